@@ -1,0 +1,31 @@
+import type { BackgroundTasks } from './backgroundTasks/BackgroundTasks';
+import type { Clipboard } from './clipboard/Clipboard';
+import type { Connectivity } from './connectivity/Connectivity';
+import type { DatabaseOpener } from './database/Database';
+import type { Downloads } from './downloads/Downloads';
+import type { FileStore } from './files/FileStore';
+import type { FetchFn } from './http/HttpClient';
+import type { ImagePicker } from './imagePicker/ImagePicker';
+import type { Launcher } from './launcher/Launcher';
+import type { LoopbackServer } from './loopbackServer/LoopbackServer';
+import type { Notifications } from './notifications/Notifications';
+import type { SecureStore } from './secureStore/SecureStore';
+import type { Zip } from './zip/Zip';
+
+/** Every device service that product code may use, behind its interface. */
+export interface Platform {
+  readonly kind: 'android' | 'web' | 'node';
+  readonly database: DatabaseOpener;
+  readonly files: FileStore;
+  readonly secureStore: SecureStore;
+  readonly connectivity: Connectivity;
+  readonly backgroundTasks: BackgroundTasks;
+  readonly notifications: Notifications;
+  readonly launcher: Launcher;
+  readonly clipboard: Clipboard;
+  readonly fetch: FetchFn;
+  readonly zip?: Zip;
+  readonly downloads?: Downloads;
+  readonly loopbackServer?: LoopbackServer;
+  readonly imagePicker?: ImagePicker;
+}

@@ -1,0 +1,27 @@
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/** One open SQLite connection. Every value reaches SQL as a bound parameter. */
+export interface Database {
+  /** A statement that changes data (insert, update, delete, DDL). */
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** A query; rows are plain objects keyed by column name. */
+  all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /** Several plain statements without parameters (the schema). */
+  exec(sql: string): Promise<void>;
+  /** Runs `work` in one transaction; it is rolled back when `work` throws. */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface DatabaseOpener {
+  /** Opens (creating when missing) the database file `name` in the documents directory. */
+  open(name: string): Promise<Database>;
+}

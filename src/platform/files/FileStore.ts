@@ -1,0 +1,36 @@
+/**
+ * Files and directories. Paths are absolute texts as given by the roots
+ * below; a directory path has no trailing "/".
+ */
+export interface FileStore {
+  /** The application's documents directory. */
+  readonly documentsDirectory: string;
+  /** Support (cache-like, not user visible) directory. */
+  readonly supportDirectory: string;
+  /** The device's external storage / download folder, when it has one. */
+  externalStorageDirectory(): Promise<string | null>;
+
+  exists(path: string): Promise<boolean>;
+  isDirectory(path: string): Promise<boolean>;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  appendText(path: string, text: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  size(path: string): Promise<number>;
+  /** Creates the directory and its parents; no error when it exists. */
+  makeDirectory(path: string): Promise<void>;
+  /** Names (not paths) of the entries of a directory. */
+  list(path: string): Promise<string[]>;
+  /** Deletes a file or a whole directory; no error when missing. */
+  delete(path: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+}
+
+export function joinPath(...parts: string[]): string {
+  return parts
+    .filter((p) => p !== '')
+    .map((p, i) => (i === 0 ? p.replace(/\/+$/, '') : p.replace(/^\/+|\/+$/g, '')))
+    .join('/');
+}

@@ -1,0 +1,11 @@
+export interface PickedImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface ImagePicker {
+  pick(source: 'gallery' | 'camera'): Promise<PickedImage | null>;
+  /** Resizes, crops and compresses; gives the JPEG bytes as Base64. */
+  resize(image: PickedImage, maxSide: number, quality: number): Promise<string>;
+}

@@ -1,0 +1,4 @@
+export interface Zip {
+  /** Unpacks every entry of `zipPath` into `folder`; `onEntry` sees each name before it is written. */
+  extract(zipPath: string, folder: string, onEntry?: (name: string) => void): Promise<void>;
+}
