@@ -1,0 +1,7 @@
+import type { TextTable } from './TextTable';
+
+export const coreTexts = {
+  name: { en: 'Name', pl: 'Imię', uk: "Ім'я" },
+  remove: { en: 'Remove', pl: 'Usuń', uk: 'Видалити' },
+  appTitle: { en: 'MIV Koravel Hub', pl: 'MIV Koravel', uk: 'Коравел MIV' },
+} as const satisfies TextTable;

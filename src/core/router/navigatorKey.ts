@@ -1,0 +1,86 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { isRouteFailure, RouteGenerator, type PageRoute } from './RouteGenerator';
+
+export type StackParams = { page: { pageId: number } };
+
+/**
+ * The process-wide handle of the root navigator. Every stack entry is one
+ * "page" whose content the route table made; the page routes live here, by id.
+ */
+export class NavigatorHandle {
+  readonly ref = createNavigationContainerRef<StackParams>();
+  private readonly _pages = new Map<number, PageRoute & { routeName: string }>();
+  private _nextId = 1;
+
+  /** Makes the page of a route; null when the route cannot be made. */
+  makePage(name: string, argument?: unknown): number | null {
+    const route = RouteGenerator.generateRoute({ name, arguments: argument });
+    if (isRouteFailure(route)) {
+      console.error(`navigation to ${name} failed: ${route.failure}`);
+      return null;
+    }
+    const id = this._nextId++;
+    this._pages.set(id, { ...route, routeName: name });
+    return id;
+  }
+
+  page(id: number): (PageRoute & { routeName: string }) | undefined {
+    return this._pages.get(id);
+  }
+
+  forget(id: number): void {
+    this._pages.delete(id);
+  }
+
+  /** True once the navigator exists; before that the callers do nothing. */
+  get isReady(): boolean {
+    return this.ref.isReady();
+  }
+
+  pushNamed(name: string, argument?: unknown): boolean {
+    if (!this.isReady) return false;
+    const id = this.makePage(name, argument);
+    if (id === null) return false;
+    this.ref.dispatch(StackActions.push('page', { pageId: id }));
+    return true;
+  }
+
+  pushReplacementNamed(name: string, argument?: unknown): boolean {
+    if (!this.isReady) return false;
+    const id = this.makePage(name, argument);
+    if (id === null) return false;
+    this.ref.dispatch(StackActions.replace('page', { pageId: id }));
+    return true;
+  }
+
+  /** Pushes the route and removes every page below it. */
+  pushNamedAndRemoveAll(name: string, argument?: unknown): boolean {
+    if (!this.isReady) return false;
+    const id = this.makePage(name, argument);
+    if (id === null) return false;
+    this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { pageId: id } }] }));
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.isReady && this.ref.canGoBack();
+  }
+
+  pop(): void {
+    if (this.canPop()) this.ref.goBack();
+  }
+
+  /** Pops back to the first page of the stack. */
+  popToFirst(): void {
+    if (this.canPop()) this.ref.dispatch(StackActions.popToTop());
+  }
+
+  /** Route names of the stack, bottom first (for tests and the log). */
+  stackNames(): string[] {
+    if (!this.isReady) return [];
+    const state = this.ref.getRootState();
+    return (state?.routes ?? []).map((r) => this._pages.get((r.params as { pageId: number }).pageId)?.routeName ?? '?');
+  }
+}
+
+export const navigatorKey = new NavigatorHandle();

@@ -1,0 +1,80 @@
+import type { ComponentType } from 'react';
+
+/** A screen gets the route's argument as its one parameter. */
+export type ScreenComponent = ComponentType<{ argument?: any }>;
+
+/** How a route takes its one argument. */
+export type ArgumentRule =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'required' | 'optional'; readonly type: string; readonly accepts: (argument: unknown) => boolean };
+
+export interface RouteEntry {
+  readonly name: string;
+  /** The screen's class name, for reading the table. */
+  readonly screen: string;
+  readonly argument: ArgumentRule;
+  /**
+   * The screen, looked up at navigation time (screens import the navigator,
+   * so a direct reference would be a cycle). Null until the screen is built:
+   * the route then shows the error page.
+   */
+  readonly component: (() => ScreenComponent) | null;
+}
+
+const none: ArgumentRule = { kind: 'none' };
+const text = (kind: 'required' | 'optional'): ArgumentRule => ({
+  kind,
+  type: 'string',
+  accepts: (a) => typeof a === 'string',
+});
+/** An argument record whose class is not built yet: nothing is accepted. */
+const record = (kind: 'required' | 'optional', type: string): ArgumentRule => ({ kind, type, accepts: () => false });
+
+function route(name: string, screen: string, argument: ArgumentRule, component: RouteEntry['component'] = null): RouteEntry {
+  return { name, screen, argument, component };
+}
+
+/** The 41 routes, in the order their names are tested. Screens register here. */
+export const routeTable: readonly RouteEntry[] = [
+  route('/', 'MainViewPage', none),
+  route('/category_subjects', 'FiltersSubjectPage', record('required', 'SubjectProjectsParams')),
+  route('/subject_projects', 'SubjectProjectsPage', record('required', 'SubjectProjectsParams')),
+  route('/pulpit', 'UserPulpitPage', none),
+  route('/login_page', 'LoginPage', text('optional')),
+  route('/profile_menu', 'UserProfileMenuPage', none),
+  route('/edit_profile', 'EditProfilePage', none),
+  route('/pass_restore', 'ForgetPasswordPage', none),
+  route('/register', 'CreateNewAccountPage', none),
+  route('/user_panel', 'UserMaterialsPanelPage', none),
+  route('/user_materials', 'UserMaterialsPage', text('optional')),
+  route('/user_favorites', 'UserFavoritesPage', none),
+  route('/students_group', 'MivStudentsGroupsPage', none),
+  route('/students_group_detail', 'StudentsGroupDetailsPage', record('required', 'MivGroup')),
+  route('/students_group_editor', 'StudensGroupEditorPage', record('optional', 'MivGroup')),
+  route('/share_with_code', 'ShareWithCodePage', record('required', 'SharePagesArgument')),
+  route('/share_with_groups', 'ShareWithGroupsPage', record('required', 'SharePagesArgument')),
+  route('/share_stats', 'ShareStatsPage', record('required', 'MivShare')),
+  route('/shared-for-me', 'SharedForMePage', none),
+  route('/code_redeem', 'CodeRedeemPage', none),
+  route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters')),
+  route('/calendar', 'CalendarPage', none),
+  route('/messages', 'MessagesPage', none),
+  route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage')),
+  route('/message_posted_view', 'FullPostedMessagePage', record('required', 'MivMessagePosted')),
+  route('/messages_editor', 'NewMessageEditor', record('optional', 'NewMessageData')),
+  route('/web_browser', 'WebBrowserPage', record('required', 'WebBrowserRouteParams')),
+  route('/project_homepage', 'MivProjectHomePage', record('required', 'ContentRouteSettings')),
+  route('/learning_paths', 'LearningPathsPage', none),
+  route('/learning_path', 'LearningPathDetailsPage', record('required', 'LearningPath')),
+  route('/learning_path_details', 'LearningPathShareResults', record('required', 'LearningPathShareArgument')),
+  route('/saved_projects', 'UserSavedProjectsPage', none),
+  route('/reports', 'TqReportsPage', none),
+  route('/report_details', 'TqReportViewPage', record('required', 'TqReportListItem')),
+  route('/help_menu', 'HelpMenuPage', none),
+  route('/user_feedback', 'UserFeedbackPage', record('optional', 'MivProjectManifest')),
+  route('/notifications', 'NotificationsListPage', none),
+  route('/app_settings', 'AppSettingsPage', none),
+  route('/app_logs', 'AppLogsPage', none),
+  route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams')),
+  route('/rocket_chat', 'RocketChatPage', none),
+];
