@@ -1,0 +1,4 @@
+import type { TextTable } from './l10n/TextTable';
+
+export const coreServiceTexts = {
+} as const satisfies TextTable;
