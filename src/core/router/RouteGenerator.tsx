@@ -20,7 +20,6 @@ export interface PageRoute {
 /** Why a route could not be made; the navigation then does not happen. */
 export type RouteFailure = { readonly failure: string };
 
-const byName = new Map<string, RouteEntry>(routeTable.map((r) => [r.name, r]));
 
 function argumentFailure(entry: RouteEntry, argument: unknown): string | null {
   const rule = entry.argument;
@@ -31,16 +30,25 @@ function argumentFailure(entry: RouteEntry, argument: unknown): string | null {
   return rule.accepts(argument) ? null : `${entry.name} takes a ${rule.type}`;
 }
 
-export const RouteGenerator = {
+export interface RouteGeneratorOf {
+  generateRoute(settings: RouteSettings): PageRoute | RouteFailure;
+  goto(screen: ReactElement): PageRoute;
+  _errorPage(): PageRoute;
+}
+
+/** A route generator over a table (the app's table, or a test's). */
+export function makeRouteGenerator(table: readonly RouteEntry[]): RouteGeneratorOf {
+  const byName = new Map<string, RouteEntry>(table.map((r) => [r.name, r]));
+  const generator: RouteGeneratorOf = {
   generateRoute(settings: RouteSettings): PageRoute | RouteFailure {
     const entry = byName.get(settings.name);
     const component = entry?.component?.();
-    if (!entry || !component) return RouteGenerator._errorPage();
+    if (!entry || !component) return generator._errorPage();
     const failure = argumentFailure(entry, settings.arguments);
     if (failure) return { failure };
     const Screen: ScreenComponent = component;
     const element = entry.argument.kind === 'none' ? <Screen /> : <Screen argument={settings.arguments} />;
-    return RouteGenerator.goto(element);
+    return generator.goto(element);
   },
 
   goto(screen: ReactElement): PageRoute {
@@ -50,7 +58,11 @@ export const RouteGenerator = {
   _errorPage(): PageRoute {
     return { element: <ErrorPage />, animated: true, name: null };
   },
-};
+  };
+  return generator;
+}
+
+export const RouteGenerator = makeRouteGenerator(routeTable);
 
 export function isRouteFailure(r: PageRoute | RouteFailure): r is RouteFailure {
   return 'failure' in r;

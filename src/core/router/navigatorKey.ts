@@ -1,5 +1,5 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import { isRouteFailure, RouteGenerator, type PageRoute } from './RouteGenerator';
+import { isRouteFailure, RouteGenerator, type PageRoute, type RouteGeneratorOf } from './RouteGenerator';
 
 export type StackParams = { page: { pageId: number } };
 
@@ -12,9 +12,11 @@ export class NavigatorHandle {
   private readonly _pages = new Map<number, PageRoute & { routeName: string }>();
   private _nextId = 1;
 
+  constructor(private readonly _routes: RouteGeneratorOf = RouteGenerator) {}
+
   /** Makes the page of a route; null when the route cannot be made. */
   makePage(name: string, argument?: unknown): number | null {
-    const route = RouteGenerator.generateRoute({ name, arguments: argument });
+    const route = this._routes.generateRoute({ name, arguments: argument });
     if (isRouteFailure(route)) {
       console.error(`navigation to ${name} failed: ${route.failure}`);
       return null;

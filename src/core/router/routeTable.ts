@@ -27,8 +27,22 @@ const text = (kind: 'required' | 'optional'): ArgumentRule => ({
   type: 'string',
   accepts: (a) => typeof a === 'string',
 });
-/** An argument record whose class is not built yet: nothing is accepted. */
-const record = (kind: 'required' | 'optional', type: string): ArgumentRule => ({ kind, type, accepts: () => false });
+/**
+ * An argument record of a class. The class is looked up at navigation time;
+ * while it is not built (null), nothing is accepted.
+ */
+const record = (
+  kind: 'required' | 'optional',
+  type: string,
+  klass: () => (abstract new (...args: any[]) => unknown) | null = () => null,
+): ArgumentRule => ({
+  kind,
+  type,
+  accepts: (a) => {
+    const k = klass();
+    return k !== null && a instanceof k;
+  },
+});
 
 function route(name: string, screen: string, argument: ArgumentRule, component: RouteEntry['component'] = null): RouteEntry {
   return { name, screen, argument, component };

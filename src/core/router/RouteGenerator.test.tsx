@@ -1,0 +1,170 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { AppNavigator } from './AppNavigator';
+import { NavigatorHandle } from './navigatorKey';
+import { isRouteFailure, makeRouteGenerator, RouteGenerator } from './RouteGenerator';
+import { routeTable, type ArgumentRule, type RouteEntry } from './routeTable';
+
+class StubArgument {}
+
+// The app's table with every screen built: each shows its route name and argument.
+function builtTable(): RouteEntry[] {
+  return routeTable.map((r) => {
+    const argument: ArgumentRule =
+      r.argument.kind === 'none' || r.argument.type === 'string'
+        ? r.argument
+        : { ...r.argument, accepts: (a) => a instanceof StubArgument };
+    const Screen = ({ argument: a }: { argument?: unknown }) => (
+      <Text>{`${r.name}|${a instanceof StubArgument ? 'stub' : String(a)}`}</Text>
+    );
+    return { ...r, argument, component: () => Screen };
+  });
+}
+
+// name, argument rule ('none' | 'required' | 'optional'), and the type of argument.
+const expected: [string, string, string][] = [
+  ['/', 'none', ''],
+  ['/category_subjects', 'required', 'SubjectProjectsParams'],
+  ['/subject_projects', 'required', 'SubjectProjectsParams'],
+  ['/pulpit', 'none', ''],
+  ['/login_page', 'optional', 'string'],
+  ['/profile_menu', 'none', ''],
+  ['/edit_profile', 'none', ''],
+  ['/pass_restore', 'none', ''],
+  ['/register', 'none', ''],
+  ['/user_panel', 'none', ''],
+  ['/user_materials', 'optional', 'string'],
+  ['/user_favorites', 'none', ''],
+  ['/students_group', 'none', ''],
+  ['/students_group_detail', 'required', 'MivGroup'],
+  ['/students_group_editor', 'optional', 'MivGroup'],
+  ['/share_with_code', 'required', 'SharePagesArgument'],
+  ['/share_with_groups', 'required', 'SharePagesArgument'],
+  ['/share_stats', 'required', 'MivShare'],
+  ['/shared-for-me', 'none', ''],
+  ['/code_redeem', 'none', ''],
+  ['/search', 'optional', 'SearchParameters'],
+  ['/calendar', 'none', ''],
+  ['/messages', 'none', ''],
+  ['/message_received_view', 'required', 'MivReceivedMessage'],
+  ['/message_posted_view', 'required', 'MivMessagePosted'],
+  ['/messages_editor', 'optional', 'NewMessageData'],
+  ['/web_browser', 'required', 'WebBrowserRouteParams'],
+  ['/project_homepage', 'required', 'ContentRouteSettings'],
+  ['/learning_paths', 'none', ''],
+  ['/learning_path', 'required', 'LearningPath'],
+  ['/learning_path_details', 'required', 'LearningPathShareArgument'],
+  ['/saved_projects', 'none', ''],
+  ['/reports', 'none', ''],
+  ['/report_details', 'required', 'TqReportListItem'],
+  ['/help_menu', 'none', ''],
+  ['/user_feedback', 'optional', 'MivProjectManifest'],
+  ['/notifications', 'none', ''],
+  ['/app_settings', 'none', ''],
+  ['/app_logs', 'none', ''],
+  ['/lumenta', 'required', 'AdditionalProjectsRouteParams'],
+  ['/rocket_chat', 'none', ''],
+];
+
+describe('route table', () => {
+  it('has the 41 routes in order with their argument rules', () => {
+    expect(routeTable.map((r) => [r.name, r.argument.kind, r.argument.kind === 'none' ? '' : r.argument.type])).toEqual(
+      expected,
+    );
+  });
+
+  const generator = makeRouteGenerator(builtTable());
+  const argumentFor = (kind: string, type: string) =>
+    kind === 'none' ? undefined : type === 'string' ? 'Matematyka' : new StubArgument();
+
+  it.each(expected)('%s resolves to its screen without animation', async (name, kind, type) => {
+    const route = generator.generateRoute({ name, arguments: argumentFor(kind, type) });
+    if (isRouteFailure(route)) throw new Error(route.failure);
+    expect(route.animated).toBe(false);
+    expect(route.name).toBeNull();
+    await render(route.element);
+    expect(screen.getByText(new RegExp(`^${name}\\|`))).toBeTruthy();
+  });
+
+  it.each([
+    ['a near-miss in letter case', '/Search', undefined],
+    ['a trailing slash', '/messages/', undefined],
+    ['an unknown name', '/nowhere', 'x'],
+  ])('%s shows the error page', async (_, name, argument) => {
+    const route = generator.generateRoute({ name, arguments: argument });
+    if (isRouteFailure(route)) throw new Error(route.failure);
+    expect(route.animated).toBe(true);
+    await render(route.element);
+    expect(screen.getByText('no route find')).toBeTruthy();
+  });
+
+  it.each([
+    ['/lumenta', undefined],
+    ['/students_group_detail', null],
+    ['/students_group_editor', 'a group'],
+    ['/login_page', 42],
+    ['/search', { phrase: 'not a SearchParameters' }],
+  ])('%s with %p fails to navigate', (name, argument) => {
+    expect(isRouteFailure(generator.generateRoute({ name, arguments: argument }))).toBe(true);
+  });
+
+  it.each([
+    ['/search', undefined],
+    ['/students_group_editor', undefined],
+    ['/students_group_editor', new StubArgument()],
+  ])('%s opens with %p', (name, argument) => {
+    expect(isRouteFailure(generator.generateRoute({ name, arguments: argument }))).toBe(false);
+  });
+
+  it('shows the error page for a route whose screen is not built', async () => {
+    const unbuilt = routeTable.find((r) => r.component === null);
+    if (!unbuilt) return;
+    const route = RouteGenerator.generateRoute({ name: unbuilt.name });
+    if (isRouteFailure(route)) throw new Error(route.failure);
+    await render(route.element);
+    expect(screen.getByText('no route find')).toBeTruthy();
+  });
+});
+
+describe('navigator', () => {
+  async function mount() {
+    const navigator = new NavigatorHandle(makeRouteGenerator(builtTable()));
+    await render(<AppNavigator navigator={navigator} title="MIV" />);
+    return navigator;
+  }
+
+  it('starts at "/" and stacks a route pushed twice', async () => {
+    const navigator = await mount();
+    expect(navigator.stackNames()).toEqual(['/']);
+    await act(async () => {
+      navigator.pushNamed('/messages');
+      navigator.pushNamed('/messages');
+    });
+    expect(navigator.stackNames()).toEqual(['/', '/messages', '/messages']);
+  });
+
+  it('leaves the current screen when a route cannot be made', async () => {
+    const navigator = await mount();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let pushed = true;
+    await act(async () => {
+      pushed = navigator.pushNamed('/lumenta');
+    });
+    expect(pushed).toBe(false);
+    expect(navigator.stackNames()).toEqual(['/']);
+  });
+
+  it('replaces the whole stack', async () => {
+    const navigator = await mount();
+    await act(async () => {
+      navigator.pushNamed('/search');
+      navigator.pushNamedAndRemoveAll('/pulpit');
+    });
+    expect(navigator.stackNames()).toEqual(['/pulpit']);
+  });
+
+  it('does nothing before the navigator exists', () => {
+    expect(new NavigatorHandle().pushNamed('/messages')).toBe(false);
+  });
+});
