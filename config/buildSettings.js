@@ -38,6 +38,8 @@ const buildSettings = {
     SHARED: num('MIV_SYNC_SHARED', 40),
     MESSAGES: num('MIV_SYNC_MESSAGES', 50),
   },
+  // Hooks on the page for the browser tests; never on in a release build.
+  testHooks: env.MIV_TEST_HOOKS === '1',
   // Periodic background tasks, in seconds.
   backgroundPeriods: {
     messages: { frequency: num('MIV_BG_MESSAGES_PERIOD', 1200), initialDelay: num('MIV_BG_MESSAGES_DELAY', 480) },

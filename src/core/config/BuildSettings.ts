@@ -20,5 +20,6 @@ export interface BuildSettings {
     'PROFILE' | 'AVATAR' | 'USER_MATERIALS' | 'FAVORITES' | 'GROUPS' | 'SHARED' | 'MESSAGES',
     number
   >;
+  testHooks: boolean;
   backgroundPeriods: { messages: BackgroundPeriod; shares: BackgroundPeriod };
 }
