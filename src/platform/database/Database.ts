@@ -14,8 +14,14 @@ export interface Database {
   all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /** Several plain statements without parameters (the schema). */
   exec(sql: string): Promise<void>;
-  /** Runs `work` in one transaction; it is rolled back when `work` throws. */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` in one transaction; it is rolled back when `work` throws.
+   * Transactions run one at a time. Statements of `work` may go through this
+   * object or through `tx`; a transaction nested inside `work` must use
+   * `tx.transaction` (a savepoint), since this object's `transaction` waits
+   * for the running one to end.
+   */
+  transaction<T>(work: (tx: Database) => Promise<T>): Promise<T>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
   close(): Promise<void>;

@@ -1,0 +1,158 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { DatabaseOpener, SqlValue } from './Database';
+import { ExpoDatabaseOpener } from './ExpoDatabaseOpener';
+import { NodeDatabaseOpener } from './NodeDatabaseOpener';
+
+// expo-sqlite has no engine under Jest: stand in for it with better-sqlite3,
+// shaped as its async API, so the adapter's own code runs.
+jest.mock('expo-sqlite', () => {
+  const Sqlite = jest.requireActual('better-sqlite3');
+  const { join: joinPath } = jest.requireActual('node:path');
+  const toParam = (v: unknown) => (v instanceof Uint8Array ? Buffer.from(v) : v);
+  const fromRow = (row: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(row).map(([k, v]) => [k, Buffer.isBuffer(v) ? new Uint8Array(v) : v]));
+  return {
+    openDatabaseAsync: jest.fn(async (name: string, _options: unknown, directory: string) => {
+      const db = new Sqlite(joinPath(directory, name));
+      return {
+        runAsync: async (sql: string, params: unknown[]) => {
+          const info = db.prepare(sql).run(...params.map(toParam));
+          return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+        },
+        getAllAsync: async (sql: string, params: unknown[]) => {
+          const st = db.prepare(sql);
+          if (!st.reader) {
+            st.run(...params.map(toParam));
+            return [];
+          }
+          return st.all(...params.map(toParam)).map(fromRow);
+        },
+        execAsync: async (sql: string) => void db.exec(sql),
+        closeAsync: async () => void db.close(),
+      };
+    }),
+  };
+});
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'miv-db-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe.each<[string, (directory: string) => DatabaseOpener]>([
+  ['better-sqlite3', (d) => new NodeDatabaseOpener(d)],
+  ['expo-sqlite adapter', (d) => new ExpoDatabaseOpener(d)],
+])('Database on %s', (_name, makeOpener) => {
+  const openTable = async () => {
+    const db = await makeOpener(dir).open('test.db');
+    await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, data BLOB)');
+    return db;
+  };
+
+  it('binds values as parameters and gives rows as plain objects', async () => {
+    const db = await openTable();
+    const hostile = "x'); DROP TABLE t; --";
+    const bytes = new Uint8Array([0, 1, 254, 255]);
+    const result = await db.run('INSERT INTO t (name, data) VALUES (?, ?)', [hostile, bytes]);
+    expect(result).toEqual({ changes: 1, lastInsertRowId: 1 });
+    const rows = await db.all('SELECT id, name, data FROM t WHERE name = ?', [hostile]);
+    expect(rows).toEqual([{ id: 1, name: hostile, data: bytes }]);
+    expect(Object.getPrototypeOf(rows[0])).toBe(Object.prototype);
+    expect(rows[0].data).toBeInstanceOf(Uint8Array);
+    await db.close();
+  });
+
+  it.each<[string, unknown]>([
+    ['undefined', undefined],
+    ['a boolean', true],
+    ['an object', { a: 1 }],
+  ])('rejects %s as a parameter', async (_label, value) => {
+    const db = await openTable();
+    await expect(db.run('INSERT INTO t (name) VALUES (?)', [value as SqlValue])).rejects.toThrow(TypeError);
+    await db.close();
+  });
+
+  it('keeps user_version in the file and refuses values PRAGMA cannot hold', async () => {
+    const db = await openTable();
+    expect(await db.getUserVersion()).toBe(0);
+    await db.setUserVersion(10);
+    await db.close();
+    const again = await makeOpener(dir).open('test.db');
+    expect(await again.getUserVersion()).toBe(10);
+    for (const bad of [-1, 1.5, 2 ** 31, Number.NaN]) {
+      await expect(again.setUserVersion(bad)).rejects.toThrow(RangeError);
+    }
+    await again.close();
+  });
+
+  it('commits a transaction and rolls back one whose work throws', async () => {
+    const db = await openTable();
+    expect(await db.transaction(async () => (await db.run('INSERT INTO t (name) VALUES (?)', ['kept'])).changes)).toBe(1);
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO t (name) VALUES (?)', ['lost']);
+        await tx.exec('CREATE TABLE half_made (x)');
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(await db.all('SELECT name FROM t')).toEqual([{ name: 'kept' }]);
+    expect(await db.all("SELECT name FROM sqlite_master WHERE name = 'half_made'")).toEqual([]);
+    await db.close();
+  });
+
+  it('runs transactions started together one after another', async () => {
+    const db = await openTable();
+    const order: string[] = [];
+    const work = (name: string) =>
+      db.transaction(async (tx) => {
+        order.push(`begin ${name}`);
+        await tx.run('INSERT INTO t (name) VALUES (?)', [name]);
+        await new Promise((r) => setTimeout(r, 5));
+        order.push(`end ${name}`);
+      });
+    const failing = db.transaction(async () => {
+      throw new Error('first fails');
+    });
+    await Promise.all([expect(failing).rejects.toThrow('first fails'), work('a'), work('b')]);
+    expect(order).toEqual(['begin a', 'end a', 'begin b', 'end b']);
+    expect(await db.all('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'a' }, { name: 'b' }]);
+    await db.close();
+  });
+
+  it('rolls back a nested transaction to its savepoint only', async () => {
+    const db = await openTable();
+    await db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t (name) VALUES (?)', ['outer']);
+      await expect(
+        tx.transaction(async (inner) => {
+          await inner.run('INSERT INTO t (name) VALUES (?)', ['inner']);
+          throw new Error('inner fails');
+        }),
+      ).rejects.toThrow('inner fails');
+    });
+    expect(await db.all('SELECT name FROM t')).toEqual([{ name: 'outer' }]);
+    await db.close();
+  });
+
+  it('closes after the running transaction and then refuses work', async () => {
+    const db = await openTable();
+    const running = db.transaction(async (tx) => {
+      await new Promise((r) => setTimeout(r, 5));
+      await tx.run('INSERT INTO t (name) VALUES (?)', ['in time']);
+    });
+    await db.close();
+    await running;
+    await expect(db.all('SELECT 1')).rejects.toThrow('closed');
+    const check = new BetterSqlite3(join(dir, 'test.db'));
+    expect(check.prepare('SELECT name FROM t').all()).toEqual([{ name: 'in time' }]);
+    check.close();
+  });
+
+  it('refuses a database name that leaves the directory', async () => {
+    await expect(makeOpener(dir).open('../escape.db')).rejects.toThrow('Not a database file name');
+  });
+});

@@ -1,0 +1,144 @@
+import { SerialQueue } from '../SerialQueue';
+import type { Database, RunResult, SqlRow, SqlValue } from './Database';
+
+/** The few calls a SQLite engine must offer; the rest is shared below. */
+export interface SqlDriver {
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
+  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  exec(sql: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+const MAX_USER_VERSION = 0x7fffffff;
+
+function checkParams(params: readonly SqlValue[]): readonly SqlValue[] {
+  params.forEach((value, i) => {
+    const ok =
+      value === null || typeof value === 'string' || typeof value === 'number' || value instanceof Uint8Array;
+    if (!ok) throw new TypeError(`SQL parameter ${i + 1} is not a text, number, null or bytes: ${String(value)}`);
+  });
+  return params;
+}
+
+async function userVersion(db: Pick<Database, 'all'>): Promise<number> {
+  const rows = await db.all<{ user_version: number }>('PRAGMA user_version');
+  return Number(rows[0]?.user_version ?? 0);
+}
+
+function userVersionStatement(version: number): string {
+  // PRAGMA takes no bound parameters, so only a checked integer reaches the text.
+  if (!Number.isInteger(version) || version < 0 || version > MAX_USER_VERSION) {
+    throw new RangeError(`Invalid user_version: ${version}`);
+  }
+  return `PRAGMA user_version = ${version}`;
+}
+
+/** The view of the connection handed to the work of a running transaction. */
+class TransactionScope implements Database {
+  private savepoints = 0;
+
+  constructor(private readonly driver: SqlDriver) {}
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.driver.run(sql, checkParams(params));
+  }
+
+  all<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.driver.all(sql, checkParams(params)) as Promise<T[]>;
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.driver.exec(sql);
+  }
+
+  async transaction<T>(work: (tx: Database) => Promise<T>): Promise<T> {
+    const name = `sp_${++this.savepoints}`;
+    await this.driver.exec(`SAVEPOINT ${name}`);
+    try {
+      const result = await work(this);
+      await this.driver.exec(`RELEASE ${name}`);
+      return result;
+    } catch (e) {
+      await this.driver.exec(`ROLLBACK TO ${name}`);
+      await this.driver.exec(`RELEASE ${name}`);
+      throw e;
+    }
+  }
+
+  getUserVersion(): Promise<number> {
+    return userVersion(this);
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    return this.driver.exec(userVersionStatement(version));
+  }
+
+  close(): Promise<void> {
+    return Promise.reject(new Error('A database cannot be closed inside a transaction'));
+  }
+}
+
+/**
+ * One connection over any engine: the same parameter checks, transaction
+ * rules and user_version handling on Android, web and Node.
+ */
+export class DatabaseConnection implements Database {
+  private readonly transactions = new SerialQueue();
+  private closed = false;
+
+  constructor(private readonly driver: SqlDriver) {}
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.whenOpen(() => this.driver.run(sql, checkParams(params)));
+  }
+
+  all<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.whenOpen(() => this.driver.all(sql, checkParams(params)) as Promise<T[]>);
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.whenOpen(() => this.driver.exec(sql));
+  }
+
+  transaction<T>(work: (tx: Database) => Promise<T>): Promise<T> {
+    // BEGIN on a connection that is already in a transaction fails, so
+    // transactions wait for each other.
+    return this.transactions.run(() =>
+      this.whenOpen(async () => {
+        await this.driver.exec('BEGIN IMMEDIATE');
+        try {
+          const result = await work(new TransactionScope(this.driver));
+          await this.driver.exec('COMMIT');
+          return result;
+        } catch (e) {
+          try {
+            await this.driver.exec('ROLLBACK');
+          } catch {
+            // The engine may already have rolled back (a failed COMMIT); the first error counts.
+          }
+          throw e;
+        }
+      }),
+    );
+  }
+
+  getUserVersion(): Promise<number> {
+    return userVersion(this);
+  }
+
+  async setUserVersion(version: number): Promise<void> {
+    await this.exec(userVersionStatement(version));
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.transactions.idle();
+    this.closed = true;
+    await this.driver.close();
+  }
+
+  private async whenOpen<T>(job: () => Promise<T>): Promise<T> {
+    if (this.closed) throw new Error('The database is closed');
+    return job();
+  }
+}

@@ -1,0 +1,58 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Database, DatabaseOpener, RunResult, SqlRow, SqlValue } from './Database';
+import { DatabaseConnection, type SqlDriver } from './DatabaseConnection';
+
+function toNodeParam(value: SqlValue): unknown {
+  return value instanceof Uint8Array ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
+}
+
+function fromNodeRow(row: Record<string, unknown>): SqlRow {
+  const out: SqlRow = {};
+  for (const [key, value] of Object.entries(row)) {
+    // Blobs come back as Buffers; hand out plain bytes as the device engines do.
+    out[key] = Buffer.isBuffer(value) ? new Uint8Array(value) : (value as SqlValue);
+  }
+  return out;
+}
+
+class BetterSqliteDriver implements SqlDriver {
+  constructor(private readonly db: BetterSqlite3.Database) {}
+
+  async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    const info = this.db.prepare(sql).run(...params.map(toNodeParam));
+    return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+  }
+
+  async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const statement = this.db.prepare(sql);
+    const bound = params.map(toNodeParam);
+    if (!statement.reader) {
+      statement.run(...bound);
+      return [];
+    }
+    return (statement.all(...bound) as Record<string, unknown>[]).map(fromNodeRow);
+  }
+
+  async exec(sql: string): Promise<void> {
+    this.db.exec(sql);
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+}
+
+/** SQLite files under a directory of the Node platform (tests, scripts). */
+export class NodeDatabaseOpener implements DatabaseOpener {
+  constructor(private readonly directory: string) {}
+
+  async open(name: string): Promise<Database> {
+    if (name.includes('/') || name.includes('\\') || name === '..') {
+      throw new Error(`Not a database file name: ${name}`);
+    }
+    mkdirSync(this.directory, { recursive: true });
+    return new DatabaseConnection(new BetterSqliteDriver(new BetterSqlite3(join(this.directory, name))));
+  }
+}
