@@ -24,11 +24,11 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  ApiHelper.useFetch(nodeFetch);
+  ApiHelper.bindFetch(nodeFetch);
 });
 
 afterAll(async () => {
-  ApiHelper.useFetch(null);
+  ApiHelper.bindFetch(null);
   server.closeAllConnections();
   await new Promise((r) => server.close(r));
 });

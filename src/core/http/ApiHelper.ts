@@ -7,7 +7,7 @@ export type RequestBody = string | Readonly<Record<string, string>> | null | und
 export type RequestHeaders = Record<string, string>;
 
 export interface FetchOption {
-  /** The fetch for this call; else the one given to `ApiHelper.useFetch`. */
+  /** The fetch for this call; else the one given to `ApiHelper.bindFetch`. */
   fetch?: FetchFn;
 }
 
@@ -56,7 +56,7 @@ export class ApiHelper {
   private static _fetch: FetchFn | null = null;
 
   /** The fetch in use for the process (the platform's; Node's own in tests). */
-  static useFetch(fetch: FetchFn | null): void {
+  static bindFetch(fetch: FetchFn | null): void {
     ApiHelper._fetch = fetch;
   }
 

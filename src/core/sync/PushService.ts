@@ -1,0 +1,109 @@
+import type { FetchFn } from '../../platform/http/HttpClient';
+import type { Platform } from '../../platform/Platform';
+import { DatabaseHelper } from '../database/DatabaseHelper';
+import { ApiHelper, type RequestBody } from '../http/ApiHelper';
+import type { HttpResponse } from '../http/HttpResponse';
+import { isJsonMap, type JsonMap } from '../http/jsonTextForm';
+import { SyncRequestType } from './SyncRequestType';
+
+/** What the write path uses of the platform. */
+export type PushPlatform = Pick<Platform, 'connectivity' | 'database' | 'fetch'>;
+
+export interface PostDataOptions {
+  /** Offline, keep the request in the queue (only with a `userId`). */
+  allowForLater?: boolean;
+  /** The method; `post` when none is given. */
+  requestType?: SyncRequestType | null;
+  userId?: string | null;
+  userToken?: string | null;
+  /** The fetch for this call; else the platform's. */
+  fetch?: FetchFn;
+}
+
+/** What a queued request keeps as its data: a non-empty JSON object, else nothing. */
+export function queuedDataOf(body: RequestBody): JsonMap | null {
+  let value: unknown = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch (error) {
+      console.debug('queued body is not JSON', error);
+      return null;
+    }
+  }
+  return isJsonMap(value) && Object.keys(value).length > 0 ? value : null;
+}
+
+/**
+ * The write path. Online it sends with the named method; offline it keeps
+ * the request for the user in table later_sync and gives nothing, so a
+ * result of nothing always means the device was offline.
+ */
+export class PushService {
+  private static _platform: PushPlatform | null = null;
+
+  /**
+   * The platform of the process (the root view's; each test's own): its
+   * connectivity, its database for the queue and its fetch, which becomes
+   * ApiHelper's too.
+   */
+  static bind(platform: PushPlatform | null): void {
+    PushService._platform = platform;
+    ApiHelper.bindFetch(platform?.fetch ?? null);
+  }
+
+  /** A platform given here wins over the bound one (background runs). */
+  constructor(private readonly _pushPlatform?: PushPlatform) {}
+
+  protected get pushPlatform(): PushPlatform {
+    const platform = this._pushPlatform ?? PushService._platform;
+    if (!platform) throw new Error('PushService.bind has not been called');
+    return platform;
+  }
+
+  async postData(
+    url: string,
+    body: RequestBody,
+    { allowForLater = true, requestType = null, userId = null, userToken = null, fetch }: PostDataOptions = {},
+  ): Promise<HttpResponse | null> {
+    const platform = this.pushPlatform;
+    let kind: string;
+    try {
+      kind = await platform.connectivity.current();
+    } catch (error) {
+      // Unknown is tried as online: a failed send comes back as status 500, not as a lost write.
+      console.warn('no connectivity answer', error);
+      kind = 'other';
+    }
+    fetch ??= platform.fetch;
+    if (kind === 'none') {
+      if (allowForLater && userId) {
+        const data = queuedDataOf(body);
+        try {
+          // Imported here: SyncHelper is itself a PushService through BaseHelper.
+          const { SyncHelper } = await import('./SyncHelper');
+          await new SyncHelper(new DatabaseHelper(platform)).createAndSaveLater(url, userId, data, requestType ?? SyncRequestType.post);
+        } catch (error) {
+          console.warn('could not queue the request', url, error);
+        }
+      }
+      return null;
+    }
+    const token = userToken ?? '';
+    switch (requestType) {
+      case SyncRequestType.get:
+        return ApiHelper.getData(url, { token, fetch });
+      case SyncRequestType.patch:
+        return ApiHelper.patchData(body, token, url, { fetch });
+      case SyncRequestType.put:
+        return ApiHelper.putData(body, token, url, { fetch });
+      case SyncRequestType.delete:
+        return ApiHelper.deleteData(body, token, url, { fetch });
+      default:
+        return ApiHelper.postData(body, url, { token, fetch });
+    }
+  }
+}
+
+/** For screens without a helper at hand (uses the bound platform). */
+export const pushService = new PushService();
