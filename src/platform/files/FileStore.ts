@@ -1,6 +1,8 @@
 /**
  * Files and directories. Paths are absolute texts as given by the roots
- * below; a directory path has no trailing "/".
+ * below; a directory path has no trailing "/". Writes create missing parent
+ * directories; move and copy replace what is at the target. Reading a
+ * missing file fails.
  */
 export interface FileStore {
   /** The application's documents directory. */

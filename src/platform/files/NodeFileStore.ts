@@ -1,0 +1,104 @@
+import { appendFile, cp, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { FileStore } from './FileStore';
+
+export interface NodeFileStoreDirectories {
+  documentsDirectory: string;
+  supportDirectory: string;
+  externalStorageDirectory?: string | null;
+}
+
+function isMissing(e: unknown): boolean {
+  return (e as NodeJS.ErrnoException)?.code === 'ENOENT';
+}
+
+/** Files on node:fs, under directories given at creation (tests use a temporary folder). */
+export class NodeFileStore implements FileStore {
+  readonly documentsDirectory: string;
+  readonly supportDirectory: string;
+  private readonly external: string | null;
+
+  constructor(directories: NodeFileStoreDirectories) {
+    this.documentsDirectory = directories.documentsDirectory.replace(/\/+$/, '');
+    this.supportDirectory = directories.supportDirectory.replace(/\/+$/, '');
+    this.external = directories.externalStorageDirectory?.replace(/\/+$/, '') ?? null;
+  }
+
+  async externalStorageDirectory(): Promise<string | null> {
+    return this.external;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await stat(path);
+      return true;
+    } catch (e) {
+      if (isMissing(e)) return false;
+      throw e;
+    }
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    try {
+      return (await stat(path)).isDirectory();
+    } catch (e) {
+      if (isMissing(e)) return false;
+      throw e;
+    }
+  }
+
+  readText(path: string): Promise<string> {
+    return readFile(path, 'utf8');
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, text, 'utf8');
+  }
+
+  async appendText(path: string, text: string): Promise<void> {
+    await mkdir(dirname(path), { recursive: true });
+    await appendFile(path, text, 'utf8');
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(path));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, bytes);
+  }
+
+  async size(path: string): Promise<number> {
+    return (await stat(path)).size;
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    await mkdir(path, { recursive: true });
+  }
+
+  list(path: string): Promise<string[]> {
+    return readdir(path);
+  }
+
+  delete(path: string): Promise<void> {
+    return rm(path, { recursive: true, force: true });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    if (from === to) return;
+    await stat(from);
+    await mkdir(dirname(to), { recursive: true });
+    await rm(to, { recursive: true, force: true });
+    await rename(from, to);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    if (from === to) return;
+    await stat(from);
+    await mkdir(dirname(to), { recursive: true });
+    await rm(to, { recursive: true, force: true });
+    await cp(from, to, { recursive: true });
+  }
+}
