@@ -119,7 +119,8 @@ export class ConfigUpdate {
       const target = joinPath(folder, fileName);
       temp = joinPath(folder, `${fileName}.${Date.now()}-${++tempCounter}.tmp`);
       await this._files.writeText(temp, text);
-      await this._moveOver(temp, target);
+      // The file store's move replaces the target.
+      await this._files.move(temp, target);
       return true;
     } catch (e) {
       this._log(`refresh of ${fileName}: could not store it: ${String(e)}`);
@@ -156,16 +157,5 @@ export class ConfigUpdate {
     this._log(`stored ${fileName} is unusable; removed, the application's copy is used`);
     await this._files.delete(path).catch(() => {});
     return null;
-  }
-
-  /** A move that replaces the target; some file systems refuse to move over an existing file. */
-  private async _moveOver(from: string, to: string): Promise<void> {
-    try {
-      await this._files.move(from, to);
-    } catch (e) {
-      if (!(await this._files.exists(to))) throw e;
-      await this._files.delete(to);
-      await this._files.move(from, to);
-    }
   }
 }
