@@ -4,6 +4,8 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { ApiHelper, type RequestBody } from '../http/ApiHelper';
 import type { HttpResponse } from '../http/HttpResponse';
 import { isJsonMap, type JsonMap } from '../http/jsonTextForm';
+import { insertLaterSync } from './insertLaterSync';
+import { LaterSync } from './LaterSync';
 import { SyncRequestType } from './SyncRequestType';
 
 /** What the write path uses of the platform. */
@@ -80,9 +82,9 @@ export class PushService {
       if (allowForLater && userId) {
         const data = queuedDataOf(body);
         try {
-          // Imported here: SyncHelper is itself a PushService through BaseHelper.
-          const { SyncHelper } = await import('./SyncHelper');
-          await new SyncHelper(new DatabaseHelper(platform)).createAndSaveLater(url, userId, data, requestType ?? SyncRequestType.post);
+          const later = new LaterSync(userId, url, data, requestType ?? SyncRequestType.post, new Date());
+          // Awaited, so that writes queued one after the other keep their order.
+          await insertLaterSync(await new DatabaseHelper(platform).database, later);
         } catch (error) {
           console.warn('could not queue the request', url, error);
         }

@@ -1,0 +1,170 @@
+import http from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ConnectionKind } from '../../platform/connectivity/Connectivity';
+import { NodeDatabaseOpener } from '../../platform/database/NodeDatabaseOpener';
+import { DatabaseHelper } from '../database/DatabaseHelper';
+import { pushService, PushService } from './PushService';
+import { SyncHelper } from './SyncHelper';
+import { SyncRequestType } from './SyncRequestType';
+
+const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+
+let server: http.Server;
+let origin: string;
+let seen: { method: string; url: string; authorization?: string; body: string }[];
+/** Status and body per path; a status of 0 drops the connection. */
+let answers: Record<string, [number, string, string?]>;
+let dir: string;
+let kind: ConnectionKind;
+let helper: SyncHelper;
+let errors: string[];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      const path = (req.url ?? '').split('?')[0];
+      seen.push({ method: req.method ?? '', url: req.url ?? '', authorization: req.headers.authorization, body });
+      const [status, text, type] = answers[path] ?? [200, '{}'];
+      if (status === 0) return req.socket.destroy();
+      res.writeHead(status, { 'content-type': type ?? 'application/json' });
+      res.end(text);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  PushService.bind(null);
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+});
+
+beforeEach(() => {
+  seen = [];
+  answers = {};
+  errors = [];
+  kind = 'wifi';
+  dir = mkdtempSync(join(tmpdir(), 'miv-sync-'));
+  const platform = {
+    database: new NodeDatabaseOpener(dir),
+    connectivity: { current: async () => kind, onChange: () => () => undefined },
+    fetch: nodeFetch,
+  };
+  PushService.bind(platform);
+  helper = new SyncHelper(new DatabaseHelper(platform), { error: (m, tag) => errors.push(`${tag}|${m}`) });
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function queueOffline(...paths: string[]): Promise<void> {
+  kind = 'none';
+  for (const p of paths) await pushService.postData(`${origin}${p}`, `{"p":"${p}"}`, { userId: 'u1' });
+  kind = 'wifi';
+}
+
+describe('getItemsToSync', () => {
+  it("gives one user's requests in the order they were queued", async () => {
+    await queueOffline('/a');
+    await helper.createAndSaveLater(`${origin}/answers`, 'u2', { data: { x: 1 } }, SyncRequestType.post);
+    await queueOffline('/b', '/c');
+    const items = await helper.getItemsToSync('u1');
+    expect(items.map((i) => [i.url.slice(origin.length), i.data, i.requestType, i.userId])).toEqual([
+      ['/a', { p: '/a' }, SyncRequestType.post, 'u1'],
+      ['/b', { p: '/b' }, SyncRequestType.post, 'u1'],
+      ['/c', { p: '/c' }, SyncRequestType.post, 'u1'],
+    ]);
+    expect(items.every((i) => typeof i.id === 'number')).toBe(true);
+    expect(await helper.getItemsToSync('u2')).toHaveLength(1);
+    expect(await helper.getItemsToSync('nobody')).toEqual([]);
+  });
+
+  it('keeps two identical requests as two rows', async () => {
+    await queueOffline('/same', '/same');
+    expect(await helper.getItemsToSync('u1')).toHaveLength(2);
+  });
+});
+
+describe('resendLater', () => {
+  it.each<[string, 'delete' | 'keep', [number, string]]>([
+    ['201', 'delete', [201, '{}']],
+    ['404', 'delete', [404, '{"error":"gone"}']],
+    ['401', 'keep', [401, '']],
+    ['429', 'keep', [429, '']],
+    ['503', 'keep', [503, '<html>down</html>']],
+    ['a dropped connection', 'keep', [0, '']],
+  ])('after %s: %s', async (_name, outcome, answer) => {
+    answers['/w'] = answer;
+    await queueOffline('/w');
+    const [item] = await helper.getItemsToSync('u1');
+    expect(await helper.resendLater(item, 'tok')).toBe(outcome);
+    expect(await helper.getItemsToSync('u1')).toHaveLength(outcome === 'keep' ? 1 : 0);
+    expect(seen[0]).toMatchObject({ method: 'POST', authorization: 'Bearer tok', body: '{"p":"/w"}' });
+  });
+
+  it('keeps failed rows in their original order and counts their tries', async () => {
+    answers['/b'] = [500, ''];
+    await queueOffline('/a', '/b', '/c');
+    for (const item of await helper.getItemsToSync('u1')) await helper.resendLater(item, 'tok');
+    answers['/d'] = [200, '{}'];
+    await queueOffline('/d');
+    const left = await helper.getItemsToSync('u1');
+    expect(left.map((i) => i.url.slice(origin.length))).toEqual(['/b', '/d']);
+    expect(SyncHelper.triesOf(left[0].id!)).toBe(1);
+    for (const item of left) await helper.resendLater(item, 'tok');
+    expect(SyncHelper.triesOf(left[0].id!)).toBe(2);
+    answers['/b'] = [204, ''];
+    await helper.resendLater(left[0], 'tok');
+    expect(await helper.getItemsToSync('u1')).toEqual([]);
+  });
+
+  it('keeps the row, without a second copy, when the device went offline again', async () => {
+    await queueOffline('/a');
+    const [item] = await helper.getItemsToSync('u1');
+    kind = 'none';
+    expect(await helper.resendLater(item, 'tok')).toBe('keep');
+    expect((await helper.getItemsToSync('u1')).map((i) => i.id)).toEqual([item.id]);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('sends a queued form body as JSON text and one without data as "null"', async () => {
+    kind = 'none';
+    await pushService.postData(`${origin}/contact`, { text: 'hi' }, { userId: 'u1' });
+    await pushService.postData(`${origin}/mark`, 'not json', { userId: 'u1' });
+    kind = 'wifi';
+    for (const item of await helper.getItemsToSync('u1')) await helper.resendLater(item, 'tok');
+    expect(seen.map((s) => s.body)).toEqual(['{"text":"hi"}', 'null']);
+  });
+});
+
+describe('getRequest', () => {
+  it.each<[string, [number, string, string?], unknown, string[]]>([
+    ['200 with a JSON object', [200, '{"user":{"id":1}}'], { user: { id: 1 } }, []],
+    ['204 without a body (not JSON)', [204, ''], null, ['SyncHelper|SyntaxError']],
+    ['205', [205, ''], null, []],
+    ['404', [404, '{"error":"x"}'], null, ['SyncHelper|404, URL']],
+    ['500', [500, 'oops'], null, ['SyncHelper|500, URL']],
+    ['200 with HTML', [200, '<html></html>', 'text/html'], null, ['SyncHelper|SyntaxError']],
+  ])('%s', async (_name, answer, result, logged) => {
+    answers['/item'] = answer;
+    const url = `${origin}/item?schoolId=0`;
+    expect(await helper.getRequest(url, 'tok')).toEqual(result);
+    expect(errors.map((e) => e.replace(url, 'URL').replace(/^(SyncHelper\|SyntaxError).*/, '$1'))).toEqual(logged);
+    expect(seen[0].authorization).toBe('Bearer tok');
+  });
+
+  it('sends no token for a user without one', async () => {
+    await helper.getRequest(`${origin}/item`, null);
+    expect(seen[0].authorization).toBeUndefined();
+  });
+});
