@@ -1,0 +1,26 @@
+import { render } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { lookupAppLocalizations } from '../../../core/l10n/AppLocalizations';
+import { L10nScope } from '../../../core/l10n/L10nScope';
+import { ProviderScope } from '../../../core/state/hooks';
+import { ProviderContainer } from '../../../core/state/ProviderContainer';
+import { DialogHost } from '../../dialogs/DialogHost';
+
+/** Renders a view the way the root view hosts it: providers, texts, theme and the dialog host. */
+export async function renderInKit(
+  ui: ReactElement,
+  { container = new ProviderContainer(), language = 'en' }: { container?: ProviderContainer; language?: string } = {},
+) {
+  const result = await render(
+    <ProviderScope container={container}>
+      <L10nScope catalogue={lookupAppLocalizations(language)}>
+        <PaperProvider>
+          {ui}
+          <DialogHost />
+        </PaperProvider>
+      </L10nScope>
+    </ProviderScope>,
+  );
+  return { ...result, container };
+}
