@@ -1,0 +1,168 @@
+/**
+ * @jest-environment ./src/core/utils/warsawTimeEnvironment.js
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeFileStore } from '../../platform/files/NodeFileStore';
+import { AppUtils, type FileServices } from './AppUtils';
+
+declare const __NodeResponse: typeof Response;
+
+describe('AppUtils text helpers', () => {
+  it.each([
+    ['<p>Ala &lt;b&gt;ma&lt;/b&gt; kota</p>', 'Ala ma kota'],
+    ['<div><p>One</p><p>Two <i>three</i></p></div>', 'OneTwo three'],
+    ['Ala ma kota', 'Ala ma kota'],
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    ['a < b', 'a < b'],
+    ['<br>', ''],
+    ['', ''],
+  ])('removeHtmlTags(%p) gives %p', (text, expected) => {
+    expect(AppUtils.removeHtmlTags(text)).toBe(expected);
+  });
+
+  it.each([
+    ['one\ntwo\n', true, 'one<br>two<br>'],
+    ['one<br>two<br />three<br/>four', false, 'one\ntwo\nthree\nfour'],
+    ['one<br>two', true, 'one<br>two'],
+  ])('replaceLineBreaks(%p, %p) gives %p', (text, toHtml, expected) => {
+    expect(AppUtils.replaceLineBreaks(text, toHtml)).toBe(expected);
+  });
+
+  it.each([
+    [7, '07'],
+    [0, '00'],
+    [12, '12'],
+    [123, '123'],
+  ])('addLeadingZero(%p) gives %p', (value, expected) => {
+    expect(AppUtils.addLeadingZero(value)).toBe(expected);
+  });
+});
+
+describe('AppUtils dates in Europe/Warsaw', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // The device's offset today must not leak into dates on the other side of a
+  // daylight-saving change: each date is written with its own offset, once.
+  describe.each([
+    ['in winter', '2024-01-15T12:00:00Z'],
+    ['in summer', '2024-07-15T12:00:00Z'],
+  ])('with the clock %s', (_when, now) => {
+    it.each([
+      ['2024-03-30T10:00:00Z', '30.03.2024', '11:00'],
+      ['2024-03-31T00:30:00Z', '31.03.2024', '01:30'],
+      ['2024-03-31T01:30:00Z', '31.03.2024', '03:30'],
+      ['2024-10-27T00:30:00Z', '27.10.2024', '02:30'],
+      ['2024-10-27T01:30:00Z', '27.10.2024', '02:30'],
+      ['2024-12-31T23:15:00Z', '01.01.2025', '00:15'],
+      ['2024-07-04T07:05:00Z', '04.07.2024', '09:05'],
+    ])('the service time %s reads %s %s', (iso, date, hour) => {
+      jest.useFakeTimers({ now: new Date(now) });
+      const shown = AppUtils.getDateTimeWithTimeZone(new Date(iso));
+      expect(AppUtils.getStringDate(shown)).toBe(date);
+      expect(AppUtils.getStringHour(shown)).toBe(hour);
+      expect(AppUtils.getDateWithHour(shown)).toBe(`${date}, ${hour}`);
+    });
+  });
+});
+
+describe('AppUtils files', () => {
+  let dir: string;
+  let services: FileServices;
+  let fetch: jest.Mock;
+
+  function answer(status: number, body: string) {
+    fetch.mockResolvedValue(new __NodeResponse(body === '' ? null : body, { status }));
+  }
+
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'miv-utils-'));
+    fetch = jest.fn();
+    services = {
+      files: new NodeFileStore({ documentsDirectory: dir, supportDirectory: join(dir, 'support') }),
+      fetch,
+    };
+  });
+  afterEach(async () => {
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  const coverPath = () => join(dir, 'covers', 'c1.jpg');
+
+  it('downloads a cover once, into a covers folder it creates', async () => {
+    answer(200, 'JPEG');
+    expect(await AppUtils.downloadFile(services, 'https://x/c1', 'c1.jpg')).toBe(coverPath());
+    expect(new TextDecoder().decode(await services.files.readBytes(coverPath()))).toBe('JPEG');
+    expect(fetch).toHaveBeenCalledWith('https://x/c1');
+
+    expect(await AppUtils.downloadFile(services, 'https://x/c1', 'c1.jpg')).toBe(coverPath());
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [404, 'Not found'],
+    [500, 'oops'],
+    [204, ''],
+    [200, ''],
+  ])('keeps nothing for a %p answer with body %p, and tries again next time', async (status, body) => {
+    answer(status, body);
+    expect(await AppUtils.downloadFile(services, 'https://x/c1', 'c1.jpg')).toBe('');
+    expect(await services.files.exists(coverPath())).toBe(false);
+
+    answer(200, 'JPEG');
+    expect(await AppUtils.downloadFile(services, 'https://x/c1', 'c1.jpg')).toBe(coverPath());
+  });
+
+  it('gives the empty text for the empty address without a request', async () => {
+    expect(await AppUtils.downloadFile(services, '', 'c1.jpg')).toBe('');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each(['../escape.jpg', 'a/b.jpg', '..\\x', '..', '.', ''])(
+    'refuses the cover name %p without a request or a file',
+    async (name) => {
+      answer(200, 'JPEG');
+      expect(await AppUtils.downloadFile(services, 'https://x/c1', name)).toBe('');
+      expect(await AppUtils.getCoverFile(services, name)).toBeNull();
+      expect(fetch).not.toHaveBeenCalled();
+      expect(await services.files.exists(join(dir, 'escape.jpg'))).toBe(false);
+    },
+  );
+
+  it('lets a network failure through and leaves no file', async () => {
+    fetch.mockRejectedValue(new TypeError('network down'));
+    await expect(AppUtils.downloadFile(services, 'https://x/c1', 'c1.jpg')).rejects.toThrow('network down');
+    expect(await services.files.exists(coverPath())).toBe(false);
+  });
+
+  it('getFileBytes gives the body whatever the status, and nothing for the empty address', async () => {
+    answer(404, 'missing');
+    expect(new TextDecoder().decode((await AppUtils.getFileBytes(services, 'https://x/y'))!)).toBe('missing');
+    expect(await AppUtils.getFileBytes(services, '')).toBeNull();
+  });
+
+  it('getCoverFile names the stored cover without touching it', async () => {
+    expect(await AppUtils.getCoverFile(services, 'c1.jpg')).toBe(coverPath());
+    expect(await services.files.exists(join(dir, 'covers'))).toBe(false);
+  });
+
+  it.each([
+    ['missing', null],
+    ['broken', '{"data": ['],
+    ['a list', '[1, 2]'],
+    ['null', 'null'],
+    ['a number', '42'],
+  ])('cachedNews of a %s file gives an empty data list', async (_kind, text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (text !== null) await services.files.writeText(join(dir, 'news.json'), text);
+    expect(await AppUtils.cachedNews(services)).toEqual({ data: [] });
+    log.mockRestore();
+  });
+
+  it('cacheNews replaces the file that cachedNews reads', async () => {
+    await AppUtils.cacheNews(services, { data: [{ id: 1 }] });
+    await AppUtils.cacheNews(services, { data: [{ id: 2 }], page: 1 });
+    expect(await AppUtils.cachedNews(services)).toEqual({ data: [{ id: 2 }], page: 1 });
+  });
+});

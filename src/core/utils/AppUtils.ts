@@ -1,0 +1,141 @@
+import { format } from 'date-fns';
+import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import type { Platform } from '../../platform/Platform';
+import { joinPath } from '../../platform/files/FileStore';
+
+type Node = DefaultTreeAdapterTypes.Node;
+type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+
+/** What the file helpers need of the device. */
+export type FileServices = Pick<Platform, 'files' | 'fetch'>;
+
+function textContent(node: Node): string {
+  if (node.nodeName === '#text') return (node as DefaultTreeAdapterTypes.TextNode).value;
+  if (!('childNodes' in node)) return '';
+  return (node as ParentNode).childNodes.map(textContent).join('');
+}
+
+function findBody(node: Node): Node | null {
+  if (node.nodeName === 'body') return node;
+  if (!('childNodes' in node)) return null;
+  for (const child of (node as ParentNode).childNodes) {
+    const found = findBody(child);
+    if (found) return found;
+  }
+  return null;
+}
+
+// Cover ids come from the server and become file names: only a plain name may
+// reach the covers folder.
+function isPlainFileName(name: string): boolean {
+  return name.length > 0 && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+const NEWS_FILE = 'news.json';
+const COVERS_FOLDER = 'covers';
+
+/** Markup, date, line-break, cover and news helpers; no state. */
+export class AppUtils {
+  /**
+   * The plain text of an HTML text. The text is parsed twice, so markup whose
+   * angle brackets arrived escaped once as character references goes as well.
+   */
+  static removeHtmlTags(text: string): string {
+    const body = findBody(parse(text));
+    const once = body ? textContent(body) : '';
+    return textContent(parse(once));
+  }
+
+  /**
+   * A service time ready to be shown as local time. A JavaScript date is an
+   * instant, and the formatters below already write it in the device's zone
+   * with the offset of that very date, so adding the offset here as well would
+   * shift it twice; the instant is given back unchanged.
+   */
+  static getDateTimeWithTimeZone(date: Date): Date {
+    return new Date(date.getTime());
+  }
+
+  /** "dd.MM.yyyy" in the device's zone. */
+  static getStringDate(date: Date): string {
+    return format(date, 'dd.MM.yyyy');
+  }
+
+  /** "HH:mm" in the device's zone. */
+  static getStringHour(date: Date): string {
+    return format(date, 'HH:mm');
+  }
+
+  static getDateWithHour(date: Date): string {
+    return `${AppUtils.getStringDate(date)}, ${AppUtils.getStringHour(date)}`;
+  }
+
+  /** toHtml: line feeds become "<br>"; otherwise the three spellings of "<br>" become line feeds. */
+  static replaceLineBreaks(text: string, toHtml: boolean): string {
+    if (toHtml) return text.split('\n').join('<br>');
+    return text.split('<br>').join('\n').split('<br />').join('\n').split('<br/>').join('\n');
+  }
+
+  static addLeadingZero(value: number): string {
+    return String(value).padStart(2, '0');
+  }
+
+  /** The body bytes of a GET without headers, whatever the status; nothing for the empty address. */
+  static async getFileBytes(services: FileServices, url: string): Promise<Uint8Array | null> {
+    const answer = await AppUtils.fetchFile(services, url);
+    return answer?.bytes ?? null;
+  }
+
+  private static async fetchFile(
+    services: FileServices,
+    url: string,
+  ): Promise<{ status: number; bytes: Uint8Array } | null> {
+    if (url === '') return null;
+    const response = await services.fetch(url);
+    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+  }
+
+  /**
+   * The path of <documents>/covers/<file name>, downloading it first when it is
+   * not there; the empty text when nothing usable was fetched or the name is
+   * not a plain file name. Only a 200 answer with a body is kept, so an error
+   * page never stands in for a cover and the next call tries again.
+   */
+  static async downloadFile(services: FileServices, url: string, fileName: string): Promise<string> {
+    if (!isPlainFileName(fileName)) return '';
+    const folder = joinPath(services.files.documentsDirectory, COVERS_FOLDER);
+    const path = joinPath(folder, fileName);
+    if (!(await services.files.exists(folder))) await services.files.makeDirectory(folder);
+    if (await services.files.exists(path)) return path;
+    const answer = await AppUtils.fetchFile(services, url);
+    if (!answer || answer.status !== 200 || answer.bytes.length === 0) return '';
+    await services.files.writeBytes(path, answer.bytes);
+    return path;
+  }
+
+  /** Where a cover is stored, without touching the file; nothing for an id that is not a plain name. */
+  static async getCoverFile(services: Pick<Platform, 'files'>, coverId: string): Promise<string | null> {
+    if (!isPlainFileName(coverId)) return null;
+    return joinPath(services.files.documentsDirectory, COVERS_FOLDER, coverId);
+  }
+
+  /** <documents>/news.json as a JSON object; {"data": []} when missing or not an object. */
+  static async cachedNews(services: Pick<Platform, 'files'>): Promise<Record<string, unknown>> {
+    const path = joinPath(services.files.documentsDirectory, NEWS_FILE);
+    try {
+      if (await services.files.exists(path)) {
+        const decoded: unknown = JSON.parse(await services.files.readText(path));
+        if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
+          return decoded as Record<string, unknown>;
+        }
+      }
+    } catch (e) {
+      console.log('cached news unreadable', e);
+    }
+    return { data: [] };
+  }
+
+  static async cacheNews(services: Pick<Platform, 'files'>, news: Record<string, unknown>): Promise<void> {
+    await services.files.writeText(joinPath(services.files.documentsDirectory, NEWS_FILE), JSON.stringify(news));
+  }
+}
