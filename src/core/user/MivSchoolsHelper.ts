@@ -1,0 +1,62 @@
+import type { Platform } from '../../platform/Platform';
+import type { BuildSettings } from '../config/BuildSettings';
+import { BaseHelper, type RowMap } from '../database/BaseHelper';
+import { DatabaseHelper } from '../database/DatabaseHelper';
+import { ApiHelper } from '../http/ApiHelper';
+import { isJsonMap } from '../http/jsonTextForm';
+import { MivSchool } from './MivSchool';
+import type { MivUser } from './MivUser';
+import { userSchoolKey } from './userSchoolKey';
+
+export const schoolsTable = 'miv_school';
+export const userSchoolsTable = 'user_schools';
+
+/** The user's schools: fetched from the user-content service, kept in miv_school and user_schools. */
+export class MivSchoolsHelper extends BaseHelper {
+  constructor(
+    private readonly _platform: Pick<Platform, 'database' | 'fetch'>,
+    private readonly _settings: Pick<BuildSettings, 'userContentBaseUrl'>,
+  ) {
+    super(new DatabaseHelper(_platform), schoolsTable);
+  }
+
+  /**
+   * Any status but 200 gives an empty list and changes nothing. Saving
+   * again replaces rows, so a school and a user's link to it stay single.
+   */
+  async fetchUserSchools(user: MivUser): Promise<MivSchool[]> {
+    const response = await ApiHelper.getData(`${this._settings.userContentBaseUrl}/api/v1/session/schools`, {
+      token: user.token?.accessToken ?? '',
+      fetch: this._platform.fetch,
+    });
+    if (response.statusCode !== 200) return [];
+    const json: unknown = JSON.parse(response.body);
+    if (!isJsonMap(json)) throw new TypeError('the schools answer is not a JSON object');
+    if (!('data' in json)) return [];
+    const data = json.data;
+    if (!Array.isArray(data)) throw new TypeError('"data" of the schools answer is not a list');
+    const schools: MivSchool[] = [];
+    for (const element of data) {
+      if (!isJsonMap(element)) throw new TypeError('a school of the answer is not an object');
+      const school = MivSchool.fromJson(element);
+      await this.save(school.asMap() as RowMap);
+      await this.save(
+        { id: userSchoolKey(school.id, user.id), schoolId: school.id, userId: user.id },
+        userSchoolsTable,
+      );
+      schools.push(school);
+    }
+    return schools;
+  }
+
+  /** The stored schools of the user; a link whose school row is missing is skipped. */
+  async readUserSchoold(user: MivUser): Promise<MivSchool[]> {
+    const links = await this.getRecords([user.id], { table: userSchoolsTable, where: 'userId' });
+    const schools: MivSchool[] = [];
+    for (const link of links) {
+      const row = link.schoolId === null ? null : await this.getRecord(link.schoolId as number);
+      if (row) schools.push(MivSchool.fromJson(row));
+    }
+    return schools;
+  }
+}

@@ -1,0 +1,203 @@
+import type { Platform } from '../../platform/Platform';
+import type { BuildSettings } from '../config/BuildSettings';
+import { BaseHelper, type RowMap } from '../database/BaseHelper';
+import { DatabaseHelper } from '../database/DatabaseHelper';
+import { ApiHelper } from '../http/ApiHelper';
+import { ApiResponse } from '../http/ApiResponse';
+import type { HttpResponse } from '../http/HttpResponse';
+import { isJsonMap } from '../http/jsonTextForm';
+import { TrekwiseResponse } from '../http/TrekwiseResponse';
+import { PushService } from '../sync/PushService';
+import { SyncRequestType } from '../sync/SyncRequestType';
+import { MivUser } from './MivUser';
+import type { MivUserStatusNotifier } from './MivUserStatusNotifier';
+import { TokenResponse } from './TokenResponse';
+
+/** What the user helper uses of the platform. */
+export type UserPlatform = Pick<Platform, 'database' | 'secureStore' | 'connectivity' | 'fetch'>;
+
+export const usersTable = 'users';
+export const tokensTable = 'tokens';
+
+/** Sent when the user has no picture. */
+export const EMPTY_AVATAR = 'data:image/jpg;base64,/9j/empty';
+
+const isSuccess = (status: number) => status >= 200 && status <= 204;
+
+/** A JSON object of a 200 answer, or null when the body is not one. */
+function jsonObjectOf(response: HttpResponse): Record<string, unknown> | null {
+  try {
+    const decoded: unknown = JSON.parse(response.body);
+    return isJsonMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Signs in and renews the token at the platform's token endpoint, reads the
+ * profile, and keeps the user (table users), the token (table tokens) and the
+ * password (secure store, under the user id). Nothing from a token answer,
+ * and no password, is ever logged.
+ */
+export class MivUserHelper extends BaseHelper {
+  private readonly _push: PushService;
+
+  constructor(
+    private readonly _platform: UserPlatform,
+    private readonly _settings: BuildSettings,
+    readonly status: MivUserStatusNotifier,
+  ) {
+    super(new DatabaseHelper(_platform), usersTable);
+    this._push = new PushService(_platform);
+  }
+
+  private get _tokenUrl(): string {
+    return `${this._settings.platformBaseUrl}/oauth/v2/token`;
+  }
+
+  /** Password grant. "logging in" always ends: logged, wrong password, or none for any other failure. */
+  async loginUser(login: string, password: string): Promise<ApiResponse<TokenResponse>> {
+    this.status.asLoggingIn();
+    const response = await ApiHelper.postData(
+      {
+        grant_type: 'password',
+        client_id: this._settings.oauthClientId,
+        client_secret: this._settings.oauthClientSecret,
+        username: login,
+        password,
+      },
+      this._tokenUrl,
+      { fetch: this._platform.fetch },
+    );
+    const json = response.statusCode === 200 ? jsonObjectOf(response) : null;
+    const payload = json ? TokenResponse.fromJson(json) : null;
+    const status = response.statusCode;
+    if (status === 200 && !payload) this.status.asNone();
+    else if (isSuccess(status)) this.status.asLogged();
+    else if (status === 400 || status === 403) this.status.asWrongPassword();
+    else this.status.asNone();
+    return new ApiResponse(response, payload);
+  }
+
+  /** Refresh grant; a new token is stored under the user id. The status is not touched. */
+  async refreshToken(token: TokenResponse, userId: string): Promise<ApiResponse<TokenResponse>> {
+    const response = await ApiHelper.postData(
+      {
+        grant_type: 'refresh_token',
+        refresh_token: token.refreshToken,
+        client_id: this._settings.oauthClientId,
+        client_secret: this._settings.oauthClientSecret,
+      },
+      this._tokenUrl,
+      { fetch: this._platform.fetch },
+    );
+    const json = response.statusCode === 200 ? jsonObjectOf(response) : null;
+    const payload = json ? TokenResponse.fromJson(json) : null;
+    await this.saveToken(payload, userId);
+    return new ApiResponse(response, payload);
+  }
+
+  /** The signed-in user's profile ("user" of the answer), without school and token. */
+  async fetchProfile(accessToken: string): Promise<ApiResponse<MivUser>> {
+    const response = await ApiHelper.getData(`${this._settings.userContentBaseUrl}/api/v1/session/me`, {
+      token: accessToken,
+      fetch: this._platform.fetch,
+    });
+    const json = response.statusCode === 200 ? jsonObjectOf(response) : null;
+    const user = json && isJsonMap(json.user) ? MivUser.fromJson(json.user) : null;
+    return new ApiResponse(response, user);
+  }
+
+  /** The stored user with its token; the guest when there is no row. The token is never missing. */
+  async getUser(userId: string): Promise<MivUser> {
+    const userRow = (await this.getRecord(userId)) ?? {};
+    const tokenRow = (await this.getRecord(userId, { table: tokensTable })) ?? {};
+    return MivUser.fromJson(userRow, { tokenResponse: TokenResponse.fromMap(tokenRow) });
+  }
+
+  async saveUser(user: MivUser): Promise<void> {
+    await this.save(user.asMap() as RowMap);
+    await this.saveToken(user.token, user.id);
+  }
+
+  async saveToken(token: TokenResponse | null | undefined, userId: string): Promise<void> {
+    if (!token) return;
+    await this.save(token.asMap({ id: userId }) as RowMap, tokensTable);
+  }
+
+  writeUserPassword(userId: string, password: string): Promise<void> {
+    return this._platform.secureStore.write(userId, password);
+  }
+
+  /** The stored password; none or an empty one sets the status "wrong password". */
+  async readUserPassword(userId: string): Promise<string | null> {
+    const password = await this._platform.secureStore.read(userId);
+    if (!password) this.status.asWrongPassword();
+    return password;
+  }
+
+  removeUserPassword(userId: string): Promise<void> {
+    return this._platform.secureStore.delete(userId);
+  }
+
+  async removeToken(userId: string): Promise<void> {
+    await this.removeRecord(userId, tokensTable);
+  }
+
+  /** Token row, then password; the user row goes without being waited for. */
+  async removeUser(user: MivUser): Promise<void> {
+    await this.removeToken(user.id);
+    await this.removeUserPassword(user.id);
+    this.removeRecord(user.id).catch((error: unknown) => console.warn('could not remove the user row', error));
+  }
+
+  /** Nothing when offline (then queued when allowed); the user row is saved after a success. */
+  async pushProfile(user: MivUser, allowForLater: boolean): Promise<ApiResponse<TrekwiseResponse> | null> {
+    const body = JSON.stringify({
+      name: user.name,
+      surname: user.surname,
+      login: user.login,
+      user_id: user.externalId,
+      email: user.email,
+      language: 'pl',
+    });
+    return this._pushUser(user, `${this._settings.userContentBaseUrl}/api/profile`, body, allowForLater);
+  }
+
+  async pushAvatar(user: MivUser): Promise<ApiResponse<TrekwiseResponse> | null> {
+    const body = JSON.stringify({ avatar: user.avatar || EMPTY_AVATAR });
+    return this._pushUser(user, `${this._settings.userContentBaseUrl}/api/profile/avatar`, body, true);
+  }
+
+  /** Never queued: offline gives nothing. */
+  async changePassword(
+    oldPassword: string,
+    newPassword: string,
+    accessToken: string,
+  ): Promise<ApiResponse<TrekwiseResponse> | null> {
+    const response = await this._push.postData(
+      `${this._settings.platformBaseUrl}/api/change_password/update`,
+      JSON.stringify({ oldPassword, newPassword }),
+      { requestType: SyncRequestType.post, userToken: accessToken, allowForLater: false },
+    );
+    return response ? new ApiResponse(response, new TrekwiseResponse(response)) : null;
+  }
+
+  private async _pushUser(
+    user: MivUser,
+    url: string,
+    body: string,
+    allowForLater: boolean,
+  ): Promise<ApiResponse<TrekwiseResponse> | null> {
+    const response = await this._push.postData(url, body, {
+      requestType: SyncRequestType.patch,
+      userToken: user.token?.accessToken ?? null,
+      userId: user.id,
+      allowForLater,
+    });
+    if (!response) return null;
+    if (isSuccess(response.statusCode)) await this.saveUser(user);
+    return new ApiResponse(response, new TrekwiseResponse(response));
+  }
+}

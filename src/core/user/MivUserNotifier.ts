@@ -1,0 +1,118 @@
+import { isJsonMap } from '../http/jsonTextForm';
+import { StateNotifier } from '../state/StateNotifier';
+import { MivUser } from './MivUser';
+import type { MivUserHelper } from './MivUserHelper';
+import type { TokenResponse } from './TokenResponse';
+
+const isSuccess = (status: number) => status >= 200 && status <= 204;
+
+/**
+ * The current user (the guest when nobody is signed in). Answers that arrive
+ * after the user changed (log-out, another user) are dropped, so they are
+ * never written into the state or the tables of the next one.
+ */
+export class MivUserNotifier extends StateNotifier<MivUser> {
+  constructor(readonly helper: MivUserHelper) {
+    super(MivUser.guest());
+  }
+
+  async read(userId: string): Promise<void> {
+    this.state = await this.helper.getUser(userId);
+  }
+
+  async save(): Promise<void> {
+    await this.helper.saveUser(this.state);
+  }
+
+  /** The loop's password grant: the new token (or none) goes into the state and its row. */
+  async loginUser(password: string): Promise<boolean> {
+    const user = this.state;
+    const answer = await this.helper.loginUser(user.login, password);
+    if (!this._isStill(user)) return false;
+    this.setToken(answer.payload);
+    this._saveLater();
+    return isSuccess(answer.response.statusCode);
+  }
+
+  setToken(token: TokenResponse | null): void {
+    this.state = this.state.copyWith({ token });
+  }
+
+  setAvatar(avatar: string): void {
+    this.state = this.state.copyWith({ avatar });
+  }
+
+  /** The school shown; 0 for all schools. */
+  changeStructure(schoolId: number): void {
+    this.state = this.state.copyWith({ currentSchoolId: schoolId });
+  }
+
+  onPasswordChange(): void {
+    if (this.state.needsToChangePassword !== true) return;
+    this.state = this.state.copyWith({ needsToChangePassword: false });
+    this._saveLater();
+  }
+
+  clear(): MivUser {
+    this.state = MivUser.guest();
+    return this.state;
+  }
+
+  async logoutUser(): Promise<void> {
+    this.clear();
+  }
+
+  async removeUserAccount(): Promise<void> {
+    await this.helper.removeUser(this.state);
+    this.clear();
+  }
+
+  get isRegistered(): boolean {
+    return this.state.id !== '';
+  }
+
+  get isNotRegistered(): boolean {
+    return this.state.id === '';
+  }
+
+  /**
+   * Handler of "PROFILE" (the answer of /api/v1/session/me). The avatar is
+   * left to "AVATAR". Token and school are the state's: they may have been
+   * renewed or switched since the tick began.
+   */
+  onUserSync = (answer: unknown, user: MivUser): void => {
+    if (answer === null || answer === undefined) return;
+    if (!this._isStill(user)) return;
+    const profile = (answer as Record<string, unknown>).user;
+    if (!isJsonMap(profile)) throw new TypeError('the profile answer has no "user" object');
+    const { avatar: _avatar, ...withoutAvatar } = profile;
+    const current = this.state;
+    const next = MivUser.fromJson(withoutAvatar, {
+      tokenResponse: current.token,
+      currentSchoolId: current.currentSchoolId,
+    });
+    if (next.equals(current)) return;
+    this.state = next;
+    this._saveLater();
+  };
+
+  /** Handler of "AVATAR" (the answer of /api/user_profile_current/user_details). */
+  onUserAvatarSync = (answer: unknown, user: MivUser): void => {
+    if (answer === null || answer === undefined) return;
+    if (!this._isStill(user)) return;
+    const avatar = (answer as Record<string, unknown>).avatar;
+    if (avatar === this.state.avatar) return;
+    if (typeof avatar !== 'string') throw new TypeError('the avatar of the answer is not a text');
+    this.setAvatar(avatar);
+    this._saveLater();
+  };
+
+  /** The answer was asked for the user who is still the current one. */
+  private _isStill(user: MivUser): boolean {
+    return user.id !== '' && user.id === this.state.id;
+  }
+
+  private _saveLater(): void {
+    this.save().catch((error: unknown) => console.warn('could not save the user', String(error)));
+  }
+}

@@ -1,0 +1,22 @@
+import { buildSettingsProvider, platformProvider } from '../providers';
+import { provider } from '../state/Provider';
+import { MivUserHelper } from './MivUserHelper';
+import { MivUserNotifier } from './MivUserNotifier';
+import { MivUserStatusNotifier } from './MivUserStatusNotifier';
+
+/** The sign-in status, "none" at first. */
+export const userStatusProvider = provider('userStatusProvider', () => new MivUserStatusNotifier());
+
+/** The user table helper, holding the status of `userStatusProvider`. */
+export const userHelper = provider(
+  'userHelper',
+  (container) =>
+    new MivUserHelper(
+      container.read(platformProvider),
+      container.read(buildSettingsProvider),
+      container.read(userStatusProvider),
+    ),
+);
+
+/** The current user. */
+export const userProvider = provider('userProvider', (container) => new MivUserNotifier(container.read(userHelper)));
