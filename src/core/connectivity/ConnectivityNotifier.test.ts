@@ -1,0 +1,95 @@
+import type { ConnectionKind } from '../../platform/connectivity/Connectivity';
+import { SwitchableConnectivity } from '../../platform/connectivity/SwitchableConnectivity';
+import type { Platform } from '../../platform/Platform';
+import { platformProvider } from '../providers';
+import { ProviderContainer } from '../state/ProviderContainer';
+import { connectivityNotifier, connectivityProvider } from './connectivityProvider';
+
+function setup(kind: ConnectionKind = 'wifi') {
+  const connectivity = new SwitchableConnectivity(kind);
+  const platform = { connectivity } as unknown as Platform;
+  const container = new ProviderContainer([[platformProvider, platform]]);
+  return { connectivity, container, platform };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ConnectivityNotifier', () => {
+  it('says offline right after start, before the platform has answered', async () => {
+    const { container } = setup('wifi');
+    const notifier = container.read(connectivityProvider);
+    expect(notifier.state).toBe('none');
+    expect(notifier.isConnetion).toBe(false);
+    await settle();
+    expect(notifier.state).toBe('wifi');
+    expect(notifier.isConnetion).toBe(true);
+  });
+
+  it('publishes every change; going offline fails the online test, coming back passes it', async () => {
+    const { container, connectivity } = setup('wifi');
+    const notifier = container.read(connectivityProvider);
+    await settle();
+    const seen: ConnectionKind[] = [];
+    notifier.subscribe((k) => seen.push(k));
+    connectivity.setKind('none');
+    expect(notifier.isConnetion).toBe(false);
+    connectivity.setKind('mobile');
+    connectivity.setKind('mobile');
+    expect(seen).toEqual(['none', 'mobile', 'mobile']);
+    expect(notifier.isConnetion).toBe(true);
+  });
+
+  it.each<[ConnectionKind, boolean]>([
+    ['none', false],
+    ['wifi', true],
+    ['mobile', true],
+    ['ethernet', true],
+    ['bluetooth', true],
+    ['vpn', true],
+    ['other', true],
+  ])('updateConnection with the kind %s: online %p', async (kind, online) => {
+    const { container } = setup(kind);
+    const notifier = container.read(connectivityNotifier);
+    expect(await notifier.updateConnection()).toBe(kind);
+    expect(notifier.isConnetion).toBe(online);
+  });
+
+  it('subscribes once per container however often it is read, and connectivityNotifier is the same object', () => {
+    const { container, connectivity, platform } = setup();
+    for (let i = 0; i < 5; i++) container.read(connectivityProvider);
+    container.read(connectivityNotifier).listenToChanges();
+    expect(connectivity.listenerCount).toBe(1);
+    expect(container.read(connectivityNotifier)).toBe(container.read(connectivityProvider));
+    new ProviderContainer([[platformProvider, platform]]).read(connectivityProvider);
+    expect(connectivity.listenerCount).toBe(2);
+  });
+
+  it('keeps the state when the platform query fails, and the failure reaches only the caller', async () => {
+    const { container, connectivity } = setup('wifi');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    connectivity.failQueries(new Error('no service'));
+    const notifier = container.read(connectivityProvider);
+    await settle();
+    expect(notifier.state).toBe('none');
+    await expect(notifier.updateConnection()).rejects.toThrow('no service');
+    expect(warn).toHaveBeenCalled();
+    connectivity.setKind('ethernet');
+    expect(notifier.state).toBe('ethernet');
+  });
+
+  it('runs change reactions after the state took the new kind, for change events only', async () => {
+    const { container, connectivity } = setup('wifi');
+    const notifier = container.read(connectivityProvider);
+    const reactions: [ConnectionKind, ConnectionKind][] = [];
+    const detach = notifier.onConnectionChange((k) => reactions.push([k, notifier.state]));
+    await notifier.updateConnection();
+    connectivity.setKind('none');
+    connectivity.setKind('vpn');
+    detach();
+    connectivity.setKind('none');
+    expect(reactions).toEqual([
+      ['none', 'none'],
+      ['vpn', 'vpn'],
+    ]);
+  });
+});
