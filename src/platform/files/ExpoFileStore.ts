@@ -5,7 +5,8 @@ function uriToPath(uri: string): string {
   return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 }
 
-function pathToUri(path: string): string {
+/** The file:// URI of a path of this store. */
+export function pathToUri(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
