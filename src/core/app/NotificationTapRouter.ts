@@ -1,0 +1,74 @@
+import { NotificationService } from '../../messages/NotificationService';
+import { appLogger } from '../log/AppLogger';
+import { navigatorKey } from '../router/navigatorKey';
+import { provider } from '../state/Provider';
+import type { ProviderContainer } from '../state/ProviderContainer';
+import { userProvider } from '../user/userProviders';
+
+/** What a tap needs of the user's entry for a share made to him. */
+export interface SharedForUserEntry {
+  readonly share: { readonly project: { readonly id: string | number } };
+}
+
+/** Reads the user's stored shared-with-me entries; one share only when its id is given. */
+export interface SharedForUserLookup {
+  getSharedForUser(userId: string, shareId?: string): Promise<readonly SharedForUserEntry[]>;
+}
+
+/**
+ * The lookup of stored shares. Until the sharing part provides its
+ * `MivShareHelper` here, nothing is stored and a share tap opens the list.
+ */
+export const sharedForUserLookupProvider = provider<SharedForUserLookup>('sharedForUserLookupProvider', () => ({
+  getSharedForUser: async () => [],
+}));
+
+/** The navigator as the router uses it. */
+export interface TapNavigator {
+  readonly isReady: boolean;
+  pushNamed(name: string, argument?: unknown): boolean;
+}
+
+/** Opens the screen a tapped system notification is about. */
+export class NotificationTapRouter {
+  constructor(
+    private readonly _container: ProviderContainer,
+    private readonly _navigator: TapNavigator = navigatorKey,
+  ) {}
+
+  /** Subscribes to the replaying tap stream: a tap made before this is still routed. */
+  subscribe(): () => void {
+    return NotificationService.onNotifications((payload) => {
+      void this.route(payload);
+    });
+  }
+
+  /** Routes one payload; a failure drops that tap only. */
+  async route(payload: string | null | undefined): Promise<void> {
+    const text = payload ?? '';
+    try {
+      if (text.includes('share.')) await this._openShare(text.split('share.').join(''));
+      else if (text.includes('message.') && this._navigator.isReady) this._navigator.pushNamed('/messages');
+    } catch (e) {
+      this._container.read(appLogger).error(`tap ${text} failed: ${String(e)}`, 'NotificationTapRouter');
+    }
+  }
+
+  private async _openShare(shareId: string): Promise<void> {
+    const userId = this._container.read(userProvider).state.id;
+    const entries = await this._container.read(sharedForUserLookupProvider).getSharedForUser(userId, shareId);
+    if (!this._navigator.isReady) return;
+    const entry = entries[0];
+    if (!entry) {
+      this._navigator.pushNamed('/shared-for-me');
+      return;
+    }
+    const project = entry.share.project;
+    this._navigator.pushNamed('/project_homepage', {
+      id: String(project.id),
+      project,
+      sharedForUser: entry,
+      showShares: false,
+    });
+  }
+}

@@ -1,0 +1,107 @@
+import { appLogger } from '../log/AppLogger';
+import { appSettingsProvider } from '../settings/appSettingsProvider';
+import { MivSettings } from '../settings/MivSettings';
+import { MivSettingsManager } from '../settings/MivSettingsManager';
+import type { ProviderContainer } from '../state/ProviderContainer';
+import { buildSyncItems } from '../sync/syncItemHandlers';
+import { syncProvider } from '../sync/SyncServiceProviders';
+import { userChangeProvider } from '../user/OnChangeUserHelper';
+import { userProvider } from '../user/userProviders';
+import { sharedForMeStateName, userScopedStatesProvider } from '../user/userScopedStates';
+import { NotificationTapRouter } from './NotificationTapRouter';
+
+const TAG = 'MyApp';
+
+/**
+ * Start-up work that belongs to other parts of the application and is started
+ * without waiting: the download queue's set-up (with the move of "/offline"
+ * to "/.offline") and the copy of the default subjects. Their owners put
+ * them here; until then they do nothing.
+ */
+export const startupSteps: {
+  initDownloader: (container: ProviderContainer) => Promise<void>;
+  copyDefaultSubjects: (container: ProviderContainer) => Promise<void>;
+} = {
+  initDownloader: async () => {},
+  copyDefaultSubjects: async () => {},
+};
+
+// Once per container: the root view calls this at every build.
+const started = new WeakMap<ProviderContainer, Promise<void>>();
+
+/**
+ * The start-up sequence, run once per container however often the root view
+ * is built. Only the settings and the user are awaited; a failure of either
+ * is logged and the application goes on as the guest, with the loop started.
+ * Resolves when the sequence has run (the steps it starts may still run).
+ */
+export function initApp(container: ProviderContainer): Promise<void> {
+  let run = started.get(container);
+  if (!run) {
+    run = _initApp(container);
+    started.set(container, run);
+  }
+  return run;
+}
+
+async function _initApp(container: ProviderContainer): Promise<void> {
+  const log = (message: string, e: unknown) => logError(container, message, e);
+  void initLocalNotification(container).catch((e: unknown) => log('notification taps', e));
+  void Promise.resolve()
+    .then(() => startupSteps.initDownloader(container))
+    .catch((e: unknown) => log('downloader', e));
+
+  let userId = '';
+  const settings = container.read(appSettingsProvider);
+  try {
+    userId = (await settings.readSettings()).settings.currentUser;
+  } catch (e) {
+    log('cannot read the settings', e);
+    // The defaults, loaded: the pages must not wait for settings that never come.
+    settings.state = new MivSettingsManager(MivSettings.defaults(), true);
+  }
+  try {
+    await container.read(userProvider).read(userId);
+  } catch (e) {
+    log(`cannot read the user ${userId}`, e);
+  }
+
+  // From here on nothing waits, so the items are in place before the loop's first tick gets to them.
+  void container
+    .read(userChangeProvider)
+    .setNewUser(container.read(userProvider).state)
+    .catch((e: unknown) => log('user switch', e));
+  const sync = container.read(syncProvider);
+  void sync._sync();
+  void Promise.resolve()
+    .then(() => startupSteps.copyDefaultSubjects(container))
+    .catch((e: unknown) => log('default subjects', e));
+  sync.items.push(...buildSyncItems(container));
+}
+
+/**
+ * Loads the shared-with-me list of the user held now (the guest at start-up)
+ * and subscribes the tap router for the life of the process.
+ */
+export async function initLocalNotification(container: ProviderContainer): Promise<void> {
+  const user = container.read(userProvider).state;
+  for (const state of container.read(userScopedStatesProvider).states) {
+    if (state.name === sharedForMeStateName && state.load) {
+      try {
+        await state.load(user);
+      } catch (e) {
+        logError(container, 'shared-with-me list', e);
+      }
+    }
+  }
+  new NotificationTapRouter(container).subscribe();
+}
+
+function logError(container: ProviderContainer, message: string, e: unknown): void {
+  const text = `${message}: ${e instanceof Error ? e.message : String(e)}`;
+  try {
+    container.read(appLogger).error(text, TAG);
+  } catch {
+    console.error(TAG, text);
+  }
+}

@@ -1,0 +1,400 @@
+import { connectivityProvider } from '../connectivity/connectivityProvider';
+import type { HttpResponse } from '../http/HttpResponse';
+import { appLogger } from '../log/AppLogger';
+import { buildSettingsProvider, platformProvider } from '../providers';
+import { AppSettingsHelper } from '../settings/AppSettingsHelper';
+import { appSettingsProvider } from '../settings/appSettingsProvider';
+import type { ProviderContainer } from '../state/ProviderContainer';
+import { MivSchoolsHelper } from '../user/MivSchoolsHelper';
+import type { MivUser } from '../user/MivUser';
+import { userHelper, userProvider, userStatusProvider } from '../user/userProviders';
+import type { TokenResponse } from '../user/TokenResponse';
+import type { LaterSync } from './LaterSync';
+import { laterSyncOutcome } from './laterSyncOutcome';
+import { PushService } from './PushService';
+import type { SyncHelper } from './SyncHelper';
+import { syncNotificationsOf } from './syncItemHandlers';
+import type { SyncRequestItem } from './SyncRequestItem';
+import { SyncServiceRetry } from './SyncServiceRetry';
+
+const TAG = 'SyncService';
+
+/** The loop's time: the real timers in the app, a hand-driven one in tests. */
+export interface SyncServiceClock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const realClock: SyncServiceClock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface SyncServiceOptions {
+  /** The wait between the end of one tick and the start of the next. */
+  tickDelayMs?: number;
+  clock?: SyncServiceClock;
+  retry?: SyncServiceRetry;
+}
+
+/** Outcome of a password grant as the loop sees it. */
+type LoginOutcome = 'signed-in' | 'refused' | 'failed';
+
+/**
+ * The synchronisation loop: a tick every second after the previous one ends,
+ * working only online, with synchronisation on and for a registered user.
+ * A tick renews the token, re-sends the queue, now and then refreshes the
+ * stored exercise answers, and fetches every item that is due.
+ */
+export class SyncService {
+  /** Registered once at start-up; must not change while a pass runs. */
+  readonly items: SyncRequestItem[] = [];
+  /** Names that screens want fetched at the next pass (they replace the list). */
+  priorityNames: string[] = [];
+  /**
+   * The exercise-answers refresh, run with the tick's user when the tick
+   * counter is a multiple of 30 or a full pass was forced. The offline
+   * materials set it; until then the step does nothing.
+   */
+  userResponsesRefresh: (user: MivUser, service: SyncService) => Promise<void> = async () => {};
+
+  private _force = false;
+  private _tickCounter = 0;
+  private readonly _tickDelayMs: number;
+  private readonly _clock: SyncServiceClock;
+  private readonly _retry: SyncServiceRetry;
+  private _started = false;
+  private _disposed = false;
+  private _timer: unknown = null;
+  private readonly _push: PushService;
+  /**
+   * Set when the password was refused (or none is stored) and no usable token
+   * is left: the loop then leaves this user alone until the token changes,
+   * which is what a new sign-in does.
+   */
+  private _waitingForSignIn: { userId: string; accessToken: string } | null = null;
+
+  constructor(
+    private readonly _container: ProviderContainer,
+    readonly syncHelper: SyncHelper,
+    options: SyncServiceOptions = {},
+  ) {
+    this._tickDelayMs = options.tickDelayMs ?? 1000;
+    this._clock = options.clock ?? realClock;
+    this._retry = options.retry ?? new SyncServiceRetry();
+    this._push = new PushService(_container.read(platformProvider));
+  }
+
+  get tickCounter(): number {
+    return this._tickCounter;
+  }
+
+  get isForced(): boolean {
+    return this._force;
+  }
+
+  get retry(): SyncServiceRetry {
+    return this._retry;
+  }
+
+  /** The next pass fetches every item and refreshes the exercise answers. */
+  forceSyncAll(): boolean {
+    this._force = true;
+    return true;
+  }
+
+  /**
+   * Starts the loop (once; later calls do nothing). Resolves when the first
+   * tick has finished; every tick schedules the next after its own end.
+   */
+  _sync(): Promise<void> {
+    if (this._started || this._disposed) return Promise.resolve();
+    this._started = true;
+    return this._runAndSchedule();
+  }
+
+  /** Stops the loop: a running tick finishes, and no further tick starts. */
+  dispose(): void {
+    this._disposed = true;
+    if (this._timer !== null) this._clock.clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  private async _runAndSchedule(): Promise<void> {
+    await this.tick();
+    if (this._disposed) return;
+    this._timer = this._clock.setTimeout(() => {
+      this._timer = null;
+      void this._runAndSchedule();
+    }, this._tickDelayMs);
+  }
+
+  /** One tick's work. It never fails: a failing step is logged and the tick goes on. */
+  async tick(): Promise<void> {
+    let canContinue: boolean;
+    try {
+      canContinue = this._canContinueSync();
+    } catch (e) {
+      this._error('cannot read the connection or the settings', e);
+      return;
+    }
+    if (!canContinue) return;
+    try {
+      await this._syncUser();
+    } catch (e) {
+      this._error('tick failed', e);
+    }
+    this._tickCounter += 1;
+  }
+
+  /** Online (any connection kind but "none") and the settings' switch is on. */
+  _canContinueSync(): boolean {
+    return this._isOnline() && this._container.read(appSettingsProvider).state.settings.syncEnabled;
+  }
+
+  private _isOnline(): boolean {
+    return this._container.read(connectivityProvider).isConnetion;
+  }
+
+  private _currentUser(): MivUser {
+    return this._container.read(userProvider).state;
+  }
+
+  /** The state's user when it is still the given one (no switch happened meanwhile). */
+  private _sameUser(userId: string): MivUser | null {
+    const now = this._currentUser();
+    return now.id === userId ? now : null;
+  }
+
+  private async _syncUser(): Promise<void> {
+    const first = this._currentUser();
+    if (!first.id) return;
+    let user = await this._step('token renewal', () => this._refreshUserToken(first), first);
+    if (!user) return;
+    user = await this._step('queue re-send', () => this._postUserData(user!), user);
+    if (!user) return;
+    if (this._tickCounter % 30 === 0 || this._force) {
+      const u = user;
+      await this._step('exercise answers refresh', () => this._updateUserResponses(u), undefined);
+    }
+    const u = user;
+    await this._step('fetch', () => this._fetchUserData(u), undefined);
+  }
+
+  private async _step<T>(name: string, run: () => Promise<T>, onFailure: T): Promise<T> {
+    try {
+      return await run();
+    } catch (e) {
+      this._error(`${name} failed`, e);
+      return onFailure;
+    }
+  }
+
+  async _updateUserResponses(user: MivUser): Promise<void> {
+    await this.userResponsesRefresh(user, this);
+  }
+
+  // ---- token ------------------------------------------------------------
+
+  /**
+   * Renews the token when it is missing, expired or close to expiry, and
+   * gives the user to use for the rest of the tick (with the new token), or
+   * null when this user is to be left alone (user changed, sign-in needed).
+   */
+  async _refreshUserToken(user: MivUser): Promise<MivUser | null> {
+    if (this._isWaitingForSignIn(user)) return null;
+    // A user without a stored token row reads back with an empty one: that is no token.
+    const token = user.token && (user.token.accessToken || user.token.refreshToken) ? user.token : null;
+    let login: LoginOutcome | null = null;
+    if (!token || token.isExpired) login = await this._loginUser(user.id);
+    if (token?.refreshToken && token.minutesToExpire < 30) {
+      // After a successful password grant a failed refresh must not throw away the new token.
+      await this._refreshToken(token, user.id, login === 'signed-in');
+    }
+    const current = this._sameUser(user.id);
+    if (!current) return null;
+    if (login === 'refused' && !hasUsableToken(current)) {
+      this._waitingForSignIn = { userId: current.id, accessToken: current.token?.accessToken ?? '' };
+      return null;
+    }
+    return current;
+  }
+
+  private _isWaitingForSignIn(user: MivUser): boolean {
+    const waiting = this._waitingForSignIn;
+    if (!waiting) return false;
+    if (waiting.userId === user.id && waiting.accessToken === (user.token?.accessToken ?? '')) return true;
+    this._waitingForSignIn = null;
+    return false;
+  }
+
+  /** True while the loop waits for the user to sign in again after a refused password. */
+  get isWaitingForSignIn(): boolean {
+    return this._waitingForSignIn !== null;
+  }
+
+  /** Password grant with the stored password. */
+  async _loginUser(userId: string): Promise<LoginOutcome> {
+    const helper = this._container.read(userHelper);
+    const password = await helper.readUserPassword(userId);
+    if (password === null || password === undefined) {
+      this._container.read(userStatusProvider).asWrongPassword();
+      return 'refused';
+    }
+    const notifier = this._container.read(userProvider);
+    if (notifier.state.id !== userId) return 'failed';
+    const answer = await helper.loginUser(notifier.state.login, password);
+    const status = answer.response.statusCode;
+    const refused = status === 400 || status === 401 || status === 403;
+    if (refused) this._container.read(userStatusProvider).asWrongPassword();
+    // A grant answered after a user switch belongs to nobody now.
+    if (notifier.state.id !== userId) return 'failed';
+    notifier.setToken(answer.payload ?? null);
+    if (answer.payload) notifier.save().catch((e: unknown) => this._error('cannot store the token', e));
+    if (status >= 200 && status <= 204 && answer.payload) return 'signed-in';
+    return refused ? 'refused' : 'failed';
+  }
+
+  /** Refresh grant; true when it gave a new token. */
+  async _refreshToken(token: TokenResponse | null, userId: string, keepCurrentOnFailure = false): Promise<boolean> {
+    if (!token) return (await this._loginUser(userId)) === 'signed-in';
+    const response = await this._container.read(userHelper).refreshToken(token, userId);
+    const payload = response.payload ?? null;
+    const notifier = this._container.read(userProvider);
+    if (notifier.state.id !== userId) return false;
+    if (payload || !keepCurrentOnFailure) notifier.setToken(payload);
+    return payload !== null;
+  }
+
+  /** After a 401: a refresh grant, else a password grant; the user with the new token, or null. */
+  private async _renewRejectedToken(user: MivUser): Promise<MivUser | null> {
+    let renewed = false;
+    if (user.token?.refreshToken) renewed = await this._refreshToken(user.token, user.id, true);
+    if (!renewed) {
+      const login = await this._loginUser(user.id);
+      const current = this._sameUser(user.id);
+      if (login === 'refused' && current && !hasUsableToken(current)) {
+        this._waitingForSignIn = { userId: current.id, accessToken: current.token?.accessToken ?? '' };
+        return null;
+      }
+      if (login !== 'signed-in') return null;
+    }
+    return this._sameUser(user.id);
+  }
+
+  // ---- queue ------------------------------------------------------------
+
+  /**
+   * Re-sends the user's queued requests in order. A request is deleted after
+   * an answer that is final (2xx, or a 4xx other than 401, 408, 429); on any
+   * other outcome it stays in its place, and the ones behind it wait, until
+   * its next try is due. A 401 renews the token once per tick and tries the
+   * request again. After the cap of tries the request is dropped and logged.
+   * Gives the user to use for the rest of the tick.
+   */
+  async _postUserData(user: MivUser): Promise<MivUser | null> {
+    const queued = await this.syncHelper.getItemsToSync(user.id);
+    let renewed = false;
+    for (const later of queued) {
+      if (!this._isOnline()) break;
+      if (later.userId !== user.id || later.id === null) continue;
+      if (!this._retry.isDue(later.id, this._clock.now())) break;
+      let response = await this._resend(later, user);
+      if (response?.statusCode === 401 && !renewed) {
+        renewed = true;
+        const next = await this._renewRejectedToken(user);
+        if (!next) return null;
+        user = next;
+        if (!this._isOnline()) break;
+        response = await this._resend(later, user);
+      }
+      // No answer: the device went offline before sending; the request waits untried.
+      if (response === null) break;
+      if (laterSyncOutcome(response) === 'delete') {
+        await this.syncHelper.removeLaterSync(later.id);
+        this._retry.forget(later.id);
+        continue;
+      }
+      if (this._retry.recordFailure(later.id, this._clock.now()) === 'give-up') {
+        this._container
+          .read(appLogger)
+          .error(`queued request given up after ${this._retry.policy.maxTries} tries (status ${response.statusCode}): ${later.toString()}`, TAG);
+        await this.syncHelper.removeLaterSync(later.id);
+        continue;
+      }
+      break;
+    }
+    return this._sameUser(user.id);
+  }
+
+  private _resend(later: LaterSync, user: MivUser): Promise<HttpResponse | null> {
+    // Not allowed for later: a request that meets no connection keeps its own row and place.
+    return this._push.postData(later.url, later.body, {
+      allowForLater: false,
+      requestType: later.requestType,
+      userId: user.id,
+      userToken: user.token?.accessToken ?? '',
+    });
+  }
+
+  // ---- fetches ----------------------------------------------------------
+
+  /** One pass over the items: counts, fetches the due ones, then clears the priority list and the force flag. */
+  async _fetchUserData(user: MivUser): Promise<void> {
+    try {
+      for (const item of this.items) {
+        item.counter += 1;
+        const due = item.counter >= item.interval || this.priorityNames.includes(item.name) || this._force;
+        if (!due) continue;
+        // A user switch during the pass ends it: no fetch with the leaving user's token.
+        if (!this._sameUser(user.id)) return;
+        if (item.perSchool) {
+          const schools = await this._readSchools(user);
+          for (const school of schools) await this._fetch(item, user, school.id);
+        }
+        await this._fetch(item, user, 0);
+        item.counter = 0;
+      }
+    } finally {
+      this.priorityNames = [];
+      this._force = false;
+    }
+  }
+
+  private async _readSchools(user: MivUser): Promise<{ id: number }[]> {
+    try {
+      const helper = new MivSchoolsHelper(this._container.read(platformProvider), this._container.read(buildSettingsProvider));
+      return await helper.readUserSchoold(user);
+    } catch (e) {
+      this._error('cannot read the schools', e);
+      return [];
+    }
+  }
+
+  /** Fetches one item for one school and hands the answer to its handler. */
+  async _fetch(item: SyncRequestItem, user: MivUser, schoolId: number): Promise<void> {
+    try {
+      const answer = await this.syncHelper.getRequest(item.urlForSchool(schoolId), user.token?.accessToken ?? null);
+      const locale = AppSettingsHelper.appLocale(this._container.read(appSettingsProvider).state.settings.appLanguage);
+      const notifications = syncNotificationsOf(this._container);
+      await item.callback(answer ?? null, user, notifications, schoolId, locale);
+    } catch (e) {
+      this._error(`${item.name} for school ${schoolId} failed`, e);
+    }
+  }
+
+  private _error(message: string, error: unknown): void {
+    const text = `${message}: ${error instanceof Error ? error.message : String(error)}`;
+    try {
+      this._container.read(appLogger).error(text, TAG);
+    } catch {
+      console.error(TAG, text);
+    }
+  }
+}
+
+function hasUsableToken(user: MivUser): boolean {
+  return !!user.token && !!user.token.accessToken && !user.token.isExpired;
+}

@@ -1,0 +1,19 @@
+import { provider } from '../state/Provider';
+import { StateNotifier } from '../state/StateNotifier';
+
+/** The loop's status as the page frame shows it; it has a single member. */
+export enum SyncStatus {
+  none = 'none',
+}
+
+export function syncStatusText(status: SyncStatus): string {
+  return `SyncStatus.${status}`;
+}
+
+export class SyncStatusNotifier extends StateNotifier<SyncStatus> {
+  constructor() {
+    super(SyncStatus.none);
+  }
+}
+
+export const syncStatusProvider = provider('syncStatusProvider', () => new SyncStatusNotifier());
