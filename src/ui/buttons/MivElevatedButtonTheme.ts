@@ -1,0 +1,4 @@
+export enum MivElevatedButtonTheme {
+  blue = 'blue',
+  white = 'white',
+}
