@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Database, SqlRow } from '../../platform/database/Database';
 import { NodeDatabaseOpener } from '../../platform/database/NodeDatabaseOpener';
 import { BaseHelper } from './BaseHelper';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -124,5 +125,33 @@ describe('BaseHelper', () => {
       await helper().save(stage('q', name));
       expect(await helper().getRecord(name, { where: 'name' })).toMatchObject({ id: 'q', name });
     });
+  });
+
+  it('getRecords looks at each row once, not once per key', async () => {
+    const helper = new BaseHelper(db, 'edu_stages');
+    for (let i = 0; i < 200; i++) await helper.save(stage(`s${i}`));
+    // Rows that count how often their key column is read.
+    let reads = 0;
+    const inner = await db.database;
+    const counting: Database = Object.create(inner);
+    counting.all = (async (sql: string, params?: readonly (string | number | null)[]) =>
+      (await inner.all(sql, params)).map(
+        (row) =>
+          new Proxy(row, {
+            get(target, key, receiver) {
+              if (key === 'id') reads++;
+              return Reflect.get(target, key, receiver);
+            },
+          }),
+      )) as Database['all'];
+    const countingHelper = new (class extends BaseHelper {
+      protected override get database(): Promise<Database> {
+        return Promise.resolve(counting);
+      }
+    })(db, 'edu_stages');
+    const keys = Array.from({ length: 300 }, (_, i) => `s${(i * 7) % 250}`);
+    const rows: SqlRow[] = await countingHelper.getRecords(keys);
+    expect(reads).toBeLessThanOrEqual(200);
+    expect(rows.map((r) => r.id)).toEqual(keys.filter((k) => Number(k.slice(1)) < 200));
   });
 });
