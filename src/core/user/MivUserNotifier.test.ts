@@ -1,0 +1,178 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SwitchableConnectivity } from '../../platform/connectivity/SwitchableConnectivity';
+import { NodeDatabaseOpener } from '../../platform/database/NodeDatabaseOpener';
+import { IndexedSecureStore } from '../../platform/secureStore/IndexedSecureStore';
+import { MapRawStore } from '../../platform/secureStore/MapRawStore';
+import type { BuildSettings } from '../config/BuildSettings';
+import { MivUser } from './MivUser';
+import { MivUserHelper } from './MivUserHelper';
+import { MivUserNotifier } from './MivUserNotifier';
+import { MivUserStatusNotifier } from './MivUserStatusNotifier';
+import { TokenResponse } from './TokenResponse';
+
+let dir: string;
+let helper: MivUserHelper;
+let notifier: MivUserNotifier;
+
+const token = (access: string) =>
+  new TokenResponse({
+    accessToken: access,
+    tokenType: 'bearer',
+    scope: 'user',
+    refreshToken: `r-${access}`,
+    expiresAt: new Date(Date.now() + 3_600_000),
+    userId: 'u1',
+  });
+
+const anna = new MivUser({
+  id: 'u1',
+  externalId: 5,
+  name: 'Anna',
+  surname: 'Kowalska',
+  email: 'anna@example.com',
+  login: 'anna',
+  fullName: 'Anna Kowalska',
+  roles: ['ROLE_TEACHER'],
+  avatar: 'data:old',
+  currentSchoolId: 9,
+  needsToChangePassword: false,
+  token: token('t1'),
+});
+
+const profileAnswer = (changes: Record<string, unknown> = {}) => ({
+  user: {
+    id: 'u1',
+    externalId: 5,
+    firstname: 'Anna',
+    surname: 'Kowalska',
+    email: 'anna@example.com',
+    login: 'anna',
+    fullName: 'Anna Kowalska',
+    roles: ['ROLE_TEACHER'],
+    avatar: 'data:server',
+    needsToChangePassword: false,
+    ...changes,
+  },
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'miv-notifier-'));
+  helper = new MivUserHelper(
+    {
+      database: new NodeDatabaseOpener(dir),
+      secureStore: new IndexedSecureStore(new MapRawStore()),
+      connectivity: new SwitchableConnectivity(),
+      fetch: (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch,
+    },
+    { platformBaseUrl: 'http://127.0.0.1:9', userContentBaseUrl: 'http://127.0.0.1:9' } as BuildSettings,
+    new MivUserStatusNotifier(),
+  );
+  notifier = new MivUserNotifier(helper);
+  await helper.saveUser(anna);
+  await notifier.read('u1');
+});
+
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('reading and simple changes', () => {
+  it('starts as the guest and reads an unknown id as the guest', async () => {
+    const fresh = new MivUserNotifier(helper);
+    expect(fresh.isNotRegistered).toBe(true);
+    await fresh.read('nobody');
+    expect([fresh.state.id, fresh.isRegistered]).toEqual(['', false]);
+  });
+
+  it('changes the school (0 for all) and the avatar in new states', () => {
+    const seen: MivUser[] = [];
+    notifier.subscribe((u) => seen.push(u));
+    notifier.changeStructure(0);
+    notifier.setAvatar('data:new');
+    expect(seen.map((u) => [u.currentSchoolId, u.avatar])).toEqual([
+      [0, 'data:old'],
+      [0, 'data:new'],
+    ]);
+  });
+
+  it('clears the password-change flag only when it is set, keeping the token', async () => {
+    let published = 0;
+    notifier.subscribe(() => published++);
+    notifier.onPasswordChange();
+    expect(published).toBe(0);
+    notifier.state = notifier.state.copyWith({ needsToChangePassword: true });
+    notifier.onPasswordChange();
+    expect([notifier.state.needsToChangePassword, notifier.state.token?.accessToken]).toEqual([false, 't1']);
+    await settle();
+    expect((await helper.getUser('u1')).needsToChangePassword).toBe(false);
+  });
+
+  it('removes the account locally and becomes the guest', async () => {
+    await notifier.removeUserAccount();
+    expect(notifier.isRegistered).toBe(false);
+    await settle();
+    expect((await helper.getUser('u1')).id).toBe('');
+  });
+});
+
+describe('PROFILE handler', () => {
+  it('ignores a failed request and a profile that differs only in the avatar', () => {
+    let published = 0;
+    notifier.subscribe(() => published++);
+    notifier.onUserSync(null, anna);
+    notifier.onUserSync(profileAnswer({ avatar: 'data:other', roles: ['X'] }), anna);
+    expect(published).toBe(0);
+    expect(notifier.state.avatar).toBe('data:old');
+  });
+
+  it('takes a new surname, keeps the current token and school, and leaves the avatar empty', async () => {
+    notifier.setToken(token('t2'));
+    notifier.onUserSync(profileAnswer({ surname: 'Nowak', fullName: 'Anna Nowak' }), anna);
+    expect(notifier.state).toMatchObject({ surname: 'Nowak', avatar: '', currentSchoolId: 9 });
+    expect(notifier.state.token?.accessToken).toBe('t2');
+    await settle();
+    expect((await helper.getUser('u1')).surname).toBe('Nowak');
+  });
+
+  it('fails on an answer without a "user" object', () => {
+    expect(() => notifier.onUserSync({ users: [] }, anna)).toThrow(TypeError);
+  });
+});
+
+describe('AVATAR handler', () => {
+  it('sets and stores a new avatar, and ignores the same one', async () => {
+    let published = 0;
+    notifier.subscribe(() => published++);
+    notifier.onUserAvatarSync({ avatar: 'data:old' }, anna);
+    expect(published).toBe(0);
+    notifier.onUserAvatarSync({ avatar: 'data:new' }, anna);
+    expect(notifier.state.avatar).toBe('data:new');
+    await settle();
+    expect((await helper.getUser('u1')).avatar).toBe('data:new');
+  });
+
+  it('fails on an avatar that is not a text', () => {
+    expect(() => notifier.onUserAvatarSync({ avatar: 5 }, anna)).toThrow(TypeError);
+  });
+});
+
+describe('answers that arrive after the user changed', () => {
+  const olek = MivUser.fromJson({ id: 'u2', login: 'olek', firstname: 'Olek' });
+
+  it.each([
+    ['log-out', () => notifier.logoutUser()],
+    ['another user', async () => void (notifier.state = olek)],
+  ])('are dropped after %s, in the state and in the tables', async (_name, change) => {
+    await change();
+    const before = notifier.state;
+    notifier.onUserSync(profileAnswer({ surname: 'Stale' }), anna);
+    notifier.onUserAvatarSync({ avatar: 'data:stale' }, anna);
+    expect(notifier.state).toBe(before);
+    await settle();
+    const stored = await helper.getUser('u1');
+    expect([stored.surname, stored.avatar]).toEqual(['Kowalska', 'data:old']);
+    expect((await helper.getUser('u2')).id).toBe('');
+  });
+});
