@@ -1,0 +1,73 @@
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ConnectionKind } from './connectivity/Connectivity';
+import { createNodePlatform } from './createNodePlatform';
+
+const made: string[] = [];
+afterAll(() => made.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+function platformFor(options: Parameters<typeof createNodePlatform>[0] = {}) {
+  const node = createNodePlatform(options);
+  made.push(join(node.documentsDirectory, '..'));
+  return node;
+}
+
+describe('createNodePlatform', () => {
+  it('keeps the database file in its documents directory', async () => {
+    const { platform, documentsDirectory } = platformFor();
+    const db = await platform.database.open('miv.db');
+    await db.setUserVersion(10);
+    await db.close();
+    expect(existsSync(join(documentsDirectory, 'miv.db'))).toBe(true);
+    expect(platform.kind).toBe('node');
+    expect(platform.files.documentsDirectory).toBe(documentsDirectory);
+  });
+
+  it('shares the secure store and the task table with a later platform over the same folder', async () => {
+    const ui = platformFor();
+    await ui.platform.secureStore.write('17', 'secret');
+    await ui.platform.backgroundTasks.initialize(() => {}, false);
+    await ui.platform.backgroundTasks.registerPeriodicTask({
+      uniqueName: 'miv.shares', taskName: 'shares', frequency: 900, initialDelay: 0, requiresNetwork: true, existingWorkPolicy: 'append',
+    });
+
+    const background = createNodePlatform({ documentsDirectory: ui.documentsDirectory });
+    expect(await background.platform.secureStore.read('17')).toBe('secret');
+    const ran: string[] = [];
+    await background.platform.backgroundTasks.initialize(() =>
+      background.platform.backgroundTasks.executeTask(async (name) => (ran.push(name), true)), false);
+    expect(await background.backgroundTasks.runDue(Date.now())).toEqual([{ uniqueName: 'miv.shares', taskName: 'shares', result: true }]);
+    expect(ran).toEqual(['shares']);
+    expect(await platformFor().platform.secureStore.read('17')).toBeNull();
+  });
+
+  it('starts with the given connection kind and lets a test switch it', async () => {
+    const { platform, connectivity } = platformFor({ connection: 'none' });
+    expect(await platform.connectivity.current()).toBe('none');
+    const seen: ConnectionKind[] = [];
+    platform.connectivity.onChange((k) => seen.push(k));
+    connectivity.setKind('mobile');
+    expect(seen).toEqual(['mobile']);
+  });
+
+  it("uses Node's own fetch unless one is given", () => {
+    const nodeFetch = (globalThis as { __nodeFetch?: unknown }).__nodeFetch;
+    expect(platformFor().platform.fetch).toBe(nodeFetch);
+    const mine = jest.fn();
+    expect(platformFor({ fetch: mine }).platform.fetch).toBe(mine);
+  });
+
+  it('records what product code shows, opens and copies', async () => {
+    const node = platformFor();
+    const taps: string[] = [];
+    await node.platform.notifications.initialize((p) => taps.push(p));
+    await node.platform.notifications.show({ id: 1, title: 't', body: 'b', payload: 'message.5' });
+    node.notifications.tap('message.5');
+    await node.platform.launcher.openUrl('https://example.org');
+    await node.platform.clipboard.setText('copied');
+    expect(node.notifications.shown).toEqual([{ id: 1, title: 't', body: 'b', payload: 'message.5' }]);
+    expect(taps).toEqual(['message.5']);
+    expect(node.launcher.openedUrls).toEqual(['https://example.org']);
+    expect(node.clipboard.text).toBe('copied');
+  });
+});

@@ -1,0 +1,31 @@
+import { ExpoBackgroundTasks } from './backgroundTasks/ExpoBackgroundTasks';
+import { ExpoClipboard } from './clipboard/ExpoClipboard';
+import { NetInfoConnectivity } from './connectivity/NetInfoConnectivity';
+import { ExpoDatabaseOpener } from './database/ExpoDatabaseOpener';
+import { ExpoFileStore } from './files/ExpoFileStore';
+import { AndroidLauncher } from './launcher/AndroidLauncher';
+import { NoopNotifications } from './notifications/NoopNotifications';
+import type { Platform } from './Platform';
+import { ExpoRawStore } from './secureStore/ExpoRawStore';
+import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
+
+let instance: Platform | null = null;
+
+/** The Android services, created once per process (and once per background context). */
+export function devicePlatform(): Platform {
+  if (instance) return instance;
+  const files = new ExpoFileStore();
+  instance = {
+    kind: 'android',
+    database: new ExpoDatabaseOpener(files.documentsDirectory),
+    files,
+    secureStore: new IndexedSecureStore(new ExpoRawStore()),
+    connectivity: new NetInfoConnectivity(),
+    backgroundTasks: new ExpoBackgroundTasks(files),
+    notifications: new NoopNotifications(),
+    launcher: new AndroidLauncher(files),
+    clipboard: new ExpoClipboard(),
+    fetch: globalThis.fetch.bind(globalThis),
+  };
+  return instance;
+}

@@ -1,0 +1,31 @@
+import { WebBackgroundTasks } from './backgroundTasks/WebBackgroundTasks';
+import { ExpoClipboard } from './clipboard/ExpoClipboard';
+import { NetInfoConnectivity } from './connectivity/NetInfoConnectivity';
+import { ExpoDatabaseOpener } from './database/ExpoDatabaseOpener';
+import { WebFileStore } from './files/WebFileStore';
+import { WebLauncher } from './launcher/WebLauncher';
+import { NoopNotifications } from './notifications/NoopNotifications';
+import type { Platform } from './Platform';
+import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
+import { LocalStorageRawStore } from './secureStore/LocalStorageRawStore';
+
+let instance: Platform | null = null;
+
+/** The web build's services, created once per page. */
+export function devicePlatform(): Platform {
+  if (instance) return instance;
+  const files = new WebFileStore();
+  instance = {
+    kind: 'web',
+    database: new ExpoDatabaseOpener(files.documentsDirectory),
+    files,
+    secureStore: new IndexedSecureStore(new LocalStorageRawStore()),
+    connectivity: new NetInfoConnectivity(),
+    backgroundTasks: new WebBackgroundTasks(),
+    notifications: new NoopNotifications(),
+    launcher: new WebLauncher(files),
+    clipboard: new ExpoClipboard(),
+    fetch: globalThis.fetch.bind(globalThis),
+  };
+  return instance;
+}
