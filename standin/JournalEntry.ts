@@ -1,0 +1,14 @@
+/** One request the stand-in received, with what it answered. */
+export interface JournalEntry {
+  method: string;
+  /** Path with its query, as received (service prefix included). */
+  path: string;
+  /** Header names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
+  /** The request body as UTF-8 text ("" when none). */
+  body: string;
+  /** The status answered; 0 when the connection was dropped. */
+  status: number;
+  /** When the request arrived, epoch milliseconds. */
+  time: number;
+}

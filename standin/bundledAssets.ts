@@ -1,0 +1,14 @@
+import { remoteConfig } from './seed/remoteConfig';
+import { defaultSubjectsJson } from './seed/subjects';
+
+/** The portal of the default build settings, which the app's bundled assets point at. */
+export const defaultPortalBaseUrl = 'http://127.0.0.1:8090/portal';
+
+/** The app's JSON assets made from the seed, by path under the project root. */
+export function bundledAssets(): Record<string, string> {
+  const text = (value: unknown) => JSON.stringify(value, null, 2) + '\n';
+  return {
+    'assets/json/config-v2.json': text(remoteConfig(defaultPortalBaseUrl, 'bundled')),
+    'assets/json/default_subjects.json': text(defaultSubjectsJson(defaultPortalBaseUrl)),
+  };
+}
