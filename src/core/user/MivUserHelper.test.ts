@@ -13,6 +13,9 @@ import { MivUserHelper, type UserPlatform } from './MivUserHelper';
 import { MivUserStatus } from './MivUserStatus';
 import { MivUserStatusNotifier } from './MivUserStatusNotifier';
 import { TokenResponse } from './TokenResponse';
+import { ApiHelper } from '../http/ApiHelper';
+import { startStandin, type Standin } from '../../../standin/Standin';
+import { buildSettings as standinSettings } from '../../../standin/buildSettings';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 
@@ -20,15 +23,19 @@ let dir: string;
 let platform: UserPlatform & { connectivity: SwitchableConnectivity };
 let status: MivUserStatusNotifier;
 let helper: MivUserHelper;
+let standin: Standin;
+let settings: BuildSettings;
 
-const settings = {
-  platformBaseUrl: 'http://127.0.0.1:9/platform',
-  userContentBaseUrl: 'http://127.0.0.1:9/content',
-  oauthClientId: 'client',
-  oauthClientSecret: 'secret',
-} as BuildSettings;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+  settings = { ...standinSettings, ...standin.baseUrls } as BuildSettings;
+});
+
+afterAll(() => standin.close());
 
 beforeEach(() => {
+  standin.reset();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   dir = mkdtempSync(join(tmpdir(), 'miv-user-'));
   platform = {
     database: new NodeDatabaseOpener(dir),
@@ -40,7 +47,11 @@ beforeEach(() => {
   helper = new MivUserHelper(platform, settings, status);
 });
 
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  jest.restoreAllMocks();
+  ApiHelper.idleTimeoutMs = 30_000;
+  rmSync(dir, { recursive: true, force: true });
+});
 
 const teacher = (token: TokenResponse | null) =>
   new MivUser({
@@ -154,5 +165,138 @@ describe('offline writes of the user', () => {
       ],
     ]);
     expect(JSON.stringify(queued.map((q) => q.asMap()))).not.toMatch(/old|new"|acc/);
+  });
+});
+
+const TOKEN_PATH = '/platform/oauth/v2/token';
+const tokenRequests = () => standin.journal.filter((e) => e.path === TOKEN_PATH);
+
+describe('sign-in against the stand-in', () => {
+  it('signs in with the password grant; the caller stores user, token and password', async () => {
+    const logged: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+    }
+    const answer = await helper.loginUser('nauczyciel', 'Nauczyciel123!');
+    expect(answer.response.statusCode).toBe(200);
+    expect(status.state).toBe(MivUserStatus.logged);
+    const token = answer.payload!;
+    expect(token.accessToken).not.toBe('');
+    expect([token.userId, token.isExpired, token.minutesToExpire >= 59]).toEqual(['0', false, true]);
+
+    const [request] = tokenRequests();
+    expect(request.method).toBe('POST');
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect([...new URLSearchParams(request.body).keys()]).toEqual([
+      'grant_type',
+      'client_id',
+      'client_secret',
+      'username',
+      'password',
+    ]);
+
+    const profile = await helper.fetchProfile(token.accessToken);
+    expect(profile.response.statusCode).toBe(200);
+    expect(profile.payload).toMatchObject({ id: '1201', login: 'nauczyciel', surname: 'Kowalska', token: null });
+    const user = profile.payload!.copyWith({ token });
+    await helper.saveUser(user);
+    await helper.writeUserPassword(user.id, 'Nauczyciel123!');
+
+    expect(await helper.getRecord('1201')).toMatchObject({ login: 'nauczyciel', firstName: 'Anna', roles: 'ROLE_TEACHER' });
+    expect(await helper.getRecord('1201', { table: 'tokens' })).toMatchObject({
+      access_token: token.accessToken,
+      refresh_token: token.refreshToken,
+      expires_in: token.expiresAt.getTime(),
+    });
+    expect(await helper.readUserPassword('1201')).toBe('Nauczyciel123!');
+    expect(logged.join('\n')).not.toContain(token.accessToken);
+    expect(logged.join('\n')).not.toContain(token.refreshToken);
+    expect(logged.join('\n')).not.toContain('Nauczyciel123!');
+  });
+
+  it('carries a password with Polish letters and a blank', async () => {
+    const answer = await helper.loginUser('wisniewski', 'Zażółć gęślą 7');
+    expect(answer.response.statusCode).toBe(200);
+  });
+
+  it('replaces the token with a refresh grant; the used refresh token is then refused', async () => {
+    const first = (await helper.loginUser('uczen', 'Uczen123!')).payload!;
+    await helper.saveToken(first, '1202');
+    const refreshed = await helper.refreshToken(first, '1202');
+    expect(refreshed.response.statusCode).toBe(200);
+    const second = refreshed.payload!;
+    expect(second.accessToken).not.toBe(first.accessToken);
+    expect(second.refreshToken).not.toBe(first.refreshToken);
+    expect((await helper.getUser('1202')).token?.accessToken).toBe(second.accessToken);
+    expect(tokenRequests().map((e) => new URLSearchParams(e.body).get('grant_type'))).toEqual([
+      'password',
+      'refresh_token',
+    ]);
+
+    const again = await helper.refreshToken(first, '1202');
+    expect([again.response.statusCode, again.payload]).toEqual([400, null]);
+    expect((await helper.getUser('1202')).token?.accessToken).toBe(second.accessToken);
+    // The old token no longer opens the profile, the new one does.
+    expect((await helper.fetchProfile(second.accessToken)).response.statusCode).toBe(200);
+  });
+
+  it('reads the profile only with a valid token', async () => {
+    const guest = await helper.fetchProfile('');
+    expect([guest.response.statusCode, guest.payload]).toEqual([401, null]);
+    const last = standin.journal[standin.journal.length - 1];
+    expect(last.headers.authorization).toBeUndefined();
+    expect(last.headers['content-type']).toBeUndefined();
+    expect((await helper.fetchProfile('made-up')).response.statusCode).toBe(401);
+    expect(standin.journal[standin.journal.length - 1].headers.authorization).toBe('Bearer made-up');
+  });
+});
+
+describe('token answers that fail', () => {
+  type Case = [string, () => void, string, number, MivUserStatus];
+  const rule = (r: Parameters<Standin['fail']>[0]) => () => standin.fail(r);
+  const cases: Case[] = [
+    ['400 (wrong password)', () => undefined, 'wrong', 400, MivUserStatus.wrongPassword],
+    ['401', rule({ pathPrefix: TOKEN_PATH, status: 401 }), 'Uczen123!', 401, MivUserStatus.none],
+    ['403', rule({ pathPrefix: TOKEN_PATH, status: 403 }), 'Uczen123!', 403, MivUserStatus.wrongPassword],
+    ['500', rule({ pathPrefix: TOKEN_PATH, status: 500 }), 'Uczen123!', 500, MivUserStatus.none],
+    ['502 with HTML', rule({ pathPrefix: TOKEN_PATH, status: 502, body: '<html>Bad Gateway</html>' }), 'Uczen123!', 502, MivUserStatus.none],
+    ['200 that is not JSON', rule({ pathPrefix: TOKEN_PATH, status: 200, body: '<html></html>' }), 'Uczen123!', 200, MivUserStatus.none],
+    ['a time-out', rule({ pathPrefix: TOKEN_PATH, delayMs: 1_000 }), 'Uczen123!', 500, MivUserStatus.none],
+    ['a dropped connection', rule({ pathPrefix: TOKEN_PATH, drop: true }), 'Uczen123!', 500, MivUserStatus.none],
+  ];
+
+  it.each(cases)('%s: no token, "logging in" ends, nothing stored', async (_name, arrange, password, code, after) => {
+    ApiHelper.idleTimeoutMs = 200;
+    arrange();
+    const seen: MivUserStatus[] = [];
+    status.subscribe((s) => seen.push(s));
+    const answer = await helper.loginUser('uczen', password);
+    expect([answer.response.statusCode, answer.payload]).toEqual([code, null]);
+    expect(seen).toEqual([MivUserStatus.loggingIn, after]);
+
+    const stale = TokenResponse.fromJson({ refresh_token: 'r', expires_in: 60 });
+    const refreshed = await helper.refreshToken(stale, '1202');
+    expect(refreshed.payload).toBeNull();
+    expect(await helper.getRecord('1202', { table: 'tokens' })).toBeNull();
+    expect(await helper.getRecord('1202')).toBeNull();
+  });
+});
+
+describe('online writes of the user', () => {
+  it.each([
+    [200, true],
+    [422, false],
+  ])('sends the avatar with the token; a %s answer saves the user: %s', async (code, saved) => {
+    const token = (await helper.loginUser('nauczyciel', 'Nauczyciel123!')).payload!;
+    const user = (await helper.fetchProfile(token.accessToken)).payload!.copyWith({ token, avatar: '' });
+    standin.fail({ method: 'PATCH', pathPrefix: '/content/api/profile/avatar', status: code, body: {} });
+    const answer = await helper.pushAvatar(user);
+    expect(answer?.response.statusCode).toBe(code);
+    const request = standin.journal[standin.journal.length - 1];
+    expect(request).toMatchObject({ method: 'PATCH', path: '/content/api/profile/avatar' });
+    expect(request.headers.authorization).toBe(`Bearer ${token.accessToken}`);
+    expect(JSON.parse(request.body)).toEqual({ avatar: 'data:image/jpg;base64,/9j/empty' });
+    expect((await helper.getRecord('1201')) !== null).toBe(saved);
   });
 });
