@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { AppLogsPage } from '../../ui/logs/AppLogsPage';
 
 /** A screen gets the route's argument as its one parameter. */
 export type ScreenComponent = ComponentType<{ argument?: any }>;
@@ -88,7 +89,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/user_feedback', 'UserFeedbackPage', record('optional', 'MivProjectManifest')),
   route('/notifications', 'NotificationsListPage', none),
   route('/app_settings', 'AppSettingsPage', none),
-  route('/app_logs', 'AppLogsPage', none),
+  route('/app_logs', 'AppLogsPage', none, () => AppLogsPage),
   route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams')),
   route('/rocket_chat', 'RocketChatPage', none),
 ];
