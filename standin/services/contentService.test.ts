@@ -1,0 +1,114 @@
+import { buildSettings } from '../buildSettings';
+import { schools } from '../seed/schools';
+import { users } from '../seed/users';
+import { startStandin, type Standin } from '../Standin';
+import { form, testFetch } from '../testFetch';
+
+let clock = 1_700_000_000_000;
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, now: () => clock });
+});
+afterAll(() => standin.close());
+
+async function signIn(login: string): Promise<string> {
+  const user = users.find((u) => u.login === login)!;
+  const res = await testFetch(
+    `${standin.baseUrls.platformBaseUrl}/oauth/v2/token`,
+    form({
+      grant_type: 'password',
+      client_id: buildSettings.oauthClientId,
+      client_secret: buildSettings.oauthClientSecret,
+      username: user.login,
+      password: user.password,
+    }),
+  );
+  return (await res.json()).access_token;
+}
+
+const get = (path: string, token?: string) =>
+  testFetch(standin.baseUrls.userContentBaseUrl + path, token ? { headers: { Authorization: `Bearer ${token}` } } : {});
+
+// Every address of the user-content service the app reads so far, plus one it does not know.
+const addresses = [
+  '/api/v1/session/me',
+  '/api/user_profile_current/user_details',
+  '/api/v1/session/schools',
+  '/api/v1/my?page=1&perPage=200&schoolId=0',
+  '/api/v1/project/favorites?page=1&perPage=200&schoolId=0',
+  '/api/v1/user-group?perPage=50&schoolId=5',
+  '/api/v1/project-share/recieved?subject=&sort=date&page=1&perPage=200&groupBy=&schoolId=0',
+  '/api/v1/no-such-endpoint',
+];
+
+describe('bearer check', () => {
+  let expired: string;
+  beforeAll(async () => {
+    expired = await signIn('uczen');
+    clock += 3600_000;
+  });
+
+  describe.each(addresses)('%s', (path) => {
+    it.each([
+      ['no token', undefined],
+      ['an unknown token', 'forged-token'],
+      ['an expired token', 'expired'],
+    ])('answers 401 with %s', async (_, token) => {
+      const res = await get(path, token === 'expired' ? expired : token);
+      expect(res.status).toBe(401);
+      expect(await res.json()).toEqual({ error: { message: expect.any(String), type: 'unauthorized' } });
+    });
+  });
+
+  it('lets a valid token through to every known address', async () => {
+    const token = await signIn('nauczyciel');
+    const statuses = await Promise.all(addresses.map(async (p) => (await get(p, token)).status));
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 200, 404]);
+  });
+});
+
+describe('answers for the signed-in user', () => {
+  it('profile: the user object with its roles and flags', async () => {
+    const body = await (await get('/api/v1/session/me', await signIn('wisniewski'))).json();
+    expect(body.user).toMatchObject({
+      id: 1203,
+      externalId: 880123,
+      firstname: 'Piotr',
+      surname: 'Wiśniewski',
+      login: 'wisniewski',
+      email: 'piotr.wisniewski@szkola.example',
+      roles: ['ROLE_TEACHER'],
+      needsToChangePassword: true,
+      imported: 1,
+      avatar: { url: expect.stringContaining('/portal/f/avatars/1203.png') },
+    });
+  });
+
+  it('avatar: a PNG data URL', async () => {
+    const body = await (await get('/api/user_profile_current/user_details', await signIn('uczen'))).json();
+    expect(body.avatar).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+  });
+
+  it.each([
+    ['nauczyciel', [5, 9]],
+    ['uczen', [5]],
+    ['uczennica', [9, 14]],
+  ])('schools of %s', async (login, ids) => {
+    const body = await (await get('/api/v1/session/schools', await signIn(login))).json();
+    expect(body.data).toEqual(ids.map((id) => schools.find((s) => s.id === id)));
+  });
+
+  it('the other synchronisation items answer empty lists', async () => {
+    const token = await signIn('nauczyciel');
+    for (const path of addresses.slice(3, 7)) expect(await (await get(path, token)).json()).toEqual({ data: [], length: 0 });
+  });
+
+  it('the profile refuses a write with 405', async () => {
+    const token = await signIn('nauczyciel');
+    const res = await testFetch(`${standin.baseUrls.userContentBaseUrl}/api/v1/session/me`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(405);
+  });
+});
