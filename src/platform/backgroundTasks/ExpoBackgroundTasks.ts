@@ -22,14 +22,22 @@ const ready = new Promise<void>((resolve) => {
   announceReady = resolve;
 });
 
-function timeout(ms: number): Promise<never> {
-  return new Promise((_, reject) => setTimeout(() => reject(new Error('No background dispatcher')), ms));
+async function dispatcherInstalled(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('No background dispatcher was installed')), DISPATCHER_WAIT_MS);
+  });
+  try {
+    await Promise.race([ready, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** One wake of the job: every registered task whose own frequency has passed runs. */
 export async function runBackgroundJob(nowMs: number = Date.now()): Promise<BackgroundTask.BackgroundTaskResult> {
   try {
-    await Promise.race([ready, timeout(DISPATCHER_WAIT_MS)]);
+    await dispatcherInstalled();
     handler = null;
     dispatcher?.();
     const current = handler as TaskHandler | null;

@@ -124,6 +124,19 @@ describe.each(setups)('IndexedSecureStore over %s', (_name, setup) => {
   });
 });
 
+describe('IndexedSecureStore cost', () => {
+  it('rewrites a small part of the index per new key, not the whole list', async () => {
+    const raw = new MapRawStore();
+    const store = new IndexedSecureStore(raw);
+    const set = jest.spyOn(raw, 'set');
+    const keys = Array.from({ length: 400 }, (_, i) => `a1b2c3d4-e5f6__exercise-${i}-answer`);
+    await Promise.all(keys.map((k) => store.write(k, 'x')));
+    // One head per value plus, mostly, one part of the index.
+    expect(set.mock.calls.length).toBeLessThan(keys.length * 2.5);
+    expect(Object.keys(await store.readAll())).toHaveLength(400);
+  });
+});
+
 describe('IndexedSecureStore damage', () => {
   it('keeps the old value whole when a long write stops before its head', async () => {
     const raw = new MapRawStore();

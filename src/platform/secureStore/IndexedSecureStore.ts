@@ -5,7 +5,9 @@ import { storeKeyCodec } from './storeKeyCodec';
 
 // 600 UTF-16 units are at most 1,800 bytes of UTF-8, under the store's 2 KB.
 const DEFAULT_CHUNK_LENGTH = 600;
-const INDEX_KEY = 'index';
+// The index is split by a hash of the key, so that adding a key rewrites a
+// small part of it rather than the whole list.
+const INDEX_BUCKETS = 16;
 // A head is "<parts>.<generation>:<first part>".
 const HEAD = /^(\d+)\.([01]):/;
 
@@ -13,6 +15,14 @@ function entryKey(key: string): string {
   // "." is not a letter of the encoding, so no entry key meets the index or a chunk key.
   return `k.${storeKeyCodec.encode(key)}`;
 }
+
+function bucketOf(key: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193) >>> 0;
+  return `index.b${hash % INDEX_BUCKETS}`;
+}
+
+const ALL_BUCKETS = Array.from({ length: INDEX_BUCKETS }, (_, b) => `index.b${b}`);
 
 function chunkKey(head: string, generation: number, n: number): string {
   return `${head}.${generation}.${n}`;
@@ -50,10 +60,11 @@ export class IndexedSecureStore implements SecureStore {
 
   write(key: string, value: string): Promise<void> {
     return this.queue.run(async () => {
-      const index = await this.readIndex();
+      const bucket = bucketOf(key);
+      const listed = await this.readBucket(bucket);
       // The index first: a write cut short leaves a listed key without a
       // value, which read-all skips and delete-all still removes.
-      if (!index.includes(key)) await this.writeText(INDEX_KEY, JSON.stringify([...index, key]));
+      if (!listed.includes(key)) await this.writeText(bucket, JSON.stringify([...listed, key]));
       await this.writeText(entryKey(key), value);
     });
   }
@@ -77,20 +88,29 @@ export class IndexedSecureStore implements SecureStore {
   delete(key: string): Promise<void> {
     return this.queue.run(async () => {
       await this.removeText(entryKey(key));
-      const index = await this.readIndex();
-      if (index.includes(key)) await this.writeText(INDEX_KEY, JSON.stringify(index.filter((k) => k !== key)));
+      const bucket = bucketOf(key);
+      const listed = await this.readBucket(bucket);
+      if (listed.includes(key)) await this.writeText(bucket, JSON.stringify(listed.filter((k) => k !== key)));
     });
   }
 
   deleteAll(): Promise<void> {
     return this.queue.run(async () => {
-      for (const key of await this.readIndex()) await this.removeText(entryKey(key));
-      await this.removeText(INDEX_KEY);
+      for (const bucket of ALL_BUCKETS) {
+        for (const key of await this.readBucket(bucket)) await this.removeText(entryKey(key));
+        await this.removeText(bucket);
+      }
     });
   }
 
   private async readIndex(): Promise<string[]> {
-    const text = await this.readText(INDEX_KEY);
+    const keys: string[] = [];
+    for (const bucket of ALL_BUCKETS) keys.push(...(await this.readBucket(bucket)));
+    return keys;
+  }
+
+  private async readBucket(bucket: string): Promise<string[]> {
+    const text = await this.readText(bucket);
     if (text === null) return [];
     const keys: unknown = JSON.parse(text);
     if (!Array.isArray(keys) || keys.some((k) => typeof k !== 'string')) {
