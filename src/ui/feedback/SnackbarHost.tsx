@@ -1,0 +1,44 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Icon, Snackbar } from 'react-native-paper';
+import { useStore } from 'zustand';
+import { useMivTheme } from '../theme/useMivTheme';
+import { hideSnack, snackbarStore } from './snackbarStore';
+
+/**
+ * Draws the snack bars of `SnackbarManager`; mounted once, last, by the root
+ * view. The manager keeps the time, so the bar itself never hides on its own.
+ */
+export function SnackbarHost() {
+  const snack = useStore(snackbarStore, (s) => s.current);
+  const { miv } = useMivTheme();
+  if (!snack) return null;
+  const color = miv.snackBar.content.color as string;
+  return (
+    <Snackbar
+      key={snack.id}
+      testID="snackbar"
+      visible
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={hideSnack}
+      style={{ backgroundColor: miv.snackBar.background }}
+    >
+      <View style={styles.row}>
+        <Icon source={snack.icon} size={24} color={color} />
+        <View style={styles.gap} />
+        <Text style={[miv.textStyles.bodyLarge, styles.message, { color }]}>{snack.message}</Text>
+        {snack.action && (
+          <Button mode="text" textColor={miv.snackBar.actionColor} onPress={snack.action.onPress}>
+            {snack.action.label}
+          </Button>
+        )}
+      </View>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 3 },
+  message: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import React from 'react';
+import { Image, View, type ImageSourcePropType } from 'react-native';
+import { ImagesService } from '../../account/ImagesService';
+import { useMivTheme } from '../theme/useMivTheme';
+
+const DEFAULT_AVATAR: number = require('./images/default-avatar.png');
+const ASSETS: Record<string, number> = {
+  'assets/images/default-avatar.png': DEFAULT_AVATAR,
+};
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function toBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
+  }
+  return out;
+}
+
+export interface UserAvatarProps {
+  /** Image data as Base64, with or without a data-URL prefix. */
+  base64Image?: string | null;
+  /** A network address, or the path of an asset. */
+  url?: string | null;
+  size: number;
+  borderWidth: number;
+  borderColor?: string;
+}
+
+/** Which picture an avatar shows; data that is not valid Base64 shows the default avatar. */
+export function avatarSource(base64Image: string | null | undefined, url: string | null | undefined): ImageSourcePropType {
+  if (base64Image) {
+    try {
+      // Image views take encoded data as a data URL; the decoder checks it first.
+      return { uri: `data:image/png;base64,${toBase64(ImagesService.baseToMemoryImage(base64Image))}` };
+    } catch {
+      return DEFAULT_AVATAR;
+    }
+  }
+  if (url == null) return DEFAULT_AVATAR;
+  if (url.includes('http')) return { uri: url };
+  return ASSETS[url] ?? { uri: url };
+}
+
+/** A round avatar with a border. */
+export function UserAvatar({ base64Image, url, size, borderWidth, borderColor }: UserAvatarProps) {
+  const theme = useMivTheme();
+  return (
+    <View
+      testID="user-avatar"
+      style={{
+        width: size,
+        height: size,
+        margin: 6,
+        borderWidth,
+        borderColor: borderColor ?? theme.miv.primaryLight,
+        borderRadius: size,
+        overflow: 'hidden',
+      }}
+    >
+      <Image source={avatarSource(base64Image, url)} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
+    </View>
+  );
+}
