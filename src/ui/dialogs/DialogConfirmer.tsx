@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MivElevatedButton, MivTextButton } from '../frame/pendingKit';
+import { MivElevatedButton } from '../buttons/MivElevatedButton';
+import { MivElevatedButtonTheme } from '../buttons/MivElevatedButtonTheme';
+import { MivTextButton } from '../buttons/MivTextButton';
 import { BaseDialog } from './BaseDialog';
 import { dialogHost } from './dialogHost';
 
@@ -16,7 +18,7 @@ export const DialogConfirmer = {
           <View style={styles.between} />
           <MivElevatedButton
             text={confirmLabel}
-            theme="blue"
+            theme={MivElevatedButtonTheme.blue}
             onPressed={() => {
               onConfirm();
               close();

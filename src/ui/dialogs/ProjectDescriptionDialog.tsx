@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useL10n } from '../../core/l10n/L10nScope';
-import { MivTextButton } from '../frame/pendingKit';
+import { MivTextButton } from '../buttons/MivTextButton';
 import { BaseDialog } from './BaseDialog';
 import { dialogHost } from './dialogHost';
 

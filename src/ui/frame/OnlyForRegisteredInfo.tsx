@@ -3,7 +3,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useL10n } from '../../core/l10n/L10nScope';
 import { navigatorKey } from '../../core/router/navigatorKey';
-import { MivElevatedButton, MivLogo } from './pendingKit';
+import { MivElevatedButton } from '../buttons/MivElevatedButton';
+import { MivElevatedButtonTheme } from '../buttons/MivElevatedButtonTheme';
+import { MivLogo } from './pendingKit';
 
 /** Shown to a guest in place of a page for registered users: the logo, the notice and "Log in". */
 export function OnlyForRegisteredInfo() {
@@ -18,7 +20,7 @@ export function OnlyForRegisteredInfo() {
           {l10n.onlyForRegisteredNotice}
         </Text>
         <View style={styles.gap} />
-        <MivElevatedButton icon="login" text={l10n.logIn} theme="blue" onPressed={() => navigatorKey.pushNamed('/login_page')} />
+        <MivElevatedButton icon="login" text={l10n.logIn} theme={MivElevatedButtonTheme.blue} onPressed={() => navigatorKey.pushNamed('/login_page')} />
       </View>
     </View>
   );

@@ -1,25 +1,9 @@
 // Interim stand-ins for kit pieces that are being built next door; replaced by imports of the real ones.
 import React, { type ComponentProps, type ReactNode } from 'react';
 import { Text as RNText, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 type IconSource = ComponentProps<typeof Icon>['source'];
-
-export function MivElevatedButton(p: { text: string; icon?: IconSource; onPressed?: () => void; theme?: 'blue' | 'white' }) {
-  return (
-    <Button mode="contained" icon={p.icon} onPress={p.onPressed} disabled={!p.onPressed} buttonColor="#3B4AA5">
-      {p.text}
-    </Button>
-  );
-}
-
-export function MivTextButton(p: { text: string; icon?: IconSource; onPressed?: () => void }) {
-  return (
-    <Button mode="text" icon={p.icon} onPress={p.onPressed} disabled={!p.onPressed}>
-      {p.text}
-    </Button>
-  );
-}
 
 export function MivSpinner(p: { size?: { width: number; height: number }; text?: string }) {
   return (

@@ -6,6 +6,7 @@ import { L10nScope } from '../../../core/l10n/L10nScope';
 import { ProviderScope } from '../../../core/state/hooks';
 import { ProviderContainer } from '../../../core/state/ProviderContainer';
 import { DialogHost } from '../../dialogs/DialogHost';
+import { lightTheme } from '../../theme/lightTheme';
 
 /** Renders a view the way the root view hosts it: providers, texts, theme and the dialog host. */
 export async function renderInKit(
@@ -15,7 +16,7 @@ export async function renderInKit(
   const result = await render(
     <ProviderScope container={container}>
       <L10nScope catalogue={lookupAppLocalizations(language)}>
-        <PaperProvider>
+        <PaperProvider theme={lightTheme}>
           {ui}
           <DialogHost />
         </PaperProvider>
