@@ -11,10 +11,18 @@ import { MivUserHelper } from './MivUserHelper';
 import { MivUserNotifier } from './MivUserNotifier';
 import { MivUserStatusNotifier } from './MivUserStatusNotifier';
 import { TokenResponse } from './TokenResponse';
+import { buildSettings } from '../../../standin/buildSettings';
+import { startStandin, type Standin } from '../../../standin/Standin';
 
 let dir: string;
 let helper: MivUserHelper;
 let notifier: MivUserNotifier;
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
 
 const token = (access: string) =>
   new TokenResponse({
@@ -60,6 +68,8 @@ const profileAnswer = (changes: Record<string, unknown> = {}) => ({
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(async () => {
+  standin.reset();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   dir = mkdtempSync(join(tmpdir(), 'miv-notifier-'));
   helper = new MivUserHelper(
     {
@@ -68,7 +78,7 @@ beforeEach(async () => {
       connectivity: new SwitchableConnectivity(),
       fetch: (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch,
     },
-    { platformBaseUrl: 'http://127.0.0.1:9', userContentBaseUrl: 'http://127.0.0.1:9' } as BuildSettings,
+    { ...buildSettings, ...standin.baseUrls } as BuildSettings,
     new MivUserStatusNotifier(),
   );
   notifier = new MivUserNotifier(helper);
@@ -76,7 +86,10 @@ beforeEach(async () => {
   await notifier.read('u1');
 });
 
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  jest.restoreAllMocks();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 describe('reading and simple changes', () => {
   it('starts as the guest and reads an unknown id as the guest', async () => {
@@ -174,5 +187,34 @@ describe('answers that arrive after the user changed', () => {
     const stored = await helper.getUser('u1');
     expect([stored.surname, stored.avatar]).toEqual(['Kowalska', 'data:old']);
     expect((await helper.getUser('u2')).id).toBe('');
+  });
+});
+
+describe('loginUser (the loop\'s password grant)', () => {
+  const pupil = MivUser.fromJson({ id: '1202', login: 'uczen', firstname: 'Jan', surname: 'Nowak' });
+
+  it('puts the new token into the state and its row', async () => {
+    notifier.state = pupil;
+    expect(await notifier.loginUser('Uczen123!')).toBe(true);
+    const access = notifier.state.token?.accessToken;
+    expect(access).toBeTruthy();
+    await settle();
+    expect((await helper.getUser('1202')).token?.accessToken).toBe(access);
+  });
+
+  it('leaves the state without a token after a rejected password', async () => {
+    notifier.state = pupil.copyWith({ token: token('old') });
+    expect(await notifier.loginUser('wrong')).toBe(false);
+    expect(notifier.state.token).toBeNull();
+  });
+
+  it('drops a token that arrives after the user changed', async () => {
+    notifier.state = pupil;
+    const pending = notifier.loginUser('Uczen123!');
+    notifier.state = anna;
+    expect(await pending).toBe(false);
+    expect(notifier.state.token?.accessToken).toBe('t1');
+    await settle();
+    expect((await helper.getUser('1202')).id).toBe('');
   });
 });
