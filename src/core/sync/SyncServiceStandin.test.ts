@@ -1,0 +1,174 @@
+import { startStandin, type Standin } from '../../../standin/Standin';
+import { PushService } from './PushService';
+import { SyncRequestType } from './SyncRequestType';
+import { SyncService } from './SyncService';
+import { syncHelperProvider } from './SyncServiceProviders';
+import { SyncServiceRetry } from './SyncServiceRetry';
+import { createWorld, ManualClock, setOnline, type World } from './SyncServiceTestWorld';
+import { MivUser } from '../user/MivUser';
+import { TokenResponse } from '../user/TokenResponse';
+import { userHelper, userProvider } from '../user/userProviders';
+
+const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+
+let standin: Standin;
+/** The stand-in's clock runs this far ahead of the app's (to expire its tokens). */
+let skewMs = 0;
+let world: World;
+let clock: ManualClock;
+let service: SyncService;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, now: () => Date.now() + skewMs });
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  standin.reset();
+  skewMs = 0;
+  world = await createWorld(standin.origin, nodeFetch);
+  clock = new ManualClock();
+  service = new SyncService(world.container, world.container.read(syncHelperProvider), {
+    clock,
+    retry: new SyncServiceRetry({ firstDelayMs: 1000, maxDelayMs: 8000, maxTries: 5 }),
+  });
+});
+afterEach(() => {
+  service.dispose();
+  PushService.bind(null);
+});
+
+/** Signs in as a seeded user the way the sign-in screen does, then moves the token's expiry as the app sees it. */
+async function signInAs(login: string, password: string, minutesLeft = 60): Promise<MivUser> {
+  const helper = world.container.read(userHelper);
+  const grant = await helper.loginUser(login, password);
+  const profile = await helper.fetchProfile(grant.payload!.accessToken);
+  const token = new TokenResponse({ ...grant.payload!, expiresAt: new Date(Date.now() + minutesLeft * 60_000) });
+  const user = profile.payload!.copyWith({ token });
+  await helper.saveUser(user);
+  await helper.writeUserPassword(user.id, password);
+  world.container.read(userProvider).state = user;
+  standin.journal.length = 0;
+  return user;
+}
+
+const profileUrl = (n: string) => `${standin.baseUrls.userContentBaseUrl}/api/v1/session/me?n=${n}`;
+const replayed = () =>
+  standin.journal
+    .filter((e) => e.path.includes('?n='))
+    .map((e) => `${e.path.split('?n=')[1]} ${e.status}`);
+const grants = () =>
+  standin.journal
+    .filter((e) => e.path === '/platform/oauth/v2/token')
+    .map((e) => new URLSearchParams(e.body).get('grant_type'));
+
+/** Queues through the write path while offline, as a screen would. */
+async function writeOffline(user: MivUser, names: string[]): Promise<void> {
+  setOnline(world, false);
+  const push = new PushService(world.node.platform);
+  for (const n of names) {
+    expect(
+      await push.postData(profileUrl(n), '{}', {
+        requestType: SyncRequestType.get,
+        userId: user.id,
+        userToken: user.token!.accessToken,
+      }),
+    ).toBeNull();
+  }
+  // The queue rows are written after postData has answered.
+  for (let i = 0; i < 50 && (await queued(user)).length < names.length; i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+const queued = async (user: MivUser) =>
+  (await world.container.read(syncHelperProvider).getItemsToSync(user.id)).map((l) => l.url.split('?n=')[1]);
+
+describe('queue replay against the stand-in', () => {
+  it('writes made offline are sent in order, once, when the connection returns', async () => {
+    const user = await signInAs('nauczyciel', 'Nauczyciel123!');
+    await writeOffline(user, ['1', '2', '3']);
+    await service.tick();
+    expect(replayed()).toEqual([]);
+    setOnline(world, true);
+    await service.tick();
+    await service.tick();
+    expect(replayed()).toEqual(['1 200', '2 200', '3 200']);
+    expect(await queued(user)).toEqual([]);
+  });
+
+  it.each<[string, { status?: number; drop?: boolean }]>([
+    ['a 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s keeps the write, and the ones behind it, for a later tick', async (_name, failure) => {
+    const user = await signInAs('nauczyciel', 'Nauczyciel123!');
+    await writeOffline(user, ['1', '2', '3']);
+    setOnline(world, true);
+    standin.fail({ pathPrefix: '/content/api/v1/session/me?n=2', times: 1, ...failure });
+    await service.tick();
+    expect(replayed()).toEqual(['1 200', `2 ${failure.status ?? 0}`]);
+    expect(await queued(user)).toEqual(['2', '3']);
+    // The next try waits for its delay.
+    await service.tick();
+    expect(replayed()).toHaveLength(2);
+    clock.advance(1000);
+    await service.tick();
+    expect(replayed()).toEqual(['1 200', `2 ${failure.status ?? 0}`, '2 200', '3 200']);
+    expect(await queued(user)).toEqual([]);
+  });
+
+  it('a 401 renews the token and the write is sent once more, with the new token', async () => {
+    const user = await signInAs('nauczyciel', 'Nauczyciel123!');
+    await writeOffline(user, ['1', '2']);
+    setOnline(world, true);
+    // The platform already thinks the token expired; the app believes it has an hour.
+    skewMs = 2 * 3600_000;
+    await service.tick();
+    expect(replayed()).toEqual(['1 401', '1 200', '2 200']);
+    expect(grants()).toEqual(['refresh_token']);
+    expect(world.container.read(userProvider).state.token!.accessToken).not.toBe(user.token!.accessToken);
+    expect(await queued(user)).toEqual([]);
+  });
+
+  it('a 400 drops the write and the replay goes on', async () => {
+    const user = await signInAs('uczen', 'Uczen123!');
+    await writeOffline(user, ['1', '2']);
+    setOnline(world, true);
+    standin.fail({ pathPrefix: '/content/api/v1/session/me?n=1', status: 400 });
+    await service.tick();
+    expect(replayed()).toEqual(['1 400', '2 200']);
+    expect(await queued(user)).toEqual([]);
+  });
+
+  it('losing the connection midway stops the replay with the rest still queued', async () => {
+    const user = await signInAs('nauczyciel', 'Nauczyciel123!');
+    await writeOffline(user, ['1', '2', '3']);
+    setOnline(world, true);
+    standin.fail({ pathPrefix: '/content/api/v1/session/me?n=1', delayMs: 80, times: 1 });
+    const tick = service.tick();
+    await new Promise((r) => setTimeout(r, 30));
+    setOnline(world, false);
+    await tick;
+    expect(replayed()).toEqual(['1 200']);
+    expect(await queued(user)).toEqual(['2', '3']);
+  });
+
+  it('an expired token is renewed first and the same tick replays with the new one', async () => {
+    const user = await signInAs('nauczyciel', 'Nauczyciel123!', -1);
+    await writeOffline(user, ['1']);
+    setOnline(world, true);
+    skewMs = 2 * 3600_000;
+    await service.tick();
+    expect(grants()).toEqual(['password', 'refresh_token']);
+    expect(replayed()).toEqual(['1 200']);
+  });
+
+  it('a token with 20 minutes left gets a refresh grant only, and the stand-in accepts the new token', async () => {
+    await signInAs('uczennica', 'Uczennica123!', 20);
+    await service.tick();
+    expect(grants()).toEqual(['refresh_token']);
+    const token = world.container.read(userProvider).state.token!;
+    const me = await nodeFetch(`${standin.baseUrls.userContentBaseUrl}/api/v1/session/me`, {
+      headers: { Authorization: `Bearer ${token.accessToken}` },
+    });
+    expect(me.status).toBe(200);
+  });
+});
