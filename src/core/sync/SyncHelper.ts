@@ -1,3 +1,4 @@
+import type { FetchFn } from '../../platform/http/HttpClient';
 import { BaseHelper, type RowMap } from '../database/BaseHelper';
 import type { DatabaseHelper } from '../database/DatabaseHelper';
 import { ApiHelper } from '../http/ApiHelper';
@@ -24,6 +25,8 @@ export class SyncHelper extends BaseHelper {
   constructor(
     databaseHelper: DatabaseHelper,
     private readonly _log: SyncErrorLog = consoleLog,
+    /** The fetch of the loop's GETs; else ApiHelper's bound one. */
+    private readonly _fetch?: FetchFn,
   ) {
     super(databaseHelper, laterSyncTable);
   }
@@ -92,7 +95,7 @@ export class SyncHelper extends BaseHelper {
   /** The decoded JSON of a 200 to 204 answer; nothing for anything else. Never fails. */
   async getRequest(url: string, token?: string | null): Promise<unknown> {
     try {
-      const response = await ApiHelper.getData(url, { token: token ?? '' });
+      const response = await ApiHelper.getData(url, { token: token ?? '', fetch: this._fetch });
       if (response.statusCode > 205) this._log.error(`${response.statusCode}, ${url}`, 'SyncHelper');
       if (response.statusCode >= 200 && response.statusCode <= 204) return JSON.parse(response.body) as unknown;
       return null;
