@@ -14,7 +14,8 @@ import { BaseBottomMenu } from './BaseBottomMenu';
 import type { BottomMenuOptions } from './BottomMenuOptions';
 import { OnlyForRegisteredInfo } from './OnlyForRegisteredInfo';
 import { PageDrawer, PageDrawerProvider, type PageDrawerControl } from './PageDrawer';
-import { MessageFeedback, MivSpinner } from './pendingKit';
+import { MessageFeedback } from '../feedback/MessageFeedback';
+import { MivSpinner } from '../feedback/MivSpinner';
 import type { UserRequireOptions } from './UserRequireOptions';
 
 export interface PageInsets {

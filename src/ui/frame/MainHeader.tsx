@@ -9,7 +9,8 @@ import { connectivityProvider } from '../../core/connectivity/connectivityProvid
 import { userProvider } from '../../core/user/userProviders';
 import { easyToReadArgument } from './easyToReadArgument';
 import { notificationsCountProvider } from './notificationsCountProvider';
-import { MivLogo, SnackbarManager } from './pendingKit';
+import { MivLogo } from '../feedback/MivLogo';
+import { SnackbarManager } from '../feedback/SnackbarManager';
 
 const EASY_TO_READ_PATH = '/a/materialy-latwe-do-czytania-i-zrozumienia/D1APaQCI5';
 const PINK = '#E91E63';

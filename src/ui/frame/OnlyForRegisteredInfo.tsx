@@ -5,7 +5,7 @@ import { useL10n } from '../../core/l10n/L10nScope';
 import { navigatorKey } from '../../core/router/navigatorKey';
 import { MivElevatedButton } from '../buttons/MivElevatedButton';
 import { MivElevatedButtonTheme } from '../buttons/MivElevatedButtonTheme';
-import { MivLogo } from './pendingKit';
+import { MivLogo } from '../feedback/MivLogo';
 
 /** Shown to a guest in place of a page for registered users: the logo, the notice and "Log in". */
 export function OnlyForRegisteredInfo() {

@@ -63,6 +63,7 @@ describe('AppLogsPage', () => {
     await openPage(LINES.join('\n'));
     await fireEvent.press(copyButton());
     expect(clipboard.setText).toHaveBeenCalledWith(LINES.join('\n'));
+    expect(screen.getByText('Zawartość logów została skopiowana')).toBeTruthy();
   });
 
   it('clears the file while the process logger keeps its entries and writes them back', async () => {

@@ -7,7 +7,8 @@ import type { MessageLog } from '../../core/log/MessageLog';
 import { platformProvider } from '../../core/providers';
 import { useRead } from '../../core/state/hooks';
 import { MainHeader } from '../frame/MainHeader';
-import { EmptyResults, SnackbarManager } from '../frame/pendingKit';
+import { EmptyResults } from '../feedback/EmptyResults';
+import { SnackbarManager } from '../feedback/SnackbarManager';
 import { MainSectionsTitle } from '../sections/MainSectionsTitle';
 
 // The same texts in every language.

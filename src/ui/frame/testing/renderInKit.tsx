@@ -6,6 +6,7 @@ import { L10nScope } from '../../../core/l10n/L10nScope';
 import { ProviderScope } from '../../../core/state/hooks';
 import { ProviderContainer } from '../../../core/state/ProviderContainer';
 import { DialogHost } from '../../dialogs/DialogHost';
+import { SnackbarHost } from '../../feedback/SnackbarHost';
 import { lightTheme } from '../../theme/lightTheme';
 
 /** Renders a view the way the root view hosts it: providers, texts, theme and the dialog host. */
@@ -19,6 +20,7 @@ export async function renderInKit(
         <PaperProvider theme={lightTheme}>
           {ui}
           <DialogHost />
+          <SnackbarHost />
         </PaperProvider>
       </L10nScope>
     </ProviderScope>,
