@@ -1,0 +1,102 @@
+import { connectivityProvider } from '../connectivity/connectivityProvider';
+import { appLogger } from '../log/AppLogger';
+import { buildSettingsProvider, platformProvider } from '../providers';
+import { AppSettingsHelper } from '../settings/AppSettingsHelper';
+import { appSettingsProvider } from '../settings/appSettingsProvider';
+import type { ProviderContainer } from '../state/ProviderContainer';
+import { AppConfig } from './AppConfig';
+import { appConfigProvider } from './AppConfigProvider';
+import { bundledJson } from './bundledJson';
+import { ConfigUpdate } from './ConfigUpdate';
+
+export const configFileName = 'config-v2.json';
+
+const tag = 'AppConfigHelper';
+
+/** Keeps only letters and digits of the Latin alphabet, in lower case. */
+function normalise(name: string): string {
+  return name.replace(/[^A-Za-z0-9]/g, '').toLowerCase();
+}
+
+/** Reads the remote configuration and puts its names into the interface language. */
+export class AppConfigHelper {
+  /** The refresh started by the last `readConfig`, if any (tests wait for it). */
+  lastRefresh: Promise<boolean> | null = null;
+
+  constructor(private readonly _ref: ProviderContainer) {}
+
+  /** A file source on <documents>/configs, "assets/json" and the static host's "/aplikacja". */
+  createConfigUpdate(): ConfigUpdate {
+    const platform = this._ref.read(platformProvider);
+    const settings = this._ref.read(buildSettingsProvider);
+    const logger = this._ref.read(appLogger);
+    return new ConfigUpdate({
+      files: platform.files,
+      fetch: platform.fetch,
+      remoteBase: `${settings.staticConfigBaseUrl}/aplikacja`,
+      assets: bundledJson,
+      log: (message) => logger.log(message, tag),
+    });
+  }
+
+  /**
+   * The configuration of this start: the stored copy, else the asset. When
+   * online, a newer copy is fetched for the next start. Null only when no
+   * usable configuration exists at all.
+   */
+  async readConfig(): Promise<AppConfig | null> {
+    const logger = this._ref.read(appLogger);
+    try {
+      const update = this.createConfigUpdate();
+      const json = await update.getConfig(configFileName, this._ref.read(connectivityProvider).isConnetion, AppConfig.isConfig);
+      this.lastRefresh = update.lastRefresh;
+      const config = AppConfig.fromJson(json, this._ref.read(buildSettingsProvider).portalBaseUrl);
+      if (!config) {
+        logger.error(`no usable ${configFileName}, neither stored nor bundled`, tag);
+        return null;
+      }
+      for (const category of config.mainCategories) {
+        for (const tile of category.subjects) {
+          for (const id of tile.filterIds) {
+            const filter = config.getFilter(id);
+            if (filter) tile.filters.push(filter);
+          }
+        }
+      }
+      return config;
+    } catch (e) {
+      logger.error(`reading ${configFileName} failed: ${String(e)}`, tag);
+      return null;
+    }
+  }
+
+  /**
+   * The name of the first filter whose Polish name equals `name` once both
+   * are reduced to lower-case Latin letters and digits; else `name` itself.
+   */
+  localizeSubjectFromName(name: string): string {
+    const wanted = normalise(name);
+    // A name of other characters only would match every filter named likewise.
+    if (wanted === '') return name;
+    const language = this.languageCode();
+    const filter = this._config().filters.find((f) => normalise(f.name.pl ?? '') === wanted);
+    return filter ? filter.getName(language) : name;
+  }
+
+  localizeEduStageName(name: string): string {
+    const language = this.languageCode();
+    const names = this._config().educationalStages;
+    if (!Object.prototype.hasOwnProperty.call(names, name)) return name;
+    const stage = names[name];
+    return Object.prototype.hasOwnProperty.call(stage, language) ? stage[language] : name;
+  }
+
+  /** The settings' locale as text: "pl", "en", "uk", or "en_US" for any other language. */
+  languageCode(): string {
+    return AppSettingsHelper.appLocale(this._ref.read(appSettingsProvider).state.settings.appLanguage);
+  }
+
+  private _config(): AppConfig {
+    return this._ref.read(appConfigProvider).state;
+  }
+}
