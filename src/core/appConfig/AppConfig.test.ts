@@ -88,6 +88,25 @@ describe('AppConfig.fromJson', () => {
   });
 });
 
+describe('the shipped configuration', () => {
+  it('reads whole: every category, tile and filter, every tile filter id known', () => {
+    const json = require('../../../assets/json/config-v2.json') as {
+      mainCategories: { subjects: { filters?: string[] }[] }[];
+      filters: unknown[];
+    };
+    const parsed = AppConfig.fromJson(json, portal)!;
+    expect(parsed.mainCategories.map((c) => c.subjects.length)).toEqual(json.mainCategories.map((c) => c.subjects.length));
+    expect(parsed.filters).toHaveLength(json.filters.length);
+    for (const category of parsed.mainCategories) {
+      expect(category.getName('pl')).not.toBe('');
+      for (const tile of category.subjects) {
+        expect(tile.getName('pl')).not.toBe('');
+        for (const id of tile.filterIds) expect(parsed.getFilter(id)).not.toBeNull();
+      }
+    }
+  });
+});
+
 describe('lenient reading of odd files', () => {
   it.each([
     ['a list', []],
