@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSettings as standinBuildSettings } from '../../../standin/buildSettings';
@@ -77,8 +77,13 @@ async function readAsHomeScreen(container: ProviderContainer): Promise<AppConfig
 
 const categoryIds = (config: AppConfig) => config.mainCategories.map((c) => c.getName('en'));
 
+const made: string[] = [];
+afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
 function documents(): string {
-  return mkdtempSync(join(tmpdir(), 'miv-app-config-'));
+  const dir = mkdtempSync(join(tmpdir(), 'miv-app-config-'));
+  made.push(dir);
+  return dir;
 }
 
 describe('which configuration a start uses', () => {
