@@ -47,9 +47,7 @@ export function initApp(container: ProviderContainer): Promise<void> {
 async function _initApp(container: ProviderContainer): Promise<void> {
   const log = (message: string, e: unknown) => logError(container, message, e);
   void initLocalNotification(container).catch((e: unknown) => log('notification taps', e));
-  void Promise.resolve()
-    .then(() => startupSteps.initDownloader(container))
-    .catch((e: unknown) => log('downloader', e));
+  void runNow(() => startupSteps.initDownloader(container)).catch((e: unknown) => log('downloader', e));
 
   let userId = '';
   const settings = container.read(appSettingsProvider);
@@ -73,9 +71,7 @@ async function _initApp(container: ProviderContainer): Promise<void> {
     .catch((e: unknown) => log('user switch', e));
   const sync = container.read(syncProvider);
   void sync._sync();
-  void Promise.resolve()
-    .then(() => startupSteps.copyDefaultSubjects(container))
-    .catch((e: unknown) => log('default subjects', e));
+  void runNow(() => startupSteps.copyDefaultSubjects(container)).catch((e: unknown) => log('default subjects', e));
   sync.items.push(...buildSyncItems(container));
 }
 
@@ -95,6 +91,11 @@ export async function initLocalNotification(container: ProviderContainer): Promi
     }
   }
   new NotificationTapRouter(container).subscribe();
+}
+
+/** Runs `work` now; a failure, also a synchronous one, comes back as a rejection. */
+async function runNow(work: () => Promise<void>): Promise<void> {
+  await work();
 }
 
 function logError(container: ProviderContainer, message: string, e: unknown): void {
