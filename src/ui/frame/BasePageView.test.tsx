@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { navigatorKey } from '../../core/router/navigatorKey';
 import { MivSettings } from '../../core/settings/MivSettings';
@@ -11,6 +11,7 @@ import { userStatusProvider } from '../../core/user/userProviders';
 import { BasePageView, type BasePageViewProps } from './BasePageView';
 import { BottomMenuOptions } from './BottomMenuOptions';
 import { notificationsCountProvider } from './notificationsCountProvider';
+import { usePageDrawer } from './PageDrawer';
 import { frameFixture, registeredUser } from './testing/frameFixture';
 import { renderInKit } from './testing/renderInKit';
 import { UserRequireOptions } from './UserRequireOptions';
@@ -202,5 +203,45 @@ describe('the guest notice', () => {
     const notice = screen.getByTestId('only-for-registered');
     const style = [notice.props.style].flat(3).reduce((a, s) => ({ ...a, ...s }), {});
     expect(style.width).toBe(width);
+  });
+});
+
+describe('the page itself', () => {
+  it.each([
+    ['keeps the page', false, 0],
+    ['leaves the page', true, 1],
+  ])('asks onWillPop at the system back action and %s on %p', async (_, answer, pops) => {
+    const pop = jest.spyOn(navigatorKey, 'pop').mockImplementation(() => {});
+    const onWillPop = jest.fn(async () => answer);
+    const f = frameFixture();
+    await renderInKit(page({ onWillPop }), { container: f.container });
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(onWillPop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(pops);
+  });
+
+  it('opens its drawer from the app bar, and the drawer can close itself', async () => {
+    function TocDrawer() {
+      const drawer = usePageDrawer();
+      return <Text onPress={drawer.close}>table of contents</Text>;
+    }
+    const f = frameFixture();
+    await renderInKit(page({ drawer: <TocDrawer /> }), { container: f.container });
+    expect(screen.queryByText('table of contents')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('menu'));
+    expect(screen.getByText('table of contents')).toBeTruthy();
+    await fireEvent.press(screen.getByText('table of contents'));
+    expect(screen.queryByText('table of contents')).toBeNull();
+  });
+
+  it('has no app bar with hideAppBar, and scrolls its body with scrollable', async () => {
+    const f = frameFixture();
+    await renderInKit(page({ hideAppBar: true, scrollable: true }), { container: f.container });
+    expect(screen.queryByTestId('page-app-bar')).toBeNull();
+    expect(screen.queryByText('Grupy')).toBeNull();
+    expect(screen.getByText('page body')).toBeTruthy();
+    expect(within(screen.getByTestId('page-scroll')).getByText('page body')).toBeTruthy();
   });
 });

@@ -115,7 +115,7 @@ export function BasePageView({
   } else {
     let content: ReactNode;
     if (guestLocked) content = <OnlyForRegisteredInfo />;
-    else if (scrollable) content = <ScrollView contentContainerStyle={styles.grow}>{body}</ScrollView>;
+    else if (scrollable) content = <ScrollView contentContainerStyle={styles.grow} testID="page-scroll">{body}</ScrollView>;
     else content = body;
     pageBody = (
       <View style={styles.fill}>
