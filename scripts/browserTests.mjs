@@ -11,7 +11,7 @@ const origin = `http://127.0.0.1:${port}`;
 const env = { ...process.env, MIV_STANDIN_ORIGIN: origin, MIV_BROWSER_TEST_PORT: port, MIV_TEST_HOOKS: '1', CI: '1', EXPO_OFFLINE: '1' };
 
 if (!process.env.SKIP_BUILD) {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-test'], { cwd: root, env, stdio: 'inherit' });
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-test', '--clear'], { cwd: root, env, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

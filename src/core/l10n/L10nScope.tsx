@@ -1,4 +1,4 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { AppLocalizations } from './AppLocalizations';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
@@ -11,7 +11,9 @@ export function currentLocalizations(): AppLocalizations | null {
 }
 
 export function L10nScope({ catalogue, children }: { catalogue: AppLocalizations; children: ReactNode }) {
-  current = catalogue;
+  useEffect(() => {
+    current = catalogue;
+  }, [catalogue]);
   return <L10nContext.Provider value={catalogue}>{children}</L10nContext.Provider>;
 }
 

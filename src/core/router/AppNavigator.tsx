@@ -1,6 +1,8 @@
+/* eslint-disable react-hooks/refs -- NavigatorHandle is our own object holding the container ref, not a ref itself */
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
 import type { NavigatorHandle, StackParams } from './navigatorKey';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -23,9 +25,13 @@ export function AppNavigator({
   theme?: Theme;
   initialRoute?: string;
 }) {
+  // The window's title follows the language at once, not at the next navigation.
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
+  }, [title]);
   const initialId = useMemo(() => navigator.makePage(initialRoute) ?? navigator.makePage('/'), [navigator, initialRoute]);
   return (
-    <NavigationContainer ref={navigator.ref} theme={theme} documentTitle={{ formatter: () => title }}>
+    <NavigationContainer ref={navigator.handle} theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="page"

@@ -8,7 +8,7 @@ export type StackParams = { page: { pageId: number } };
  * "page" whose content the route table made; the page routes live here, by id.
  */
 export class NavigatorHandle {
-  readonly ref = createNavigationContainerRef<StackParams>();
+  readonly handle = createNavigationContainerRef<StackParams>();
   private readonly _pages = new Map<number, PageRoute & { routeName: string }>();
   private _nextId = 1;
 
@@ -36,14 +36,14 @@ export class NavigatorHandle {
 
   /** True once the navigator exists; before that the callers do nothing. */
   get isReady(): boolean {
-    return this.ref.isReady();
+    return this.handle.isReady();
   }
 
   pushNamed(name: string, argument?: unknown): boolean {
     if (!this.isReady) return false;
     const id = this.makePage(name, argument);
     if (id === null) return false;
-    this.ref.dispatch(StackActions.push('page', { pageId: id }));
+    this.handle.dispatch(StackActions.push('page', { pageId: id }));
     return true;
   }
 
@@ -51,7 +51,7 @@ export class NavigatorHandle {
     if (!this.isReady) return false;
     const id = this.makePage(name, argument);
     if (id === null) return false;
-    this.ref.dispatch(StackActions.replace('page', { pageId: id }));
+    this.handle.dispatch(StackActions.replace('page', { pageId: id }));
     return true;
   }
 
@@ -60,27 +60,27 @@ export class NavigatorHandle {
     if (!this.isReady) return false;
     const id = this.makePage(name, argument);
     if (id === null) return false;
-    this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { pageId: id } }] }));
+    this.handle.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { pageId: id } }] }));
     return true;
   }
 
   canPop(): boolean {
-    return this.isReady && this.ref.canGoBack();
+    return this.isReady && this.handle.canGoBack();
   }
 
   pop(): void {
-    if (this.canPop()) this.ref.goBack();
+    if (this.canPop()) this.handle.goBack();
   }
 
   /** Pops back to the first page of the stack. */
   popToFirst(): void {
-    if (this.canPop()) this.ref.dispatch(StackActions.popToTop());
+    if (this.canPop()) this.handle.dispatch(StackActions.popToTop());
   }
 
   /** Route names of the stack, bottom first (for tests and the log). */
   stackNames(): string[] {
     if (!this.isReady) return [];
-    const state = this.ref.getRootState();
+    const state = this.handle.getRootState();
     return (state?.routes ?? []).map((r) => this._pages.get((r.params as { pageId: number }).pageId)?.routeName ?? '?');
   }
 }

@@ -1,0 +1,43 @@
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import type { Platform } from '../../platform/Platform';
+import { NotificationService } from '../../messages/NotificationService';
+import { PushService } from '../sync/PushService';
+import type { BuildSettings } from '../config/BuildSettings';
+import { buildSettingsProvider, platformProvider } from '../providers';
+import { ProviderScope } from '../state/hooks';
+import { ProviderContainer } from '../state/ProviderContainer';
+import { callbackDispatcher } from './callbackDispatcher';
+import { MyApp } from './MyApp';
+import { periodicTasks } from './periodicTasks';
+
+/** The one provider scope of the process, with the device's services. */
+export function createAppContainer(platform: Platform, settings: BuildSettings): ProviderContainer {
+  return new ProviderContainer([
+    [platformProvider, platform],
+    [buildSettingsProvider, settings],
+  ]);
+}
+
+/** The process entry. Nothing else is read before the first frame. */
+export async function main(platform: Platform, settings: BuildSettings): Promise<void> {
+  // The toolkit's bindings exist once the bundle runs; the services' ones are ours.
+  PushService.bind(platform);
+  void NotificationService.init(platform).catch((e) => console.warn('notifications', e));
+  await platform.backgroundTasks.initialize(() => callbackDispatcher(platform), false);
+  for (const task of periodicTasks(settings)) {
+    void platform.backgroundTasks.registerPeriodicTask(task).catch((e) => console.warn('task', task.uniqueName, e));
+  }
+  if (platform.downloads) {
+    await platform.downloads.initialize(true);
+    platform.downloads.registerProgressCallback(10, () => {});
+  }
+  const container = createAppContainer(platform, settings);
+  registerRootComponent(function Root() {
+    return (
+      <ProviderScope container={container}>
+        <MyApp />
+      </ProviderScope>
+    );
+  });
+}
