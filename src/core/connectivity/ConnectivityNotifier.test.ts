@@ -1,13 +1,11 @@
 import type { ConnectionKind } from '../../platform/connectivity/Connectivity';
-import { SwitchableConnectivity } from '../../platform/connectivity/SwitchableConnectivity';
-import type { Platform } from '../../platform/Platform';
+import { createNodePlatform } from '../../platform/createNodePlatform';
 import { platformProvider } from '../providers';
 import { ProviderContainer } from '../state/ProviderContainer';
 import { connectivityNotifier, connectivityProvider } from './connectivityProvider';
 
 function setup(kind: ConnectionKind = 'wifi') {
-  const connectivity = new SwitchableConnectivity(kind);
-  const platform = { connectivity } as unknown as Platform;
+  const { connectivity, platform } = createNodePlatform({ connection: kind });
   const container = new ProviderContainer([[platformProvider, platform]]);
   return { connectivity, container, platform };
 }

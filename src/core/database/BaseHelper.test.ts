@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Database, SqlRow } from '../../platform/database/Database';
-import { NodeDatabaseOpener } from '../../platform/database/NodeDatabaseOpener';
+import { createNodePlatform } from '../../platform/createNodePlatform';
 import { BaseHelper } from './BaseHelper';
 import { DatabaseHelper } from './DatabaseHelper';
 
@@ -10,7 +10,7 @@ let dir: string;
 let db: DatabaseHelper;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'miv-base-'));
-  db = new DatabaseHelper({ database: new NodeDatabaseOpener(dir) });
+  db = new DatabaseHelper(createNodePlatform({ documentsDirectory: dir }).platform);
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 

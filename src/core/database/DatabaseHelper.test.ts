@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Database, DatabaseOpener } from '../../platform/database/Database';
-import { NodeDatabaseOpener } from '../../platform/database/NodeDatabaseOpener';
+import { createNodePlatform } from '../../platform/createNodePlatform';
 import { databaseSchema } from './databaseSchema';
 import { DatabaseHelper, databaseFileName } from './DatabaseHelper';
 
@@ -73,7 +73,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 /** A fresh process: its own opener, so its own connection. */
 function newProcess() {
-  const opener = new RecordingOpener(new NodeDatabaseOpener(dir));
+  const opener = new RecordingOpener(createNodePlatform({ documentsDirectory: dir }).platform.database);
   return { opener, helper: new DatabaseHelper({ database: opener }) };
 }
 

@@ -1,16 +1,17 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NodeFileStore } from '../../platform/files/NodeFileStore';
+import { createNodePlatform } from '../../platform/createNodePlatform';
+import type { FileStore } from '../../platform/files/FileStore';
 import { AppLogger } from './AppLogger';
 import { MessageLog } from './MessageLog';
 
 let dir: string;
-let files: NodeFileStore;
+let files: FileStore;
 let logFile: string;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'miv-log-'));
-  files = new NodeFileStore({ documentsDirectory: dir, supportDirectory: join(dir, 'support') });
+  files = createNodePlatform({ documentsDirectory: dir }).files;
   logFile = join(dir, 'app_logs.txt');
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -97,7 +98,7 @@ describe('AppLogger', () => {
 
   it('reports no failed write and writes everything with the next entry', async () => {
     let fail = true;
-    const flaky = Object.create(files) as NodeFileStore;
+    const flaky: FileStore = Object.create(files);
     flaky.writeText = async (path, text) => {
       if (fail) throw new Error('disk full');
       return files.writeText(path, text);

@@ -1,9 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NodeDatabaseOpener } from '../../platform/database/NodeDatabaseOpener';
-import { NodeFileStore } from '../../platform/files/NodeFileStore';
-import type { Platform } from '../../platform/Platform';
+import { createNodePlatform } from '../../platform/createNodePlatform';
 import { BaseHelper } from '../database/BaseHelper';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { appLogger } from '../log/AppLogger';
@@ -23,10 +21,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 /** One run of the application: its own container, platform objects and connection. */
 function newProcess() {
-  const platform = {
-    database: new NodeDatabaseOpener(dir),
-    files: new NodeFileStore({ documentsDirectory: dir, supportDirectory: join(dir, 'support') }),
-  } as unknown as Platform;
+  const { platform } = createNodePlatform({ documentsDirectory: dir });
   const container = new ProviderContainer([[platformProvider, platform]]);
   return { platform, container, notifier: container.read(appSettingsProvider) };
 }
@@ -144,7 +139,7 @@ describe('settings', () => {
   });
 
   it('stores the default user in place, as the whole row, and the background tasks read it on their own connection', async () => {
-    const { notifier, platform } = newProcess();
+    const { notifier } = newProcess();
     await notifier.readSettings();
     let published = 0;
     notifier.subscribe(() => published++);
@@ -155,7 +150,8 @@ describe('settings', () => {
       id: 0,
       miv_settings: '{"current_user":"u9","sync_enabled":0,"save_on_wifi":0,"debug_mode":0,"app_language":0}',
     });
-    const background = await new AppSettingsHelper(new DatabaseHelper({ database: platform.database })).restoreSettings();
+    const backgroundRun = createNodePlatform({ documentsDirectory: dir }).platform;
+    const background = await new AppSettingsHelper(new DatabaseHelper(backgroundRun)).restoreSettings();
     expect(background.settings.currentUser).toBe('u9');
   });
 
