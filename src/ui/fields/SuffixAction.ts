@@ -1,0 +1,7 @@
+import type { IconSource } from '../theme/IconSource';
+
+/** The button at the end of an `InputTextField`. */
+export interface SuffixAction {
+  readonly icon: IconSource;
+  readonly onPressed: () => void;
+}
