@@ -6,8 +6,10 @@ export interface FailureRule {
   pathPrefix: string;
   /** Answer this status instead of the service's answer. */
   status?: number;
-  /** Body of that answer (JSON); a generic error object when absent. */
+  /** Body of that answer: a text is sent as it is (under `contentType`), anything else as JSON; a generic error object when absent. */
   body?: unknown;
+  /** Content type of a text `body` ("text/html; charset=utf-8"). */
+  contentType?: string;
   /** Wait this long first (then answer normally, or with `status`). */
   delayMs?: number;
   /** Destroy the connection without an answer. */
@@ -30,6 +32,7 @@ export function parseFailureRule(value: unknown): FailureRule | string {
   if (v.status !== undefined && !(Number.isInteger(v.status) && (v.status as number) >= 100 && (v.status as number) <= 599)) {
     return '"status" must be an HTTP status';
   }
+  if (v.contentType !== undefined && typeof v.contentType !== 'string') return '"contentType" must be a text';
   if (v.delayMs !== undefined && !(typeof v.delayMs === 'number' && v.delayMs >= 0)) return '"delayMs" must be a number of ms';
   if (v.drop !== undefined && typeof v.drop !== 'boolean') return '"drop" must be true or false';
   if (v.times !== undefined && !(Number.isInteger(v.times) && (v.times as number) > 0)) return '"times" must be a positive whole number';
@@ -39,6 +42,7 @@ export function parseFailureRule(value: unknown): FailureRule | string {
     ...(v.method !== undefined && { method: v.method as string }),
     ...(v.status !== undefined && { status: v.status as number }),
     ...(v.body !== undefined && { body: v.body }),
+    ...(v.contentType !== undefined && { contentType: v.contentType as string }),
     ...(v.delayMs !== undefined && { delayMs: v.delayMs as number }),
     ...(v.drop !== undefined && { drop: v.drop as boolean }),
     ...(v.times !== undefined && { times: v.times as number }),

@@ -7,7 +7,7 @@ export interface JournalEntry {
   headers: Record<string, string | string[] | undefined>;
   /** The request body as UTF-8 text ("" when none). */
   body: string;
-  /** The status answered; 0 when the connection was dropped. */
+  /** The status answered; 0 while the answer is pending and when the connection was dropped. */
   status: number;
   /** When the request arrived, epoch milliseconds. */
   time: number;

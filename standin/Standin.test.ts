@@ -96,13 +96,23 @@ describe('cross-origin isolation headers', () => {
 describe('failure rules', () => {
   const statusOf = async (p: string, init?: RequestInit) => (await testFetch(url(p), init)).status;
 
-  it('answer a given status and body for matching method and prefix only', async () => {
-    standin.fail({ method: 'get', pathPrefix: '/portal/api/v1/news', status: 502, body: '<html>Bad gateway</html>' });
+  it('answer a given status for matching method and prefix only', async () => {
+    standin.fail({ method: 'get', pathPrefix: '/portal/api/v1/news', status: 500 });
     const res = await testFetch(url('/portal/api/v1/news?pageLength=5'));
-    expect(res.status).toBe(502);
-    expect(await res.json()).toBe('<html>Bad gateway</html>');
-    expect(await statusOf('/portal/api/v1/news', { method: 'POST' })).not.toBe(502);
+    expect(res.status).toBe(500);
+    expect(await res.json()).toEqual({ error: { message: expect.any(String), type: 'standin' } });
+    expect(await statusOf('/portal/api/v1/news', { method: 'POST' })).not.toBe(500);
     expect(await statusOf(configPath)).toBe(200);
+  });
+
+  it.each([
+    ['a text as it is, as HTML', { body: '<html>Bad gateway</html>' }, 'text/html; charset=utf-8', '<html>Bad gateway</html>'],
+    ['a text under a given type', { body: 'busy', contentType: 'text/plain' }, 'text/plain', 'busy'],
+    ['anything else as JSON', { body: { errors: ['a', 'b'] } }, 'application/json; charset=utf-8', '{"errors":["a","b"]}'],
+  ])('send the body: %s', async (_, extra, type, text) => {
+    standin.fail({ pathPrefix: '/platform/', status: 502, ...extra });
+    const res = await testFetch(url('/platform/oauth/v2/token'), { method: 'POST' });
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([502, type, text]);
   });
 
   it('match the prefix against the query too', async () => {
@@ -139,6 +149,18 @@ describe('failure rules', () => {
     const again = Date.now();
     await statusOf(configPath);
     expect(Date.now() - again).toBeLessThan(250);
+  });
+
+  it('delay: the request is journaled on arrival, and a client that gives up leaves the server working', async () => {
+    standin.fail({ pathPrefix: '/static/', delayMs: 400, times: 1 });
+    const abort = new AbortController();
+    const pending = testFetch(url(configPath), { signal: abort.signal });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(standin.journal.map((e) => [e.path, e.status])).toEqual([[configPath, 0]]);
+    abort.abort();
+    await expect(pending).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(await statusOf(configPath)).toBe(200);
   });
 
   it('drop the connection without an answer, and journal it with status 0', async () => {

@@ -12,6 +12,9 @@ import { createState, type StandinState } from './StandinState';
 import type { StandinRequest } from './StandinRequest';
 import { webFile } from './webFiles';
 
+export type { FailureRule } from './FailureRules';
+export type { JournalEntry } from './JournalEntry';
+
 export interface StandinOptions {
   /** 0 = any free port; 8090 when absent. */
   port?: number;
@@ -88,7 +91,16 @@ function write(res: ServerResponse, answer: Answer, head: boolean): void {
 }
 
 function sleep(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
+  // Unref'd: a delayed request must not keep a closed stand-in's process alive.
+  return new Promise((r) => setTimeout(r, ms).unref());
+}
+
+function failureAnswer(rule: FailureRule & { status: number }): Answer {
+  if (typeof rule.body === 'string') {
+    return Answer.bytes(rule.status, rule.contentType ?? 'text/html; charset=utf-8', Buffer.from(rule.body, 'utf8'));
+  }
+  const body = rule.body !== undefined ? rule.body : { error: { message: `Stand-in failure ${rule.status}`, type: 'standin' } };
+  return Answer.json(rule.status, body);
 }
 
 /** Starts the stand-in of the platform's five services (and optionally the web app) on one origin. */
@@ -161,17 +173,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       write(res, await control(method, url.pathname.slice(controlPrefix.length), body), method === 'HEAD');
       return;
     }
+    // Journaled on arrival, so a request held by a delay is already visible.
     const entry: JournalEntry = { method, path: rawPath, headers: { ...req.headers }, body: body.toString('utf8'), status: 0, time };
+    journal.push(entry);
     const rule = failures.take(method, rawPath);
     if (rule?.delayMs) await sleep(rule.delayMs);
     if (rule?.drop) {
-      journal.push(entry);
       req.socket.destroy();
       return;
     }
     let result: Answer;
     if (rule?.status !== undefined) {
-      result = Answer.json(rule.status, rule.body !== undefined ? rule.body : { error: { message: `Stand-in failure ${rule.status}`, type: 'standin' } });
+      result = failureAnswer({ ...rule, status: rule.status });
     } else {
       try {
         result = await answer(method, url, req, body);
@@ -180,7 +193,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
     }
     entry.status = result.status;
-    journal.push(entry);
     if (!res.destroyed) write(res, result, method === 'HEAD');
   };
 
