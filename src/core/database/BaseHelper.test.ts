@@ -80,6 +80,7 @@ describe('BaseHelper', () => {
 
     it.each<[string, string | number, { table?: string; where?: string }, unknown]>([
       ['by id', 'b', {}, 'b'],
+      ["an integer key finds a TEXT id through SQLite's affinity", 5, {}, '5'],
       ["a text key finds an INTEGER column through SQLite's affinity", '9', { table: 'user_schools', where: 'schoolId' }, 2],
       ['the first of several rows', 5, { table: 'user_schools', where: 'schoolId' }, 1],
       ['a missing key gives null', 'zz', {}, undefined],

@@ -5,6 +5,9 @@ import type { Database, DatabaseOpener, RunResult, SqlRow, SqlValue } from './Da
 import { DatabaseConnection, type SqlDriver } from './DatabaseConnection';
 
 function toNodeParam(value: SqlValue): unknown {
+  // better-sqlite3 binds every number as REAL; the device engines bind whole
+  // numbers as INTEGER (so 5 compares equal to the text "5" in a TEXT column).
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
   return value instanceof Uint8Array ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
 }
 
