@@ -216,7 +216,7 @@ export class SyncService {
     const current = this._sameUser(user.id);
     if (!current) return null;
     if (login === 'refused' && !hasUsableToken(current)) {
-      this._waitingForSignIn = { userId: current.id, accessToken: current.token?.accessToken ?? '' };
+      this._waitForSignIn(current);
       return null;
     }
     return current;
@@ -228,6 +228,11 @@ export class SyncService {
     if (waiting.userId === user.id && waiting.accessToken === (user.token?.accessToken ?? '')) return true;
     this._waitingForSignIn = null;
     return false;
+  }
+
+  private _waitForSignIn(user: MivUser): void {
+    this._waitingForSignIn = { userId: user.id, accessToken: user.token?.accessToken ?? '' };
+    this._container.read(appLogger).log(`password of user ${user.id} refused or missing: waiting for a new sign-in`, TAG);
   }
 
   /** True while the loop waits for the user to sign in again after a refused password. */
@@ -276,7 +281,7 @@ export class SyncService {
       const login = await this._loginUser(user.id);
       const current = this._sameUser(user.id);
       if (login === 'refused' && current && !hasUsableToken(current)) {
-        this._waitingForSignIn = { userId: current.id, accessToken: current.token?.accessToken ?? '' };
+        this._waitForSignIn(current);
         return null;
       }
       if (login !== 'signed-in') return null;
