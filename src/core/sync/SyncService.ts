@@ -171,16 +171,14 @@ export class SyncService {
   private async _syncUser(): Promise<void> {
     const first = this._currentUser();
     if (!first.id) return;
-    let user = await this._step('token renewal', () => this._refreshUserToken(first), first);
-    if (!user) return;
-    user = await this._step('queue re-send', () => this._postUserData(user!), user);
+    const renewed = await this._step('token renewal', () => this._refreshUserToken(first), first);
+    if (!renewed) return;
+    const user = await this._step('queue re-send', () => this._postUserData(renewed), renewed);
     if (!user) return;
     if (this._tickCounter % 30 === 0 || this._force) {
-      const u = user;
-      await this._step('exercise answers refresh', () => this._updateUserResponses(u), undefined);
+      await this._step('exercise answers refresh', () => this._updateUserResponses(user), undefined);
     }
-    const u = user;
-    await this._step('fetch', () => this._fetchUserData(u), undefined);
+    await this._step('fetch', () => this._fetchUserData(user), undefined);
   }
 
   private async _step<T>(name: string, run: () => Promise<T>, onFailure: T): Promise<T> {
