@@ -1,21 +1,60 @@
 // Builds the web app against a stand-in origin of its own and runs the
-// browser tests (tests/browser/*.test.mjs) with Node's test runner.
+// browser tests (tests/browser/*.test.ts) with Node's test runner.
+// Each run takes a free port, its own build folder and its own bundler
+// cache, so runs side by side do not meet.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const port = process.env.MIV_BROWSER_TEST_PORT || '8391';
-const origin = `http://127.0.0.1:${port}`;
-const env = { ...process.env, MIV_STANDIN_ORIGIN: origin, MIV_BROWSER_TEST_PORT: port, MIV_TEST_HOOKS: '1', CI: '1', EXPO_OFFLINE: '1' };
 
-if (!process.env.SKIP_BUILD) {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-test', '--clear'], { cwd: root, env, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
 }
 
-const dir = path.join(root, 'tests', 'browser');
-const files = readdirSync(dir).filter((f) => f.endsWith('.test.ts')).map((f) => path.join('tests', 'browser', f));
-const run = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], { cwd: root, env, stdio: 'inherit' });
-process.exit(run.status ?? 1);
+const port = String(process.env.MIV_BROWSER_TEST_PORT || (await freePort()));
+const webDir = process.env.MIV_BROWSER_TEST_WEB_DIR || path.join(root, `dist-test-${port}`);
+const tmp = mkdtempSync(path.join(os.tmpdir(), 'miv-build-'));
+const env = {
+  ...process.env,
+  MIV_STANDIN_ORIGIN: `http://127.0.0.1:${port}`,
+  MIV_BROWSER_TEST_PORT: port,
+  MIV_BROWSER_TEST_WEB_DIR: webDir,
+  MIV_TEST_HOOKS: '1',
+  CI: '1',
+  EXPO_OFFLINE: '1',
+};
+
+let status = 1;
+try {
+  if (!process.env.SKIP_BUILD) {
+    // A cold bundler cache: the app's settings are baked in at transform time.
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+      cwd: root,
+      env: { ...env, TMPDIR: tmp },
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const dir = path.join(root, 'tests', 'browser');
+  const only = process.argv.slice(2);
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.test.ts') && (only.length === 0 || only.some((o) => f.includes(o))))
+    .map((f) => path.join('tests', 'browser', f));
+  const run = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], { cwd: root, env, stdio: 'inherit' });
+  status = run.status ?? 1;
+} finally {
+  rmSync(tmp, { recursive: true, force: true });
+  if (!process.env.SKIP_BUILD && !process.env.KEEP_BUILD) rmSync(webDir, { recursive: true, force: true });
+}
+process.exit(status);

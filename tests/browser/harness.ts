@@ -1,9 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandin } from '../../standin/Standin';
-
-const root = path.resolve(__dirname, '..', '..');
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -30,8 +27,11 @@ export interface Session {
 
 /** The web build served with a fresh stand-in, and a new browser profile. */
 export async function openApp(): Promise<Session> {
-  const port = Number(process.env.MIV_BROWSER_TEST_PORT || 8391);
-  const standin = await startStandin({ port, webDir: path.join(root, 'dist-test') });
+  // scripts/browserTests.mjs builds the app for this port and says where.
+  const port = Number(process.env.MIV_BROWSER_TEST_PORT);
+  const webDir = process.env.MIV_BROWSER_TEST_WEB_DIR;
+  if (!port || !webDir) throw new Error('run the browser tests with `npm run test:browser`');
+  const standin = await startStandin({ port, webDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
