@@ -132,6 +132,9 @@ describe('initApp', () => {
     expect(order.some((s) => s.startsWith('loop'))).toBe(true);
     expect(world.container.read(syncProvider).items).toHaveLength(2);
     expect(world.container.read(appLogger).entries.some((e) => e.message.includes('disk I/O error'))).toBe(true);
+    // The stored settings still name the user for the next start.
+    expect(order.some((s) => s.startsWith('setNewUser'))).toBe(false);
+    expect((await world.container.read(appSettingsHelper).restoreSettings()).settings.currentUser).toBe('u1');
   });
 
   it('a tap on a notification received before the router subscribed still routes', async () => {

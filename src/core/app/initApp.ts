@@ -50,10 +50,12 @@ async function _initApp(container: ProviderContainer): Promise<void> {
   void runNow(() => startupSteps.initDownloader(container)).catch((e: unknown) => log('downloader', e));
 
   let userId = '';
+  let readFailed = false;
   const settings = container.read(appSettingsProvider);
   try {
     userId = (await settings.readSettings()).settings.currentUser;
   } catch (e) {
+    readFailed = true;
     log('cannot read the settings', e);
     // The defaults, loaded: the pages must not wait for settings that never come.
     settings.state = new MivSettingsManager(MivSettings.defaults(), true);
@@ -61,14 +63,19 @@ async function _initApp(container: ProviderContainer): Promise<void> {
   try {
     await container.read(userProvider).read(userId);
   } catch (e) {
+    readFailed = true;
     log(`cannot read the user ${userId}`, e);
   }
 
   // From here on nothing waits, so the items are in place before the loop's first tick gets to them.
-  void container
-    .read(userChangeProvider)
-    .setNewUser(container.read(userProvider).state)
-    .catch((e: unknown) => log('user switch', e));
+  // After a failed read the states are the guest's already; switching to the guest would also
+  // overwrite the stored settings, and the user would be signed out for good by a passing failure.
+  if (!readFailed) {
+    void container
+      .read(userChangeProvider)
+      .setNewUser(container.read(userProvider).state)
+      .catch((e: unknown) => log('user switch', e));
+  }
   const sync = container.read(syncProvider);
   void sync._sync();
   void runNow(() => startupSteps.copyDefaultSubjects(container)).catch((e: unknown) => log('default subjects', e));
