@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { useMivTheme } from '../theme/useMivTheme';
 
 export interface BaseDialogProps {
   title: string;
@@ -14,13 +15,13 @@ export interface BaseDialogProps {
 
 /** The frame every dialog is drawn in: a title over scrolling content in a card-coloured box. */
 export function BaseDialog({ title, titleStyle, bottom = false, children }: BaseDialogProps) {
-  const theme = useTheme();
+  const theme = useMivTheme();
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.place, bottom ? styles.atBottom : styles.atCentre]} pointerEvents="box-none">
       <View
         accessibilityRole="alert"
-        style={[styles.box, { backgroundColor: theme.colors.surface }, bottom ? styles.bottomBox : styles.centreBox]}
+        style={[styles.box, { backgroundColor: theme.miv.cardColor }, bottom ? styles.bottomBox : styles.centreBox]}
       >
         <Text variant="headlineMedium" style={titleStyle}>
           {title}

@@ -1,11 +1,12 @@
 import React from 'react';
-import { BottomNavigation, useTheme } from 'react-native-paper';
+import { BottomNavigation } from 'react-native-paper';
 import type { AppLocalizations } from '../../core/l10n/AppLocalizations';
 import { useL10n } from '../../core/l10n/L10nScope';
 import { navigatorKey } from '../../core/router/navigatorKey';
 import { appSettingsProvider } from '../../core/settings/appSettingsProvider';
 import { useWatch } from '../../core/state/hooks';
 import { userProvider } from '../../core/user/userProviders';
+import { useMivTheme } from '../theme/useMivTheme';
 import { BottomMenuIcon } from './BottomMenuIcon';
 import type { BottomMenuOptions } from './BottomMenuOptions';
 import { notificationsCountProvider } from './notificationsCountProvider';
@@ -25,7 +26,7 @@ const ENTRIES: readonly Entry[] = [
  */
 export function BaseBottomMenu({ options, wrongPassword }: { options: BottomMenuOptions; wrongPassword: boolean }) {
   const l10n = useL10n();
-  const theme = useTheme();
+  const theme = useMivTheme();
   const notifications = useWatch(notificationsCountProvider);
   const { loaded } = useWatch(appSettingsProvider);
   const user = useWatch(userProvider);
@@ -39,7 +40,7 @@ export function BaseBottomMenu({ options, wrongPassword }: { options: BottomMenu
       shifting={false}
       labeled
       testID="bottom-menu"
-      style={{ backgroundColor: theme.colors.surface }}
+      style={{ backgroundColor: theme.miv.cardColor }}
       getLabelText={({ route }) => (loaded ? route.title : '')}
       getAccessibilityLabel={({ route }) => route.title}
       getTestID={({ route }) => `bottom-menu-${route.key}`}

@@ -8,8 +8,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import type { MivPageViewData } from './MivPageViewData';
+import { useMivTheme } from '../theme/useMivTheme';
 import { MivTabButton } from './MivTabButton';
 
 export interface MivPageViewProps {
@@ -23,7 +23,7 @@ export interface MivPageViewProps {
 
 /** A row of tabs over horizontally swipeable pages; every page stays mounted. */
 export function MivPageView({ pages, initialIndex = 0, onChange, spacing = 20 }: MivPageViewProps) {
-  const theme = useTheme();
+  const theme = useMivTheme();
   const window = useWindowDimensions();
   const [startIndex] = useState(initialIndex);
   const [current, setCurrent] = useState(initialIndex);
@@ -85,7 +85,7 @@ export function MivPageView({ pages, initialIndex = 0, onChange, spacing = 20 }:
 
   return (
     <View style={styles.column}>
-      <View style={[styles.tabs, { backgroundColor: theme.colors.surface }]} accessibilityRole="tablist">
+      <View style={[styles.tabs, { backgroundColor: theme.miv.cardColor }]} accessibilityRole="tablist">
         {pages.map((p, i) => (
           <MivTabButton key={i} icon={p.icon} name={p.name} active={i === current} onTap={() => _changePage(i)} />
         ))}
