@@ -221,7 +221,7 @@ describe('MivCheckbox', () => {
   });
 });
 
-describe('required-field pieces', () => {
+describe('required-field markers', () => {
   it.each<[LanguageCode, string]>([
     ['en', 'Required field.'],
     ['pl', 'Pole wymagane.'],
