@@ -164,6 +164,28 @@ describe('navigator', () => {
     expect(navigator.stackNames()).toEqual(['/pulpit']);
   });
 
+  // The stack before (bottom first), and after pushing "/" with removal until the nearest "/".
+  it.each([
+    ['the nearest "/" stays with all below it', ['/', '/pulpit', '/', '/search', '/login_page'], ['/', '/pulpit', '/', '/']],
+    ['a "/" directly beneath stays', ['/', '/login_page'], ['/', '/']],
+    ['no page named "/": all go', ['/pulpit', '/login_page'], ['/']],
+  ])('push and remove until: %s', async (_, before, after) => {
+    const navigator = await mount();
+    await act(async () => {
+      navigator.pushNamedAndRemoveAll(before[0]);
+      for (const name of before.slice(1)) navigator.pushNamed(name);
+    });
+    expect(navigator.stackNames()).toEqual(before);
+    const keys = () => navigator.handle.getRootState().routes.map((r) => r.key);
+    const keptKeys = keys().slice(0, after.length - 1);
+    await act(async () => {
+      expect(navigator.pushNamedAndRemoveUntil('/', undefined, '/')).toBe(true);
+    });
+    expect(navigator.stackNames()).toEqual(after);
+    // The pages that stay are the same entries, not new ones.
+    expect(keys().slice(0, after.length - 1)).toEqual(keptKeys);
+  });
+
   it('does nothing before the navigator exists', () => {
     expect(new NavigatorHandle().pushNamed('/messages')).toBe(false);
   });

@@ -64,6 +64,30 @@ export class NavigatorHandle {
     return true;
   }
 
+  /**
+   * Pushes the route and removes the pages above the nearest page named
+   * `untilRouteName`, which stays with everything below it; with no such
+   * page, every earlier page goes.
+   */
+  pushNamedAndRemoveUntil(name: string, argument: unknown, untilRouteName: string): boolean {
+    if (!this.isReady) return false;
+    const id = this.makePage(name, argument);
+    if (id === null) return false;
+    const routes = this.handle.getRootState()?.routes ?? [];
+    let keep = 0;
+    for (let i = routes.length - 1; i >= 0; i--) {
+      if (this._routeNameOf(routes[i]) === untilRouteName) {
+        keep = i + 1;
+        break;
+      }
+    }
+    const kept = routes.slice(0, keep).map((r) => ({ key: r.key, name: 'page' as const, params: r.params }));
+    this.handle.dispatch(
+      CommonActions.reset({ index: kept.length, routes: [...kept, { name: 'page', params: { pageId: id } }] }),
+    );
+    return true;
+  }
+
   canPop(): boolean {
     return this.isReady && this.handle.canGoBack();
   }
@@ -81,7 +105,11 @@ export class NavigatorHandle {
   stackNames(): string[] {
     if (!this.isReady) return [];
     const state = this.handle.getRootState();
-    return (state?.routes ?? []).map((r) => this._pages.get((r.params as { pageId: number }).pageId)?.routeName ?? '?');
+    return (state?.routes ?? []).map((r) => this._routeNameOf(r) ?? '?');
+  }
+
+  private _routeNameOf(route: { params?: object }): string | undefined {
+    return this._pages.get((route.params as { pageId: number }).pageId)?.routeName;
   }
 }
 
