@@ -1,3 +1,5 @@
+import { MivSubjectsHelper } from '../../catalogue/MivSubjectsHelper';
+import { databaseHelperProvider } from '../database/databaseHelperProvider';
 import { appLogger } from '../log/AppLogger';
 import { appSettingsProvider } from '../settings/appSettingsProvider';
 import { MivSettings } from '../settings/MivSettings';
@@ -23,7 +25,9 @@ export const startupSteps: {
   copyDefaultSubjects: (container: ProviderContainer) => Promise<void>;
 } = {
   initDownloader: async () => {},
-  copyDefaultSubjects: async () => {},
+  copyDefaultSubjects: async (container) => {
+    await new MivSubjectsHelper(container.read(databaseHelperProvider)).copyDefaultSubjects();
+  },
 };
 
 // Once per container: the root view calls this at every build.
