@@ -176,7 +176,7 @@ describe('navigator', () => {
       for (const name of before.slice(1)) navigator.pushNamed(name);
     });
     expect(navigator.stackNames()).toEqual(before);
-    const keys = () => navigator.handle.getRootState().routes.map((r) => r.key);
+    const keys = () => (navigator.handle.getRootState()?.routes ?? []).map((r) => r.key);
     const keptKeys = keys().slice(0, after.length - 1);
     await act(async () => {
       expect(navigator.pushNamedAndRemoveUntil('/', undefined, '/')).toBe(true);
