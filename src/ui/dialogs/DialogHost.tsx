@@ -47,7 +47,13 @@ export function DialogHost({ host = globalHost }: { host?: DialogHostHandle }) {
   );
   useEffect(() => () => host.closeAll(), [host]);
   return (
-    <Modal transparent visible={entries.length > 0} animationType="fade" onRequestClose={() => host.closeTop()}>
+    <Modal
+      transparent
+      visible={entries.length > 0}
+      animationType="fade"
+      onRequestClose={() => host.closeTop()}
+      testID="dialog-host"
+    >
       <View style={styles.fill}>
         {entries.map((e) => (
           <Entry key={e.id} entry={e} host={host} />

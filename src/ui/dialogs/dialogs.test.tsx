@@ -151,3 +151,15 @@ describe('ProjectDescriptionDialog', () => {
     expect(onOpen).not.toHaveBeenCalled();
   });
 });
+
+describe('the system back action', () => {
+  it('closes the topmost dialog, also one that a tap outside leaves open', async () => {
+    await open(() => DialogChoice.createDialog('First', [<DialogOptions key="a" />]));
+    await open(() => RemoveConfirmer.createDialog('Second', 'Over the first', jest.fn()));
+    await fireEvent(screen.getByTestId('dialog-host'), 'requestClose');
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.getByText('First')).toBeTruthy();
+    await fireEvent(screen.getByTestId('dialog-host'), 'requestClose');
+    expect(openCount()).toBe(0);
+  });
+});
