@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { navigatorKey } from '../../core/router/navigatorKey';
+import { WebBrowserResourceTypes, WebBrowserRouteParams } from '../../viewer/WebBrowserRouteParams';
 import { MainHeader } from './MainHeader';
 import { notificationsCountProvider } from './notificationsCountProvider';
 import { frameFixture, registeredUser } from './testing/frameFixture';
@@ -54,11 +55,13 @@ describe('MainHeader', () => {
     await fireEvent.press(screen.getByLabelText('Easy-to-read materials'));
     expect(push).toHaveBeenCalledWith(
       '/web_browser',
-      expect.objectContaining({
+      new WebBrowserRouteParams({
         url: 'https://portal.test/a/materialy-latwe-do-czytania-i-zrozumienia/D1APaQCI5',
+        resourceType: WebBrowserResourceTypes.normalPage,
         title: 'Easy-to-read materials',
         openNatively: true,
       }),
     );
+    expect(push.mock.calls[0][1]).toBeInstanceOf(WebBrowserRouteParams);
   });
 });

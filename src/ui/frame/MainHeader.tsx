@@ -7,7 +7,7 @@ import { navigatorKey } from '../../core/router/navigatorKey';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { connectivityProvider } from '../../core/connectivity/connectivityProvider';
 import { userProvider } from '../../core/user/userProviders';
-import { easyToReadArgument } from './easyToReadArgument';
+import { WebBrowserResourceTypes, WebBrowserRouteParams } from '../../viewer/WebBrowserRouteParams';
 import { notificationsCountProvider } from './notificationsCountProvider';
 import { MivLogo } from '../feedback/MivLogo';
 import { SnackbarManager } from '../feedback/SnackbarManager';
@@ -30,7 +30,15 @@ export function MainHeader() {
       SnackbarManager.of().justSnack(l10n.materialOnlyOnline);
       return;
     }
-    navigatorKey.pushNamed('/web_browser', easyToReadArgument(portalBaseUrl + EASY_TO_READ_PATH, l10n.easyToReadMaterials));
+    navigatorKey.pushNamed(
+      '/web_browser',
+      new WebBrowserRouteParams({
+        url: portalBaseUrl + EASY_TO_READ_PATH,
+        resourceType: WebBrowserResourceTypes.normalPage,
+        title: l10n.easyToReadMaterials,
+        openNatively: true,
+      }),
+    );
   };
 
   return (
