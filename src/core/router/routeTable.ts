@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { LoginPage } from '../../account/LoginPage';
 import { AppLogsPage } from '../../ui/logs/AppLogsPage';
 
 /** A screen gets the route's argument as its one parameter. */
@@ -55,7 +56,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/category_subjects', 'FiltersSubjectPage', record('required', 'SubjectProjectsParams')),
   route('/subject_projects', 'SubjectProjectsPage', record('required', 'SubjectProjectsParams')),
   route('/pulpit', 'UserPulpitPage', none),
-  route('/login_page', 'LoginPage', text('optional')),
+  route('/login_page', 'LoginPage', text('optional'), () => LoginPage),
   route('/profile_menu', 'UserProfileMenuPage', none),
   route('/edit_profile', 'EditProfilePage', none),
   route('/pass_restore', 'ForgetPasswordPage', none),
