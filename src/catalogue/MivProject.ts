@@ -148,7 +148,7 @@ export class MivProject extends BaseModel {
     };
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof MivProject &&
       other.projectCode === this.projectCode &&
@@ -157,7 +157,7 @@ export class MivProject extends BaseModel {
     );
   }
 
-  get hashCode(): number {
+  override get hashCode(): number {
     return textHash(this.id) ^ textHash(this.name) ^ textHash(this.description ?? 'null');
   }
 }

@@ -80,15 +80,15 @@ export class MivSubject extends BaseModel {
     };
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other instanceof MivSubject && other.id === this.id;
   }
 
-  get hashCode(): number {
+  override get hashCode(): number {
     return textHash(String(this.id));
   }
 
-  toString(): string {
+  override toString(): string {
     return `${this.id}: ${this.name}, ${this.code}`;
   }
 }

@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 import { LoginPage } from '../../account/LoginPage';
+import { AdditionalProjectsRouteParams } from '../../catalogue/AdditionalProjectsRouteParams';
+import { MainViewPage } from '../../catalogue/home/MainViewPage';
+import { SearchParameters } from '../../catalogue/SearchParameters';
+import { SubjectProjectsParams } from '../../catalogue/SubjectProjectsParams';
 import { AppLogsPage } from '../../ui/logs/AppLogsPage';
+import { ContentRouteSettings } from '../../viewer/ContentRouteSettings';
+import { WebBrowserRouteParams } from '../../viewer/WebBrowserRouteParams';
 
 /** A screen gets the route's argument as its one parameter. */
 export type ScreenComponent = ComponentType<{ argument?: any }>;
@@ -52,9 +58,9 @@ function route(name: string, screen: string, argument: ArgumentRule, component: 
 
 /** The 41 routes, in the order their names are tested. Screens register here. */
 export const routeTable: readonly RouteEntry[] = [
-  route('/', 'MainViewPage', none),
-  route('/category_subjects', 'FiltersSubjectPage', record('required', 'SubjectProjectsParams')),
-  route('/subject_projects', 'SubjectProjectsPage', record('required', 'SubjectProjectsParams')),
+  route('/', 'MainViewPage', none, () => MainViewPage),
+  route('/category_subjects', 'FiltersSubjectPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams)),
+  route('/subject_projects', 'SubjectProjectsPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams)),
   route('/pulpit', 'UserPulpitPage', none),
   route('/login_page', 'LoginPage', text('optional'), () => LoginPage),
   route('/profile_menu', 'UserProfileMenuPage', none),
@@ -72,14 +78,14 @@ export const routeTable: readonly RouteEntry[] = [
   route('/share_stats', 'ShareStatsPage', record('required', 'MivShare')),
   route('/shared-for-me', 'SharedForMePage', none),
   route('/code_redeem', 'CodeRedeemPage', none),
-  route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters')),
+  route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters)),
   route('/calendar', 'CalendarPage', none),
   route('/messages', 'MessagesPage', none),
   route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage')),
   route('/message_posted_view', 'FullPostedMessagePage', record('required', 'MivMessagePosted')),
   route('/messages_editor', 'NewMessageEditor', record('optional', 'NewMessageData')),
-  route('/web_browser', 'WebBrowserPage', record('required', 'WebBrowserRouteParams')),
-  route('/project_homepage', 'MivProjectHomePage', record('required', 'ContentRouteSettings')),
+  route('/web_browser', 'WebBrowserPage', record('required', 'WebBrowserRouteParams', () => WebBrowserRouteParams)),
+  route('/project_homepage', 'MivProjectHomePage', record('required', 'ContentRouteSettings', () => ContentRouteSettings)),
   route('/learning_paths', 'LearningPathsPage', none),
   route('/learning_path', 'LearningPathDetailsPage', record('required', 'LearningPath')),
   route('/learning_path_details', 'LearningPathShareResults', record('required', 'LearningPathShareArgument')),
@@ -91,6 +97,6 @@ export const routeTable: readonly RouteEntry[] = [
   route('/notifications', 'NotificationsListPage', none),
   route('/app_settings', 'AppSettingsPage', none),
   route('/app_logs', 'AppLogsPage', none, () => AppLogsPage),
-  route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams')),
+  route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams', () => AdditionalProjectsRouteParams)),
   route('/rocket_chat', 'RocketChatPage', none),
 ];

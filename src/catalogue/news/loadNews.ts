@@ -1,0 +1,32 @@
+import { ApiHelper } from '../../core/http/ApiHelper';
+import { AppUtils } from '../../core/utils/AppUtils';
+import type { Platform } from '../../platform/Platform';
+import { readJson } from '../readJson';
+import { NewsItem } from './NewsItem';
+
+export interface NewsServices extends Pick<Platform, 'files' | 'fetch'> {
+  online: boolean;
+  portalBaseUrl: string;
+}
+
+/**
+ * The portal's latest news, or while offline or after a failed request the
+ * last good answer kept in <documents>/news.json. Only a 200 whose items all
+ * read replaces that file, so a bad answer never spoils what is kept; a
+ * successful status with a body that does not read fails the load.
+ */
+export async function loadNews(services: NewsServices): Promise<NewsItem[]> {
+  if (services.online) {
+    const response = await ApiHelper.getData(`${services.portalBaseUrl}/api/v1/news?pageLength=5`, { fetch: services.fetch });
+    if (response.statusCode >= 200 && response.statusCode <= 206) {
+      const decoded: unknown = JSON.parse(response.body);
+      if (!readJson.isObject(decoded)) throw new TypeError('the news answer is not a JSON object');
+      const items = NewsItem.listFromAnswer(decoded);
+      if (response.statusCode === 200) {
+        AppUtils.cacheNews(services, decoded).catch((e: unknown) => console.warn(`news not kept: ${String(e)}`));
+      }
+      return items;
+    }
+  }
+  return NewsItem.listFromAnswer(await AppUtils.cachedNews(services));
+}
