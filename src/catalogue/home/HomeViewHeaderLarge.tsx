@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   column: { flex: 3, paddingHorizontal: 24 },
   picture: { flex: 1, paddingRight: 24 },
-  image: { width: '100%', aspectRatio: 1 },
+  image: { width: '100%', height: 180 },
   gap: { height: 14 },
   end: { alignItems: 'flex-end', marginTop: 6 },
 });
