@@ -21,6 +21,12 @@ import { hideSnack } from '../ui/feedback/snackbarStore';
 import { renderInKit } from '../ui/frame/testing/renderInKit';
 import { LoginPageState } from './LoginPageState';
 
+// The home screen beneath, without its own loading of news and pictures.
+jest.mock('../catalogue/home/MainViewPage', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MainViewPage: () => <Text>home screen</Text> };
+});
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const bundled = require('../../config/buildSettings.js') as { buildSettings: BuildSettings };
 
@@ -122,7 +128,7 @@ describe('LoginPage screen', () => {
     await act(async () => navigatorKey.pop());
     await fireEvent.press(screen.getByText('Register Account'));
     expect(navigatorKey.stackNames()).toEqual(['/', '/login_page', '/register']);
-    expect(screen.getAllByText('no route find').length).toBeGreaterThan(0);
+    expect(screen.getByText('no route find')).toBeTruthy();
   });
 
   it.each([
