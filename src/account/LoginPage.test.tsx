@@ -20,6 +20,7 @@ import { createNodePlatform, type NodePlatform } from '../platform/createNodePla
 import { hideSnack } from '../ui/feedback/snackbarStore';
 import { renderInKit } from '../ui/frame/testing/renderInKit';
 import { LoginPageState } from './LoginPageState';
+import { SecureKeys } from '../core/secure/SecureKeys';
 
 // The home screen beneath, without its own loading of news and pictures.
 jest.mock('../catalogue/home/MainViewPage', () => {
@@ -273,7 +274,7 @@ describe('a successful sign-in', () => {
     const sent = new URLSearchParams(tokenRequests()[0].body);
     expect([sent.get('grant_type'), sent.get('username'), sent.get('password')]).toEqual(['password', TEACHER.login, TEACHER.password]);
     // The stored password is that one, so the loop's later grants are accepted too.
-    expect(await node.platform.secureStore.read(TEACHER.id)).toBe(TEACHER.password);
+    expect(await node.platform.secureStore.read(SecureKeys.userPassword(TEACHER.id))).toBe(TEACHER.password);
 
     const [userRow] = await rows('users');
     expect(userRow).toMatchObject({
@@ -325,7 +326,7 @@ describe('a successful sign-in', () => {
       await signIns.mock.results[0].value;
     });
     expect(navigatorKey.stackNames()).toEqual(['/', '/']);
-    expect(await node.platform.secureStore.read(TEACHER.id)).toBe(TEACHER.password);
+    expect(await node.platform.secureStore.read(SecureKeys.userPassword(TEACHER.id))).toBe(TEACHER.password);
   });
 
   it('writes the user and token rows and the password before the settings name the user', async () => {
@@ -334,7 +335,7 @@ describe('a successful sign-in', () => {
     const original = notifier.setAsDefaultUser.bind(notifier);
     const seen: unknown[] = [];
     jest.spyOn(notifier, 'setAsDefaultUser').mockImplementation(async (id) => {
-      seen.push([id, (await rows('users')).map((r) => r.id), (await rows('tokens')).map((r) => r.id), await node.platform.secureStore.read(id)]);
+      seen.push([id, (await rows('users')).map((r) => r.id), (await rows('tokens')).map((r) => r.id), await node.platform.secureStore.read(SecureKeys.userPassword(id))]);
       return original(id);
     });
     await type(TEACHER.login, TEACHER.password);

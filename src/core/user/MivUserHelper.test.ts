@@ -16,6 +16,7 @@ import { TokenResponse } from './TokenResponse';
 import { ApiHelper } from '../http/ApiHelper';
 import { startStandin, type Standin } from '../../../standin/Standin';
 import { buildSettings as standinSettings } from '../../../standin/buildSettings';
+import { SecureKeys } from '../secure/SecureKeys';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 
@@ -123,7 +124,7 @@ describe('user rows', () => {
     await helper.writeUserPassword('1201', 'pw');
     await helper.removeUser(teacher(token));
     expect(await helper.getRecord('1201', { table: 'tokens' })).toBeNull();
-    expect(await platform.secureStore.read('1201')).toBeNull();
+    expect(await platform.secureStore.read(SecureKeys.userPassword('1201'))).toBeNull();
     await new Promise((r) => setTimeout(r, 20));
     expect(await helper.getRecord('1201')).toBeNull();
   });

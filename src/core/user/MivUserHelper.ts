@@ -12,6 +12,7 @@ import { SyncRequestType } from '../sync/SyncRequestType';
 import { MivUser } from './MivUser';
 import type { MivUserStatusNotifier } from './MivUserStatusNotifier';
 import { TokenResponse } from './TokenResponse';
+import { SecureKeys } from '../secure/SecureKeys';
 
 /** What the user helper uses of the platform. */
 export type UserPlatform = Pick<Platform, 'database' | 'secureStore' | 'connectivity' | 'fetch'>;
@@ -127,18 +128,18 @@ export class MivUserHelper extends BaseHelper {
   }
 
   writeUserPassword(userId: string, password: string): Promise<void> {
-    return this._platform.secureStore.write(userId, password);
+    return this._platform.secureStore.write(SecureKeys.userPassword(userId), password);
   }
 
   /** The stored password; none or an empty one sets the status "wrong password". */
   async readUserPassword(userId: string): Promise<string | null> {
-    const password = await this._platform.secureStore.read(userId);
+    const password = await this._platform.secureStore.read(SecureKeys.userPassword(userId));
     if (!password) this.status.asWrongPassword();
     return password;
   }
 
   removeUserPassword(userId: string): Promise<void> {
-    return this._platform.secureStore.delete(userId);
+    return this._platform.secureStore.delete(SecureKeys.userPassword(userId));
   }
 
   async removeToken(userId: string): Promise<void> {

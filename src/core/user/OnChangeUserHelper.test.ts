@@ -138,7 +138,7 @@ describe('removeUser', () => {
     expect(await queuedOf('u1')).toEqual([]);
     expect(await queuedOf('u2')).toEqual(['j1']);
     // The password goes; the other entries of the store stay.
-    expect(await secureEntries()).toEqual({ u2: 'jan-pw', last_user: 'someone', P1: '4', S1__page: '{"a":1}' });
+    expect(await secureEntries()).toEqual({ 'password.u2': 'jan-pw', last_user: 'someone', P1: '4', S1__page: '{"a":1}' });
     expect(world.container.read(appLogger).entries.some((e) => e.message.includes('groups cannot remove'))).toBe(true);
   });
 });

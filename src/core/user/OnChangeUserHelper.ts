@@ -8,11 +8,12 @@ import { syncHelperProvider } from '../sync/SyncServiceProviders';
 import type { MivUser } from './MivUser';
 import { userHelper, userProvider } from './userProviders';
 import { userScopedStatesProvider } from './userScopedStates';
+import { SecureKeys } from '../secure/SecureKeys';
 
 const TAG = 'OnChangeUserHelper';
 
 /** The secure-store key of the login the content viewer last signed in with. */
-export const lastUserKey = 'last_user';
+export const lastUserKey = SecureKeys.lastUser;
 
 /**
  * Switches every user-scoped state at once: a new current user, log-out,
