@@ -190,7 +190,9 @@ describe('the bottom menu', () => {
 
 describe('the guest notice', () => {
   const original = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window: original, screen: original }));
+  afterEach(async () => {
+    await act(async () => Dimensions.set({ window: original, screen: original }));
+  });
 
   it.each([
     [250, 250],
