@@ -1,40 +1,28 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiHelper } from './ApiHelper';
+import { nodeFetch, RecordingServer, type RecordingHandler, type SeenRequest } from './testing/RecordingServer';
 
-type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
-type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
-
-const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-
-let server: http.Server;
+let server: RecordingServer;
 let origin: string;
-let seen: Seen[];
-let handler: Handler;
+let seen: SeenRequest[];
+let handler: RecordingHandler;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      handler(req, res, body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await RecordingServer.start();
+  server.handler = (req, res, body) => handler(req, res, body);
+  origin = server.origin;
   ApiHelper.bindFetch(nodeFetch);
 });
 
 afterAll(async () => {
   ApiHelper.bindFetch(null);
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
+  await server.close();
 });
 
 beforeEach(() => {
-  seen = [];
+  server.clear();
+  seen = server.seen;
   handler = (_req, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end('{"ok":true}');

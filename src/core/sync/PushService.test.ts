@@ -1,6 +1,4 @@
-import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ConnectionKind } from '../../platform/connectivity/Connectivity';
@@ -9,11 +7,11 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { PushService, pushService, queuedDataOf } from './PushService';
 import { SyncHelper } from './SyncHelper';
 import { SyncRequestType } from './SyncRequestType';
+import { nodeFetch, RecordingServer } from '../http/testing/RecordingServer';
 
-const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 
 type Seen = { method: string; url: string; authorization?: string; contentType?: string; body: string };
-let server: http.Server;
+let server: RecordingServer;
 let origin: string;
 let seen: Seen[];
 let dir: string;
@@ -21,30 +19,24 @@ let kind: ConnectionKind;
 let queue: SyncHelper;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        authorization: req.headers.authorization,
-        contentType: req.headers['content-type'],
-        body,
-      });
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end('{}');
+  server = await RecordingServer.start();
+  server.handler = (req, res, body) => {
+    seen.push({
+      method: req.method ?? '',
+      url: req.url ?? '',
+      authorization: req.headers.authorization,
+      contentType: req.headers['content-type'],
+      body,
     });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end('{}');
+  };
+  origin = server.origin;
 });
 
 afterAll(async () => {
   PushService.bind(null);
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
+  await server.close();
 });
 
 beforeEach(() => {

@@ -1,6 +1,4 @@
-import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ConnectionKind } from '../../platform/connectivity/Connectivity';
@@ -9,10 +7,10 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { pushService, PushService } from './PushService';
 import { SyncHelper } from './SyncHelper';
 import { SyncRequestType } from './SyncRequestType';
+import { nodeFetch, RecordingServer } from '../http/testing/RecordingServer';
 
-const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 
-let server: http.Server;
+let server: RecordingServer;
 let origin: string;
 let seen: { method: string; url: string; authorization?: string; body: string }[];
 /** Status and body per path; a status of 0 drops the connection. */
@@ -23,27 +21,21 @@ let helper: SyncHelper;
 let errors: string[];
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      const path = (req.url ?? '').split('?')[0];
-      seen.push({ method: req.method ?? '', url: req.url ?? '', authorization: req.headers.authorization, body });
-      const [status, text, type] = answers[path] ?? [200, '{}'];
-      if (status === 0) return req.socket.destroy();
-      res.writeHead(status, { 'content-type': type ?? 'application/json' });
-      res.end(text);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await RecordingServer.start();
+  server.handler = (req, res, body) => {
+    const path = (req.url ?? '').split('?')[0];
+    seen.push({ method: req.method ?? '', url: req.url ?? '', authorization: req.headers.authorization, body });
+    const [status, text, type] = answers[path] ?? [200, '{}'];
+    if (status === 0) return req.socket.destroy();
+    res.writeHead(status, { 'content-type': type ?? 'application/json' });
+    res.end(text);
+  };
+  origin = server.origin;
 });
 
 afterAll(async () => {
   PushService.bind(null);
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
+  await server.close();
 });
 
 beforeEach(() => {
