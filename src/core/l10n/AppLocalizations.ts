@@ -2,14 +2,12 @@ import { accountTexts } from '../../account/accountTexts';
 import { catalogueTexts } from '../../catalogue/catalogueTexts';
 import { frameTexts } from '../../ui/frameTexts';
 import { uiTexts } from '../../ui/uiTexts';
-import { coreServiceTexts } from '../coreServiceTexts';
 import { coreTexts } from './coreTexts';
 import type { LanguageCode, TextTable } from './TextTable';
 
 // Each subsystem keeps its texts in a table of its own; the catalogue is their union.
 const allTexts = {
   ...coreTexts,
-  ...coreServiceTexts,
   ...uiTexts,
   ...frameTexts,
   ...catalogueTexts,
