@@ -1,4 +1,5 @@
-import { isSupportedLocale, lookupAppLocalizations, resolveLocale } from './AppLocalizations';
+import { isSupportedLocale, lookupAppLocalizations, resolveLocale, subsystemTexts } from './AppLocalizations';
+import type { Translation } from './TextTable';
 
 describe('localisation catalogue', () => {
   it.each([
@@ -32,5 +33,18 @@ describe('localisation catalogue', () => {
 
   it('resolves an unsupported locale to English, as the root view does', () => {
     expect(resolveLocale('de').remove).toBe('Remove');
+  });
+
+  it('gives one text per accessor: a name that two tables define holds the same texts in both', () => {
+    const seen = new Map<string, Translation>();
+    const clashes: string[] = [];
+    for (const table of subsystemTexts) {
+      for (const [key, text] of Object.entries(table)) {
+        const earlier = seen.get(key);
+        if (earlier && JSON.stringify(earlier) !== JSON.stringify(text)) clashes.push(key);
+        seen.set(key, text);
+      }
+    }
+    expect(clashes).toEqual([]);
   });
 });

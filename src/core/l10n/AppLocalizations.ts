@@ -5,7 +5,9 @@ import { uiTexts } from '../../ui/uiTexts';
 import { coreTexts } from './coreTexts';
 import type { LanguageCode, TextTable } from './TextTable';
 
-// Each subsystem keeps its texts in a table of its own; the catalogue is their union.
+/** Each subsystem keeps its texts in a table of its own; the catalogue is their union. */
+export const subsystemTexts: readonly TextTable[] = [coreTexts, uiTexts, frameTexts, catalogueTexts, accountTexts];
+
 const allTexts = {
   ...coreTexts,
   ...uiTexts,
