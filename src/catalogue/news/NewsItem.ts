@@ -15,18 +15,20 @@ export class NewsItem {
     readonly cover: MivProjectCover | null,
   ) {}
 
-  /** A value of another kind than the portal gives (null for a required key too) fails the read. */
+  /** A value of another kind than the portal gives (null for a required key too) fails the read; a null optional key is absent. */
   static fromJson(map: Readonly<Record<string, unknown>>): NewsItem {
     readJson.text(map, 'id');
     const name = readJson.text(map, 'name');
     const contentUrl = readJson.text(map, 'contentUrl');
+    // A null optional key counts as absent; only a required one must be there.
+    const absent = (key: string) => map[key] === undefined || map[key] === null;
     const cover = map.cover;
-    check(cover === undefined || cover === null || readJson.isObject(cover), 'cover');
+    check(absent('cover') || readJson.isObject(cover), 'cover');
     const keywords = map.keywords;
-    check(keywords === undefined || (Array.isArray(keywords) && keywords.every((k) => readJson.isObject(k))), 'keywords');
-    check(map.description === undefined || typeof map.description === 'string', 'description');
-    check(map.isExternal === undefined || typeof map.isExternal === 'boolean', 'isExternal');
-    check(map.manifestUrl === undefined || typeof map.manifestUrl === 'string', 'manifestUrl');
+    check(absent('keywords') || (Array.isArray(keywords) && keywords.every((k) => readJson.isObject(k))), 'keywords');
+    check(absent('description') || typeof map.description === 'string', 'description');
+    check(absent('isExternal') || typeof map.isExternal === 'boolean', 'isExternal');
+    check(absent('manifestUrl') || typeof map.manifestUrl === 'string', 'manifestUrl');
     return new NewsItem(name, contentUrl, readJson.isObject(cover) ? MivProjectCover.fromJson(cover) : null);
   }
 
