@@ -1,10 +1,14 @@
+import { MivProject } from '../../catalogue/MivProject';
 import { NotificationService } from '../../messages/NotificationService';
+import { ContentRouteSettings } from '../../viewer/ContentRouteSettings';
 import { appLogger } from '../log/AppLogger';
 import { createWorld, FakeServices, userWith, type World } from '../sync/SyncServiceTestWorld';
 import { userProvider } from '../user/userProviders';
 import { NotificationTapRouter, sharedForUserLookupProvider, type SharedForUserEntry } from './NotificationTapRouter';
+// After the router, which loads the navigator before the route table (they import each other).
+import { routeTable } from '../router/routeTable';
 
-const project = { id: 77, name: 'Ułamki' };
+const project = MivProject.fromJson({ id: 'sp48-ulamki_77', name: 'Ułamki', manifestUrl: 'https://portal/m/77.json' });
 const entry: SharedForUserEntry & { id: string } = { id: 'S1', share: { project } };
 
 let world: World;
@@ -49,7 +53,10 @@ beforeEach(async () => {
 afterEach(() => NotificationService.resetForTests());
 
 describe('routing a tap', () => {
-  const homepage = ['/project_homepage', { id: '77', project, sharedForUser: entry, showShares: false }];
+  const homepage = [
+    '/project_homepage',
+    new ContentRouteSettings({ id: 'sp48-ulamki_77', project, sharedForUser: entry, userMaterial: null, showShares: false }),
+  ];
 
   it.each<[string, string | null, string, unknown[][], [string, string][]]>([
     ['a stored share of the user', 'share.S1', 'u1', [homepage], [['u1', 'S1']]],
@@ -66,6 +73,15 @@ describe('routing a tap', () => {
     await router.route(payload);
     expect(pushed).toEqual(expected);
     expect(lookups).toEqual(expectedLookups);
+  });
+
+  it('opens the home page with an argument its route accepts', async () => {
+    world.container.read(userProvider).state = userWith('u1', 'anna', null);
+    await router.route('share.S1');
+    const [[name, argument]] = pushed;
+    expect(argument).toBeInstanceOf(ContentRouteSettings);
+    const rule = routeTable.find((r) => r.name === name)!.argument;
+    expect(rule.kind !== 'none' && rule.accepts(argument)).toBe(true);
   });
 
   it.each(['share.S1', 'message.1'])('opens nothing for %s while the navigator does not exist', async (payload) => {

@@ -1,4 +1,6 @@
+import type { MivProject } from '../../catalogue/MivProject';
 import { NotificationService } from '../../messages/NotificationService';
+import { ContentRouteSettings } from '../../viewer/ContentRouteSettings';
 import { appLogger } from '../log/AppLogger';
 import { navigatorKey } from '../router/navigatorKey';
 import { provider } from '../state/Provider';
@@ -7,7 +9,7 @@ import { userProvider } from '../user/userProviders';
 
 /** What a tap needs of the user's entry for a share made to him. */
 export interface SharedForUserEntry {
-  readonly share: { readonly project: { readonly id: string | number } };
+  readonly share: { readonly project: MivProject };
 }
 
 /** Reads the user's stored shared-with-me entries; one share only when its id is given. */
@@ -64,11 +66,10 @@ export class NotificationTapRouter {
       return;
     }
     const project = entry.share.project;
-    this._navigator.pushNamed('/project_homepage', {
-      id: String(project.id),
-      project,
-      sharedForUser: entry,
-      showShares: false,
-    });
+    // The route accepts only its argument class; a look-alike object would open the error page.
+    this._navigator.pushNamed(
+      '/project_homepage',
+      new ContentRouteSettings({ id: project.id, project, sharedForUser: entry, userMaterial: null, showShares: false }),
+    );
   }
 }
