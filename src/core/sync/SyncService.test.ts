@@ -277,6 +277,22 @@ describe('re-sending the queue', () => {
     expect(writes()).toHaveLength(2);
   });
 
+  it('a 401 whose token cannot be renewed counts as a failed try: the write waits its delay and is given up at the cap', async () => {
+    await queueWrite('u1', 'w1');
+    services.on('POST', WRITE_PATH, { status: 401 });
+    services.on('POST', TOKEN_PATH, { status: 503 });
+    const sentAt: number[] = [];
+    const start = clock.now();
+    for (let i = 0; i < 40; i++) {
+      const before = writes().length;
+      await service.tick();
+      if (writes().length > before) sentAt.push(clock.now() - start);
+      clock.advance(500);
+    }
+    expect(sentAt).toEqual([0, 1000, 3000, 7000]);
+    expect(await queued()).toEqual([]);
+  });
+
   it('losing the connection midway stops the re-send with the rest still queued', async () => {
     for (const n of ['a', 'b', 'c']) await queueWrite('u1', n);
     services.on('POST', WRITE_PATH, (req) => {

@@ -308,7 +308,11 @@ export class SyncService {
       if (response?.statusCode === 401 && !renewed) {
         renewed = true;
         const next = await this._renewRejectedToken(user);
-        if (!next) return null;
+        if (!next) {
+          // The rejected try counts: without a new token the write waits its turn like any other failure.
+          await this._countFailedTry(later, response);
+          return null;
+        }
         user = next;
         if (!this._isOnline()) break;
         response = await this._resend(later, user);
@@ -320,16 +324,21 @@ export class SyncService {
         this._retry.forget(later.id);
         continue;
       }
-      if (this._retry.recordFailure(later.id, this._clock.now()) === 'give-up') {
-        this._container
-          .read(appLogger)
-          .error(`queued request given up after ${this._retry.policy.maxTries} tries (status ${response.statusCode}): ${later.toString()}`, TAG);
-        await this.syncHelper.removeLaterSync(later.id);
-        continue;
-      }
+      if ((await this._countFailedTry(later, response)) === 'given-up') continue;
       break;
     }
     return this._sameUser(user.id);
+  }
+
+  /** Counts a failed try of a queued request; at the cap the request is logged and deleted. */
+  private async _countFailedTry(later: LaterSync, response: HttpResponse): Promise<'waiting' | 'given-up'> {
+    const id = later.id;
+    if (id === null || this._retry.recordFailure(id, this._clock.now()) !== 'give-up') return 'waiting';
+    this._container
+      .read(appLogger)
+      .error(`queued request given up after ${this._retry.policy.maxTries} tries (status ${response.statusCode}): ${later.toString()}`, TAG);
+    await this.syncHelper.removeLaterSync(id);
+    return 'given-up';
   }
 
   private _resend(later: LaterSync, user: MivUser): Promise<HttpResponse | null> {
