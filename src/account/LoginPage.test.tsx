@@ -239,8 +239,12 @@ describe('a failed sign-in', () => {
     expect(entries[1][1]).toMatch(/^500/);
   });
 
-  it('a profile answer without a user ends silently', async () => {
-    standin.fail({ pathPrefix: PROFILE_PATH, status: 200, body: { nobody: true } });
+  it.each([
+    ['without a user', { nobody: true }],
+    // A user without an id is nobody: storing him would sign in the guest.
+    ['whose user has no id', { user: { firstname: 'Anna', surname: 'Kowalska', login: 'nauczyciel', email: 'a@b.pl' } }],
+  ])('a profile answer %s ends silently', async (_, body) => {
+    standin.fail({ pathPrefix: PROFILE_PATH, status: 200, body });
     await openLoginPage();
     await type(TEACHER.login, TEACHER.password);
     await pressLogIn();

@@ -58,7 +58,7 @@ export class LoginPageState {
    */
   async signIn(l10n: SignInTexts, container: ProviderContainer): Promise<MivUser | null> {
     const user = await this._saveUser(container, await this._loginUser(l10n, container));
-    if (!user) return null;
+    if (!user || !user.isRegistered) return null;
     container
       .read(appSettingsProvider)
       .toggleSync(true)
@@ -97,7 +97,7 @@ export class LoginPageState {
       return null;
     }
     const user = profile.payload;
-    if (!user) return null;
+    if (!user || !user.isRegistered) return null;
     if (user.name !== '' && user.surname !== '') {
       this.showSnackbar(l10n.signedInAs.replace('%name%', `${user.name} ${user.surname}`));
     }
