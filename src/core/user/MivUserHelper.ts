@@ -12,7 +12,10 @@ import { SyncRequestType } from '../sync/SyncRequestType';
 import { MivUser } from './MivUser';
 import type { MivUserStatusNotifier } from './MivUserStatusNotifier';
 import { TokenResponse } from './TokenResponse';
+import { readFromStorage } from '../secure/readFromStorage';
+import { removeFromStorage } from '../secure/removeFromStorage';
 import { SecureKeys } from '../secure/SecureKeys';
+import { writeToStorage } from '../secure/writeToStorage';
 
 /** What the user helper uses of the platform. */
 export type UserPlatform = Pick<Platform, 'database' | 'secureStore' | 'connectivity' | 'fetch'>;
@@ -128,18 +131,18 @@ export class MivUserHelper extends BaseHelper {
   }
 
   writeUserPassword(userId: string, password: string): Promise<void> {
-    return this._platform.secureStore.write(SecureKeys.userPassword(userId), password);
+    return writeToStorage(this._platform.secureStore, SecureKeys.userPassword(userId), password);
   }
 
   /** The stored password; none or an empty one sets the status "wrong password". */
   async readUserPassword(userId: string): Promise<string | null> {
-    const password = await this._platform.secureStore.read(SecureKeys.userPassword(userId));
+    const password = await readFromStorage(this._platform.secureStore, SecureKeys.userPassword(userId));
     if (!password) this.status.asWrongPassword();
     return password;
   }
 
   removeUserPassword(userId: string): Promise<void> {
-    return this._platform.secureStore.delete(SecureKeys.userPassword(userId));
+    return removeFromStorage(this._platform.secureStore, SecureKeys.userPassword(userId));
   }
 
   async removeToken(userId: string): Promise<void> {
