@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Platform } from '../../platform/Platform';
 import { platformProvider } from '../../core/providers';
 import { ProviderScope } from '../../core/state/hooks';
@@ -123,6 +123,20 @@ describe('DynamicScrollList', () => {
     expect(rows()).toHaveLength(3);
     await scrollToBottom();
     expect(f.urls()[3]).toBe('https://c/api/groups?perPage=50&page=4&');
+  });
+
+  it('draws the loading card with a 20 px circle of line width 3, centred while empty and at the bottom after entries', async () => {
+    const f = pendingFetch();
+    await mount(f.fetch, <Caller url="https://c/api/list" />);
+    const circle = () => StyleSheet.flatten(screen.getByTestId('circular-progress').props.style);
+    const layer = () => StyleSheet.flatten(screen.getByTestId('dynamic-scroll-list-loading').parent?.props.style);
+    expect(circle()).toMatchObject({ width: 20, height: 20, borderWidth: 3 });
+    expect(layer().justifyContent).toBe('center');
+
+    await f.requests[0].answer(json(['a']));
+    await scrollToBottom();
+    expect(circle()).toMatchObject({ width: 20, height: 20, borderWidth: 3 });
+    expect(layer().justifyContent).toBe('flex-end');
   });
 
   it('starts at the given page with the parameters before "page"', async () => {

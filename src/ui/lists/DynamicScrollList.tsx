@@ -9,9 +9,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { decodeBody } from '../../core/http/decodeBody';
 import { platformProvider } from '../../core/providers';
+import { CircularProgress } from '../feedback/CircularProgress';
 import { useRead } from '../../core/state/hooks';
 import { buildPageAddress, sameParams, type PageParams } from './buildPageAddress';
 
@@ -212,7 +212,7 @@ export function DynamicScrollList({
       {loading ? (
         <View pointerEvents="none" style={[styles.loadingLayer, items.length > 0 ? styles.atBottom : styles.atCentre]}>
           <View style={styles.loadingCard} testID="dynamic-scroll-list-loading">
-            <ActivityIndicator size={20} />
+            <CircularProgress size={20} strokeWidth={3} />
           </View>
         </View>
       ) : null}
