@@ -20,26 +20,45 @@ function fromNodeRow(row: Record<string, unknown>): SqlRow {
   return out;
 }
 
+/**
+ * The addon keeps the error class of the first context that loaded it, so in
+ * a later context (another test file in the same process) its errors are not
+ * instances of that context's Error: hand out an Error of our own.
+ */
+function driverCall<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (e) {
+    if (e instanceof Error) throw e;
+    const failure = e as { message?: unknown; code?: unknown };
+    const error = new Error(String(failure?.message ?? e), { cause: e });
+    if (typeof failure?.code === 'string') (error as Error & { code?: string }).code = failure.code;
+    throw error;
+  }
+}
+
 class BetterSqliteDriver implements SqlDriver {
   constructor(private readonly db: BetterSqlite3.Database) {}
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
-    const info = this.db.prepare(sql).run(...params.map(toNodeParam));
+    const info = driverCall(() => this.db.prepare(sql).run(...params.map(toNodeParam)));
     return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
   }
 
   async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    const statement = this.db.prepare(sql);
-    const bound = params.map(toNodeParam);
-    if (!statement.reader) {
-      statement.run(...bound);
-      return [];
-    }
-    return (statement.all(...bound) as Record<string, unknown>[]).map(fromNodeRow);
+    return driverCall(() => {
+      const statement = this.db.prepare(sql);
+      const bound = params.map(toNodeParam);
+      if (!statement.reader) {
+        statement.run(...bound);
+        return [];
+      }
+      return (statement.all(...bound) as Record<string, unknown>[]).map(fromNodeRow);
+    });
   }
 
   async exec(sql: string): Promise<void> {
-    this.db.exec(sql);
+    driverCall(() => this.db.exec(sql));
   }
 
   async close(): Promise<void> {
