@@ -1,4 +1,9 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationAction,
+} from '@react-navigation/native';
 import { isRouteFailure, RouteGenerator, type PageRoute, type RouteGeneratorOf } from './RouteGenerator';
 
 export type StackParams = { page: { pageId: number } };
@@ -39,29 +44,28 @@ export class NavigatorHandle {
     return this.handle.isReady();
   }
 
-  pushNamed(name: string, argument?: unknown): boolean {
+  /** Makes the route's page and dispatches the action built for it; false when either cannot be done. */
+  private _navigate(name: string, argument: unknown, action: (pageId: number) => NavigationAction): boolean {
     if (!this.isReady) return false;
     const id = this.makePage(name, argument);
     if (id === null) return false;
-    this.handle.dispatch(StackActions.push('page', { pageId: id }));
+    this.handle.dispatch(action(id));
     return true;
   }
 
+  pushNamed(name: string, argument?: unknown): boolean {
+    return this._navigate(name, argument, (pageId) => StackActions.push('page', { pageId }));
+  }
+
   pushReplacementNamed(name: string, argument?: unknown): boolean {
-    if (!this.isReady) return false;
-    const id = this.makePage(name, argument);
-    if (id === null) return false;
-    this.handle.dispatch(StackActions.replace('page', { pageId: id }));
-    return true;
+    return this._navigate(name, argument, (pageId) => StackActions.replace('page', { pageId }));
   }
 
   /** Pushes the route and removes every page below it. */
   pushNamedAndRemoveAll(name: string, argument?: unknown): boolean {
-    if (!this.isReady) return false;
-    const id = this.makePage(name, argument);
-    if (id === null) return false;
-    this.handle.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { pageId: id } }] }));
-    return true;
+    return this._navigate(name, argument, (pageId) =>
+      CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { pageId } }] }),
+    );
   }
 
   /**
@@ -70,22 +74,18 @@ export class NavigatorHandle {
    * page, every earlier page goes.
    */
   pushNamedAndRemoveUntil(name: string, argument: unknown, untilRouteName: string): boolean {
-    if (!this.isReady) return false;
-    const id = this.makePage(name, argument);
-    if (id === null) return false;
-    const routes = this.handle.getRootState()?.routes ?? [];
-    let keep = 0;
-    for (let i = routes.length - 1; i >= 0; i--) {
-      if (this._routeNameOf(routes[i]) === untilRouteName) {
-        keep = i + 1;
-        break;
+    return this._navigate(name, argument, (pageId) => {
+      const routes = this.handle.getRootState()?.routes ?? [];
+      let keep = 0;
+      for (let i = routes.length - 1; i >= 0; i--) {
+        if (this._routeNameOf(routes[i]) === untilRouteName) {
+          keep = i + 1;
+          break;
+        }
       }
-    }
-    const kept = routes.slice(0, keep).map((r) => ({ key: r.key, name: 'page' as const, params: r.params }));
-    this.handle.dispatch(
-      CommonActions.reset({ index: kept.length, routes: [...kept, { name: 'page', params: { pageId: id } }] }),
-    );
-    return true;
+      const kept = routes.slice(0, keep).map((r) => ({ key: r.key, name: 'page' as const, params: r.params }));
+      return CommonActions.reset({ index: kept.length, routes: [...kept, { name: 'page', params: { pageId } }] });
+    });
   }
 
   canPop(): boolean {
