@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useMivTheme } from '../ui/theme/useMivTheme';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
 
 /** The frame of the account forms: a card at most 400 wide, centred, with a soft shadow all round. */
 export function AccountFormCard({ children }: { children: ReactNode }) {

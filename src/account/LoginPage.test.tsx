@@ -1,29 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { startStandin, type Standin } from '../../standin/Standin';
-import { connectivityProvider } from '../core/connectivity/connectivityProvider';
-import type { BuildSettings } from '../core/config/BuildSettings';
-import { BaseHelper } from '../core/database/BaseHelper';
-import { databaseHelperProvider } from '../core/database/databaseHelperProvider';
-import { appLogger } from '../core/log/AppLogger';
-import { buildSettingsProvider, platformProvider } from '../core/providers';
-import { AppNavigator } from '../core/router/AppNavigator';
-import { navigatorKey } from '../core/router/navigatorKey';
-import { appSettingsHelper, appSettingsProvider } from '../core/settings/appSettingsProvider';
-import { ProviderContainer } from '../core/state/ProviderContainer';
-import { PushService } from '../core/sync/PushService';
-import { syncProvider } from '../core/sync/SyncServiceProviders';
-import { MivUser } from '../core/user/MivUser';
-import { MivUserStatus } from '../core/user/MivUserStatus';
-import { userHelper, userProvider, userStatusProvider } from '../core/user/userProviders';
-import { createNodePlatform, type NodePlatform } from '../platform/createNodePlatform';
-import { hideSnack } from '../ui/feedback/snackbarStore';
-import { renderInKit } from '../ui/frame/testing/renderInKit';
+import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
+import type { BuildSettings } from '#/core/config/BuildSettings';
+import { BaseHelper } from '#/core/database/BaseHelper';
+import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
+import { appLogger } from '#/core/log/AppLogger';
+import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { AppNavigator } from '#/core/router/AppNavigator';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import { appSettingsHelper, appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import { ProviderContainer } from '#/core/state/ProviderContainer';
+import { PushService } from '#/core/sync/PushService';
+import { syncProvider } from '#/core/sync/SyncServiceProviders';
+import { MivUser } from '#/core/user/MivUser';
+import { MivUserStatus } from '#/core/user/MivUserStatus';
+import { userHelper, userProvider, userStatusProvider } from '#/core/user/userProviders';
+import { createNodePlatform, type NodePlatform } from '#/platform/createNodePlatform';
+import { hideSnack } from '#/ui/feedback/snackbarStore';
+import { renderInKit } from '#/ui/frame/testing/renderInKit';
 import { LoginPageState } from './LoginPageState';
-import { SecureKeys } from '../core/secure/SecureKeys';
+import { SecureKeys } from '#/core/secure/SecureKeys';
 
 // The home screen beneath, without its own loading of news and pictures.
-jest.mock('../catalogue/home/MainViewPage', () => {
+jest.mock('#/catalogue/home/MainViewPage', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MainViewPage: () => <Text>home screen</Text> };
 });

@@ -1,16 +1,16 @@
-import type { AppLocalizations } from '../core/l10n/AppLocalizations';
-import { appLogger } from '../core/log/AppLogger';
-import { buildSettingsProvider, platformProvider } from '../core/providers';
-import { navigatorKey } from '../core/router/navigatorKey';
-import { appSettingsProvider } from '../core/settings/appSettingsProvider';
-import type { ProviderContainer } from '../core/state/ProviderContainer';
-import { syncProvider } from '../core/sync/SyncServiceProviders';
-import { MivSchoolsHelper } from '../core/user/MivSchoolsHelper';
-import { MivUser } from '../core/user/MivUser';
-import { userChangeProvider } from '../core/user/OnChangeUserHelper';
-import { TokenResponse } from '../core/user/TokenResponse';
-import { userHelper } from '../core/user/userProviders';
-import { SnackbarManager } from '../ui/feedback/SnackbarManager';
+import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
+import { appLogger } from '#/core/log/AppLogger';
+import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import { syncProvider } from '#/core/sync/SyncServiceProviders';
+import { MivSchoolsHelper } from '#/core/user/MivSchoolsHelper';
+import { MivUser } from '#/core/user/MivUser';
+import { userChangeProvider } from '#/core/user/OnChangeUserHelper';
+import { TokenResponse } from '#/core/user/TokenResponse';
+import { userHelper } from '#/core/user/userProviders';
+import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
 
 const TAG = 'LoginPage';
 

@@ -1,4 +1,4 @@
-import type { TextTable } from '../core/l10n/TextTable';
+import type { TextTable } from '#/core/l10n/TextTable';
 
 /**
  * Texts of the account screens. The sign-in page also uses `logIn`,

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BaseHelper, type RowMap } from '../core/database/BaseHelper';
-import { DatabaseHelper } from '../core/database/DatabaseHelper';
-import { createNodePlatform } from '../platform/createNodePlatform';
+import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
+import { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { createNodePlatform } from '#/platform/createNodePlatform';
 import { MivProject } from './MivProject';
 import { MivProjectCover } from './MivProjectCover';
 

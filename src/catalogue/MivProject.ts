@@ -1,5 +1,5 @@
-import { BaseModel, type ModelMap } from '../core/database/BaseModel';
-import { textHash } from '../core/database/textHash';
+import { BaseModel, type ModelMap } from '#/core/database/BaseModel';
+import { textHash } from '#/core/database/textHash';
 import { MivProjectCover } from './MivProjectCover';
 import { MivSubject } from './MivSubject';
 import { readJson } from './readJson';

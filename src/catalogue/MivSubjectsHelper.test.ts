@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bundledJson } from '../core/appConfig/bundledJson';
-import { BaseHelper } from '../core/database/BaseHelper';
-import { DatabaseHelper } from '../core/database/DatabaseHelper';
-import { createNodePlatform } from '../platform/createNodePlatform';
+import { bundledJson } from '#/core/appConfig/bundledJson';
+import { BaseHelper } from '#/core/database/BaseHelper';
+import { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { createNodePlatform } from '#/platform/createNodePlatform';
 import { MivEducationalStage } from './MivEducationalStage';
 import { MivSubject } from './MivSubject';
 import { defaultSubjectsAsset, MivSubjectsHelper } from './MivSubjectsHelper';

@@ -1,7 +1,7 @@
-import { bundledJson } from '../core/appConfig/bundledJson';
-import { BaseHelper, type RowMap } from '../core/database/BaseHelper';
-import type { DatabaseHelper } from '../core/database/DatabaseHelper';
-import type { SqlRow } from '../platform/database/Database';
+import { bundledJson } from '#/core/appConfig/bundledJson';
+import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
+import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import type { SqlRow } from '#/platform/database/Database';
 import { MivEducationalStage } from './MivEducationalStage';
 import { MivSubject } from './MivSubject';
 import { readJson } from './readJson';

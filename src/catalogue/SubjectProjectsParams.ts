@@ -1,5 +1,5 @@
-import type { MainCategoriesSubject } from '../core/appConfig/MainCategoriesSubject';
-import type { MainCategorySubjectFilter } from '../core/appConfig/MainCategorySubjectFilter';
+import type { MainCategoriesSubject } from '#/core/appConfig/MainCategoriesSubject';
+import type { MainCategorySubjectFilter } from '#/core/appConfig/MainCategorySubjectFilter';
 
 /** The argument of "/category_subjects" and "/subject_projects": a subject tile and maybe one of its filters. */
 export class SubjectProjectsParams {

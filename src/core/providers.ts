@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/Platform';
+import type { Platform } from '#/platform/Platform';
 import { provider } from './state/Provider';
 import type { BuildSettings } from './config/BuildSettings';
 

@@ -1,4 +1,4 @@
-import type { TextTable } from '../core/l10n/TextTable';
+import type { TextTable } from '#/core/l10n/TextTable';
 
 /** Texts of the page frame, the header, the dialogs and the lists. */
 export const frameTexts = {

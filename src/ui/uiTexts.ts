@@ -1,4 +1,4 @@
-import type { TextTable } from '../core/l10n/TextTable';
+import type { TextTable } from '#/core/l10n/TextTable';
 
 /** Texts of the form rules, the form fields, the feedback views and the utilities. */
 export const uiTexts = {

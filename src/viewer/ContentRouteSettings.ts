@@ -1,4 +1,4 @@
-import type { MivProject } from '../catalogue/MivProject';
+import type { MivProject } from '#/catalogue/MivProject';
 
 /** The argument of "/project_homepage". */
 export class ContentRouteSettings {

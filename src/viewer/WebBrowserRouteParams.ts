@@ -1,4 +1,4 @@
-import type { MivProject } from '../catalogue/MivProject';
+import type { MivProject } from '#/catalogue/MivProject';
 
 /** What the content viewer shows; the text form is "WebBrowserResourceTypes." and the name. */
 export enum WebBrowserResourceTypes {

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { joinPath } from '../../platform/files/FileStore';
-import { createNodePlatform } from '../../platform/createNodePlatform';
-import { frameFixture } from '../../ui/frame/testing/frameFixture';
-import { renderInKit } from '../../ui/frame/testing/renderInKit';
-import { MivProjectCover } from '../MivProjectCover';
+import { joinPath } from '#/platform/files/FileStore';
+import { createNodePlatform } from '#/platform/createNodePlatform';
+import { frameFixture } from '#/ui/frame/testing/frameFixture';
+import { renderInKit } from '#/ui/frame/testing/renderInKit';
+import { MivProjectCover } from '#/catalogue/MivProjectCover';
 import { MivCoverWidget } from './MivCoverWidget';
 
 async function renderCover(props: Partial<React.ComponentProps<typeof MivCoverWidget>>, { stored = false, connection = 'none' as 'none' | 'wifi' } = {}) {

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { connectivityProvider } from '../../core/connectivity/connectivityProvider';
-import { platformProvider } from '../../core/providers';
-import { useRead, useWatch } from '../../core/state/hooks';
-import { MivSpinner } from '../../ui/feedback/MivSpinner';
-import { catalogueImage, fallbackCoverAsset } from '../catalogueImages';
-import type { MivProjectCover } from '../MivProjectCover';
+import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
+import { platformProvider } from '#/core/providers';
+import { useRead, useWatch } from '#/core/state/hooks';
+import { MivSpinner } from '#/ui/feedback/MivSpinner';
+import { catalogueImage, fallbackCoverAsset } from '#/catalogue/catalogueImages';
+import type { MivProjectCover } from '#/catalogue/MivProjectCover';
 import { findCover, type CoverSource } from './findCover';
 import { imageDataUri } from './imageDataUri';
 

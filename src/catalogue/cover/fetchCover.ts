@@ -1,5 +1,5 @@
-import { ApiHelper } from '../../core/http/ApiHelper';
-import type { FetchFn } from '../../platform/http/HttpClient';
+import { ApiHelper } from '#/core/http/ApiHelper';
+import type { FetchFn } from '#/platform/http/HttpClient';
 
 const variants = ['/minimized/v2/M256xM2048xA/reader-files/', '/minimized/v3/M256xM2048xA/reader-files/'];
 

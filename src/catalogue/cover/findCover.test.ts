@@ -1,9 +1,9 @@
 import { portalProjects, type CoverVariants } from '../../../standin/seed/projects';
 import { startStandin, type Standin } from '../../../standin/Standin';
-import { joinPath } from '../../platform/files/FileStore';
-import { createNodePlatform, type NodePlatform } from '../../platform/createNodePlatform';
-import { MivProject } from '../MivProject';
-import { MivProjectCover } from '../MivProjectCover';
+import { joinPath } from '#/platform/files/FileStore';
+import { createNodePlatform, type NodePlatform } from '#/platform/createNodePlatform';
+import { MivProject } from '#/catalogue/MivProject';
+import { MivProjectCover } from '#/catalogue/MivProjectCover';
 import { findCover } from './findCover';
 
 let standin: Standin;

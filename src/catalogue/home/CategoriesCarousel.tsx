@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainCategoriesSubject } from '../../core/appConfig/MainCategoriesSubject';
+import type { MainCategoriesSubject } from '#/core/appConfig/MainCategoriesSubject';
 import { SwipePager } from './SwipePager';
 import { SubjectTileView } from './SubjectTileView';
 

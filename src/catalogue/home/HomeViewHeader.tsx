@@ -1,9 +1,9 @@
 import React from 'react';
 import { Keyboard, useWindowDimensions } from 'react-native';
-import { navigatorKey } from '../../core/router/navigatorKey';
-import type { TextController } from '../../ui/fields/TextController';
-import { AdditionalProjectsRouteParams } from '../AdditionalProjectsRouteParams';
-import { SearchParameters } from '../SearchParameters';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import type { TextController } from '#/ui/fields/TextController';
+import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRouteParams';
+import { SearchParameters } from '#/catalogue/SearchParameters';
 import { HomeViewHeaderLarge } from './HomeViewHeaderLarge';
 import { HomeViewHeaderSmall } from './HomeViewHeaderSmall';
 

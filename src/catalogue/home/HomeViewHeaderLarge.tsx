@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useL10n } from '../../core/l10n/L10nScope';
-import { MivElevatedButton } from '../../ui/buttons/MivElevatedButton';
-import { MivTextButton } from '../../ui/buttons/MivTextButton';
-import { useMivTheme } from '../../ui/theme/useMivTheme';
-import { catalogueImage } from '../catalogueImages';
+import { useL10n } from '#/core/l10n/L10nScope';
+import { MivElevatedButton } from '#/ui/buttons/MivElevatedButton';
+import { MivTextButton } from '#/ui/buttons/MivTextButton';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
+import { catalogueImage } from '#/catalogue/catalogueImages';
 import { SearchBox } from './SearchBox';
 import type { HomeViewHeaderLayoutProps } from './HomeViewHeaderSmall';
 

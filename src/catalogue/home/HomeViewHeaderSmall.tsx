@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useL10n } from '../../core/l10n/L10nScope';
-import { MivElevatedButton } from '../../ui/buttons/MivElevatedButton';
-import { MivTextButton } from '../../ui/buttons/MivTextButton';
-import type { TextController } from '../../ui/fields/TextController';
-import { useMivTheme } from '../../ui/theme/useMivTheme';
+import { useL10n } from '#/core/l10n/L10nScope';
+import { MivElevatedButton } from '#/ui/buttons/MivElevatedButton';
+import { MivTextButton } from '#/ui/buttons/MivTextButton';
+import type { TextController } from '#/ui/fields/TextController';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { SearchBox } from './SearchBox';
 
 export interface HomeViewHeaderLayoutProps {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { MainCategoriesSubject } from '../../core/appConfig/MainCategoriesSubject';
-import type { MainCategory } from '../../core/appConfig/MainCategory';
-import { useMivTheme } from '../../ui/theme/useMivTheme';
+import type { MainCategoriesSubject } from '#/core/appConfig/MainCategoriesSubject';
+import type { MainCategory } from '#/core/appConfig/MainCategory';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { CategoriesCarousel } from './CategoriesCarousel';
 
 export interface MainCarouselItemProps {

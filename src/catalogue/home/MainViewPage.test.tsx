@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
-import { AppConfig } from '../../core/appConfig/AppConfig';
-import { appConfigProvider } from '../../core/appConfig/AppConfigProvider';
-import { navigatorKey } from '../../core/router/navigatorKey';
-import { joinPath } from '../../platform/files/FileStore';
-import { createNodePlatform } from '../../platform/createNodePlatform';
-import { frameFixture } from '../../ui/frame/testing/frameFixture';
-import { renderInKit } from '../../ui/frame/testing/renderInKit';
-import { SearchParameters } from '../SearchParameters';
-import { SubjectProjectsParams } from '../SubjectProjectsParams';
+import { AppConfig } from '#/core/appConfig/AppConfig';
+import { appConfigProvider } from '#/core/appConfig/AppConfigProvider';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import { joinPath } from '#/platform/files/FileStore';
+import { createNodePlatform } from '#/platform/createNodePlatform';
+import { frameFixture } from '#/ui/frame/testing/frameFixture';
+import { renderInKit } from '#/ui/frame/testing/renderInKit';
+import { SearchParameters } from '#/catalogue/SearchParameters';
+import { SubjectProjectsParams } from '#/catalogue/SubjectProjectsParams';
 import { MainViewPage } from './MainViewPage';
 
 const tile = (id: string, type: string, name: Record<string, string>) => ({ id, url: `https://portal.test/${id}`, name, type, cover: { url: 'assets/images/books.webp' } });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MivColors } from '../../ui/theme/MivColors';
+import { MivColors } from '#/ui/theme/MivColors';
 
 /** One dot per page, each followed by a 3 px gap; the current page's dot is filled. */
 export function PageDots({ count, current }: { count: number; current: number }) {

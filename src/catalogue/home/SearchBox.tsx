@@ -1,8 +1,8 @@
 import React, { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useL10n } from '../../core/l10n/L10nScope';
-import type { TextController } from '../../ui/fields/TextController';
-import { MivColors } from '../../ui/theme/MivColors';
+import { useL10n } from '#/core/l10n/L10nScope';
+import type { TextController } from '#/ui/fields/TextController';
+import { MivColors } from '#/ui/theme/MivColors';
 
 /** The white search box of the home header; `children` sit to the right of the field. */
 export function SearchBox({ controller, children }: { controller: TextController; children?: ReactNode }) {

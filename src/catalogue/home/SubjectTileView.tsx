@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MainCategoriesSubject } from '../../core/appConfig/MainCategoriesSubject';
-import { useMivTheme } from '../../ui/theme/useMivTheme';
-import { catalogueImage, fallbackCoverAsset } from '../catalogueImages';
+import type { MainCategoriesSubject } from '#/core/appConfig/MainCategoriesSubject';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
+import { catalogueImage, fallbackCoverAsset } from '#/catalogue/catalogueImages';
 import { tileCoverSource } from './tileCoverSource';
 
 /** One subject tile of a category carousel: the cover with the name on a white label at its foot. */

@@ -1,9 +1,9 @@
-import { MainCategoriesSubject } from '../../core/appConfig/MainCategoriesSubject';
-import { RecordingLauncher } from '../../platform/launcher/RecordingLauncher';
-import { ContentRouteSettings } from '../../viewer/ContentRouteSettings';
-import { WebBrowserResourceTypes, WebBrowserRouteParams } from '../../viewer/WebBrowserRouteParams';
-import { AdditionalProjectsRouteParams } from '../AdditionalProjectsRouteParams';
-import { SubjectProjectsParams } from '../SubjectProjectsParams';
+import { MainCategoriesSubject } from '#/core/appConfig/MainCategoriesSubject';
+import { RecordingLauncher } from '#/platform/launcher/RecordingLauncher';
+import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
+import { WebBrowserResourceTypes, WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
+import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRouteParams';
+import { SubjectProjectsParams } from '#/catalogue/SubjectProjectsParams';
 import { openSubjectTile } from './openSubjectTile';
 
 const tile = (type: string, extra: Record<string, unknown> = {}) =>

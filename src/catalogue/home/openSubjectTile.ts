@@ -1,10 +1,10 @@
-import type { MainCategoriesSubject } from '../../core/appConfig/MainCategoriesSubject';
-import { SubjectTypes } from '../../core/appConfig/SubjectTypes';
-import type { Launcher } from '../../platform/launcher/Launcher';
-import { ContentRouteSettings } from '../../viewer/ContentRouteSettings';
-import { WebBrowserResourceTypes, WebBrowserRouteParams } from '../../viewer/WebBrowserRouteParams';
-import { AdditionalProjectsRouteParams } from '../AdditionalProjectsRouteParams';
-import { SubjectProjectsParams } from '../SubjectProjectsParams';
+import type { MainCategoriesSubject } from '#/core/appConfig/MainCategoriesSubject';
+import { SubjectTypes } from '#/core/appConfig/SubjectTypes';
+import type { Launcher } from '#/platform/launcher/Launcher';
+import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
+import { WebBrowserResourceTypes, WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
+import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRouteParams';
+import { SubjectProjectsParams } from '#/catalogue/SubjectProjectsParams';
 
 export interface TileTapContext {
   online: boolean;

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { catalogueImage, fallbackCoverAsset } from '../catalogueImages';
+import { catalogueImage, fallbackCoverAsset } from '#/catalogue/catalogueImages';
 
 /** A network address is drawn from the network (offline the books picture); anything else names an asset. */
 export function tileCoverSource(url: string, online: boolean): ImageSourcePropType {

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { platformProvider } from '../../core/providers';
-import { useRead } from '../../core/state/hooks';
-import { useMivTheme } from '../../ui/theme/useMivTheme';
-import { catalogueImage, fallbackCoverAsset } from '../catalogueImages';
-import { SwipePager } from '../home/SwipePager';
-import { HtmlText } from '../HtmlText';
+import { platformProvider } from '#/core/providers';
+import { useRead } from '#/core/state/hooks';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
+import { catalogueImage, fallbackCoverAsset } from '#/catalogue/catalogueImages';
+import { SwipePager } from '#/catalogue/home/SwipePager';
+import { HtmlText } from '#/catalogue/HtmlText';
 import type { NewsItem } from './NewsItem';
 
 /** The latest news, one per page; a tap opens the news page in the platform's browser. */

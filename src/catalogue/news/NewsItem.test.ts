@@ -1,4 +1,4 @@
-import { MivProjectCover } from '../MivProjectCover';
+import { MivProjectCover } from '#/catalogue/MivProjectCover';
 import { NewsItem } from './NewsItem';
 
 const base = { id: 'n1', name: 'Nowy <b>konkurs</b>', contentUrl: 'https://portal.test/aktualnosci/n1' };

@@ -1,5 +1,5 @@
-import { MivProjectCover } from '../MivProjectCover';
-import { readJson } from '../readJson';
+import { MivProjectCover } from '#/catalogue/MivProjectCover';
+import { readJson } from '#/catalogue/readJson';
 
 function check(ok: boolean, key: string): void {
   if (!ok) throw new TypeError(`news "${key}" has the wrong kind`);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RecordingLauncher } from '../../platform/launcher/RecordingLauncher';
-import { frameFixture } from '../../ui/frame/testing/frameFixture';
-import { renderInKit } from '../../ui/frame/testing/renderInKit';
+import { RecordingLauncher } from '#/platform/launcher/RecordingLauncher';
+import { frameFixture } from '#/ui/frame/testing/frameFixture';
+import { renderInKit } from '#/ui/frame/testing/renderInKit';
 import { NewsItem } from './NewsItem';
 import { NewsWidget } from './NewsWidget';
 

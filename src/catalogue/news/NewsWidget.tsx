@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useL10n } from '../../core/l10n/L10nScope';
-import { buildSettingsProvider, platformProvider } from '../../core/providers';
-import { useRead } from '../../core/state/hooks';
-import { EmptyResults } from '../../ui/feedback/EmptyResults';
-import { MivSpinner } from '../../ui/feedback/MivSpinner';
-import { useMivTheme } from '../../ui/theme/useMivTheme';
+import { useL10n } from '#/core/l10n/L10nScope';
+import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { useRead } from '#/core/state/hooks';
+import { EmptyResults } from '#/ui/feedback/EmptyResults';
+import { MivSpinner } from '#/ui/feedback/MivSpinner';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { NewsCarousel } from './NewsCarousel';
 import type { NewsItem } from './NewsItem';
 

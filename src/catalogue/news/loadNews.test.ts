@@ -1,6 +1,6 @@
 import { startStandin, type Standin } from '../../../standin/Standin';
-import { joinPath } from '../../platform/files/FileStore';
-import { createNodePlatform, type NodePlatform } from '../../platform/createNodePlatform';
+import { joinPath } from '#/platform/files/FileStore';
+import { createNodePlatform, type NodePlatform } from '#/platform/createNodePlatform';
 import { loadNews } from './loadNews';
 
 let standin: Standin;

@@ -1,7 +1,7 @@
-import { ApiHelper } from '../../core/http/ApiHelper';
-import { AppUtils } from '../../core/utils/AppUtils';
-import type { Platform } from '../../platform/Platform';
-import { readJson } from '../readJson';
+import { ApiHelper } from '#/core/http/ApiHelper';
+import { AppUtils } from '#/core/utils/AppUtils';
+import type { Platform } from '#/platform/Platform';
+import { readJson } from '#/catalogue/readJson';
 import { NewsItem } from './NewsItem';
 
 export interface NewsServices extends Pick<Platform, 'files' | 'fetch'> {

@@ -1,27 +1,27 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { createNodePlatform } from '../../platform/createNodePlatform';
-import { useL10n } from '../l10n/L10nScope';
-import { buildSettingsProvider, platformProvider } from '../providers';
-import { appSettingsProvider } from '../settings/appSettingsProvider';
-import { ProviderScope } from '../state/hooks';
-import { ProviderContainer } from '../state/ProviderContainer';
+import { createNodePlatform } from '#/platform/createNodePlatform';
+import { useL10n } from '#/core/l10n/L10nScope';
+import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import { ProviderScope } from '#/core/state/hooks';
+import { ProviderContainer } from '#/core/state/ProviderContainer';
 import { MyApp } from './MyApp';
 import { runBackgroundTask } from './callbackDispatcher';
-import { BackgroundMessagesService } from '../../messages/background/BackgroundMessagesService';
-import { BackgroundSharesService } from '../../messages/background/BackgroundSharesService';
+import { BackgroundMessagesService } from '#/messages/background/BackgroundMessagesService';
+import { BackgroundSharesService } from '#/messages/background/BackgroundSharesService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildSettings } = require('../../../config/buildSettings');
 
 jest.mock('./initApp', () => ({ initApp: jest.fn(async () => {}) }));
 // The home screen is another page's business: show the catalogue's remove text instead.
-jest.mock('../router/routeTable', () => {
-  const actual = jest.requireActual('../router/routeTable');
+jest.mock('#/core/router/routeTable', () => {
+  const actual = jest.requireActual('#/core/router/routeTable');
   const Probe = () => {
     const { Text: T } = jest.requireActual('react-native');
-    const l10n = jest.requireActual('../l10n/L10nScope').useL10n();
+    const l10n = jest.requireActual('#/core/l10n/L10nScope').useL10n();
     return <T>{`remove=${l10n.remove}`}</T>;
   };
   return {

@@ -1,12 +1,12 @@
-import { MivProject } from '../../catalogue/MivProject';
-import { NotificationService } from '../../messages/NotificationService';
-import { ContentRouteSettings } from '../../viewer/ContentRouteSettings';
-import { appLogger } from '../log/AppLogger';
-import { createWorld, FakeServices, userWith, type World } from '../sync/SyncServiceTestWorld';
-import { userProvider } from '../user/userProviders';
+import { MivProject } from '#/catalogue/MivProject';
+import { NotificationService } from '#/messages/NotificationService';
+import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
+import { appLogger } from '#/core/log/AppLogger';
+import { createWorld, FakeServices, userWith, type World } from '#/core/sync/SyncServiceTestWorld';
+import { userProvider } from '#/core/user/userProviders';
 import { NotificationTapRouter, sharedForUserLookupProvider, type SharedForUserEntry } from './NotificationTapRouter';
 // After the router, which loads the navigator before the route table (they import each other).
-import { routeTable } from '../router/routeTable';
+import { routeTable } from '#/core/router/routeTable';
 
 const project = MivProject.fromJson({ id: 'sp48-ulamki_77', name: 'Ułamki', manifestUrl: 'https://portal/m/77.json' });
 const entry: SharedForUserEntry & { id: string } = { id: 'S1', share: { project } };

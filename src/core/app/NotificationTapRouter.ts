@@ -1,11 +1,11 @@
-import type { MivProject } from '../../catalogue/MivProject';
-import { NotificationService } from '../../messages/NotificationService';
-import { ContentRouteSettings } from '../../viewer/ContentRouteSettings';
-import { appLogger } from '../log/AppLogger';
-import { navigatorKey } from '../router/navigatorKey';
-import { provider } from '../state/Provider';
-import type { ProviderContainer } from '../state/ProviderContainer';
-import { userProvider } from '../user/userProviders';
+import type { MivProject } from '#/catalogue/MivProject';
+import { NotificationService } from '#/messages/NotificationService';
+import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
+import { appLogger } from '#/core/log/AppLogger';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import { provider } from '#/core/state/Provider';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import { userProvider } from '#/core/user/userProviders';
 
 /** What a tap needs of the user's entry for a share made to him. */
 export interface SharedForUserEntry {

@@ -1,7 +1,7 @@
-import { BackgroundMessagesService } from '../../messages/background/BackgroundMessagesService';
-import { BackgroundSharesService } from '../../messages/background/BackgroundSharesService';
-import type { Platform } from '../../platform/Platform';
-import { PushService } from '../sync/PushService';
+import { BackgroundMessagesService } from '#/messages/background/BackgroundMessagesService';
+import { BackgroundSharesService } from '#/messages/background/BackgroundSharesService';
+import type { Platform } from '#/platform/Platform';
+import { PushService } from '#/core/sync/PushService';
 
 /** Runs one background task by its name; the input data is not used. */
 export async function runBackgroundTask(platform: Platform, taskName: string): Promise<boolean> {

@@ -1,14 +1,14 @@
-import { NotificationService } from '../../messages/NotificationService';
-import { appLogger } from '../log/AppLogger';
-import { navigatorKey } from '../router/navigatorKey';
-import { appSettingsHelper, appSettingsProvider } from '../settings/appSettingsProvider';
-import { MivSettings } from '../settings/MivSettings';
-import { MivSettingsManager } from '../settings/MivSettingsManager';
-import { syncProvider } from '../sync/SyncServiceProviders';
-import { createWorld, FakeServices, tokenFor, userWith, type World } from '../sync/SyncServiceTestWorld';
-import { userChangeProvider } from '../user/OnChangeUserHelper';
-import { userHelper, userProvider } from '../user/userProviders';
-import { userScopedStatesProvider } from '../user/userScopedStates';
+import { NotificationService } from '#/messages/NotificationService';
+import { appLogger } from '#/core/log/AppLogger';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import { appSettingsHelper, appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import { MivSettings } from '#/core/settings/MivSettings';
+import { MivSettingsManager } from '#/core/settings/MivSettingsManager';
+import { syncProvider } from '#/core/sync/SyncServiceProviders';
+import { createWorld, FakeServices, tokenFor, userWith, type World } from '#/core/sync/SyncServiceTestWorld';
+import { userChangeProvider } from '#/core/user/OnChangeUserHelper';
+import { userHelper, userProvider } from '#/core/user/userProviders';
+import { userScopedStatesProvider } from '#/core/user/userScopedStates';
 import { initApp, startupSteps } from './initApp';
 
 let world: World;

@@ -1,15 +1,15 @@
-import { MivSubjectsHelper } from '../../catalogue/MivSubjectsHelper';
-import { databaseHelperProvider } from '../database/databaseHelperProvider';
-import { appLogger } from '../log/AppLogger';
-import { appSettingsProvider } from '../settings/appSettingsProvider';
-import { MivSettings } from '../settings/MivSettings';
-import { MivSettingsManager } from '../settings/MivSettingsManager';
-import type { ProviderContainer } from '../state/ProviderContainer';
-import { buildSyncItems } from '../sync/syncItemHandlers';
-import { syncProvider } from '../sync/SyncServiceProviders';
-import { userChangeProvider } from '../user/OnChangeUserHelper';
-import { userProvider } from '../user/userProviders';
-import { sharedForMeStateName, userScopedStatesProvider } from '../user/userScopedStates';
+import { MivSubjectsHelper } from '#/catalogue/MivSubjectsHelper';
+import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
+import { appLogger } from '#/core/log/AppLogger';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import { MivSettings } from '#/core/settings/MivSettings';
+import { MivSettingsManager } from '#/core/settings/MivSettingsManager';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import { buildSyncItems } from '#/core/sync/syncItemHandlers';
+import { syncProvider } from '#/core/sync/SyncServiceProviders';
+import { userChangeProvider } from '#/core/user/OnChangeUserHelper';
+import { userProvider } from '#/core/user/userProviders';
+import { sharedForMeStateName, userScopedStatesProvider } from '#/core/user/userScopedStates';
 import { NotificationTapRouter } from './NotificationTapRouter';
 
 const TAG = 'MyApp';

@@ -1,7 +1,7 @@
-import type { BuildSettings } from '../config/BuildSettings';
-import type { Platform } from '../../platform/Platform';
-import { createNodePlatform } from '../../platform/createNodePlatform';
-import type { PeriodicTask } from '../../platform/backgroundTasks/BackgroundTasks';
+import type { BuildSettings } from '#/core/config/BuildSettings';
+import type { Platform } from '#/platform/Platform';
+import { createNodePlatform } from '#/platform/createNodePlatform';
+import type { PeriodicTask } from '#/platform/backgroundTasks/BackgroundTasks';
 import { main } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));

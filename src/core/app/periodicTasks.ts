@@ -1,5 +1,5 @@
-import type { BuildSettings } from '../config/BuildSettings';
-import type { PeriodicTask } from '../../platform/backgroundTasks/BackgroundTasks';
+import type { BuildSettings } from '#/core/config/BuildSettings';
+import type { PeriodicTask } from '#/platform/backgroundTasks/BackgroundTasks';
 
 /** The two periodic background tasks, registered again at every start. */
 export function periodicTasks(settings: BuildSettings): readonly PeriodicTask[] {

@@ -1,6 +1,6 @@
-import { navigatorKey } from '../router/navigatorKey';
-import { appSettingsProvider } from '../settings/appSettingsProvider';
-import type { ProviderContainer } from '../state/ProviderContainer';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
 
 /** Handles on the running app for the browser tests; only in builds made with MIV_TEST_HOOKS=1. */
 export function installTestHooks(container: ProviderContainer): void {

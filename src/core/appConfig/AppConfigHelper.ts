@@ -1,9 +1,9 @@
-import { connectivityProvider } from '../connectivity/connectivityProvider';
-import { appLogger } from '../log/AppLogger';
-import { buildSettingsProvider, platformProvider } from '../providers';
-import { AppSettingsHelper } from '../settings/AppSettingsHelper';
-import { appSettingsProvider } from '../settings/appSettingsProvider';
-import type { ProviderContainer } from '../state/ProviderContainer';
+import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
+import { appLogger } from '#/core/log/AppLogger';
+import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { AppSettingsHelper } from '#/core/settings/AppSettingsHelper';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { AppConfig } from './AppConfig';
 import { appConfigProvider } from './AppConfigProvider';
 import { bundledJson } from './bundledJson';

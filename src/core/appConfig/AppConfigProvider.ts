@@ -1,5 +1,5 @@
-import { provider } from '../state/Provider';
-import { StateNotifier } from '../state/StateNotifier';
+import { provider } from '#/core/state/Provider';
+import { StateNotifier } from '#/core/state/StateNotifier';
 import { AppConfig } from './AppConfig';
 import type { AppConfigHelper } from './AppConfigHelper';
 import { configHelper } from './configHelper';

@@ -3,9 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { joinPath } from '../../platform/files/FileStore';
-import { NodeFileStore } from '../../platform/files/NodeFileStore';
-import type { FetchFn } from '../../platform/http/HttpClient';
+import { joinPath } from '#/platform/files/FileStore';
+import { NodeFileStore } from '#/platform/files/NodeFileStore';
+import type { FetchFn } from '#/platform/http/HttpClient';
 import { AppConfig } from './AppConfig';
 import { ConfigUpdate } from './ConfigUpdate';
 

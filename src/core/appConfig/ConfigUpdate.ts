@@ -1,7 +1,7 @@
-import { joinPath, type FileStore } from '../../platform/files/FileStore';
-import type { FetchFn } from '../../platform/http/HttpClient';
-import { ApiHelper } from '../http/ApiHelper';
-import { decodeBody } from '../http/decodeBody';
+import { joinPath, type FileStore } from '#/platform/files/FileStore';
+import type { FetchFn } from '#/platform/http/HttpClient';
+import { ApiHelper } from '#/core/http/ApiHelper';
+import { decodeBody } from '#/core/http/decodeBody';
 
 /** Gives the bundled JSON asset at a path such as "assets/json/config-v2.json", or undefined. */
 export type AssetReader = (path: string) => unknown;

@@ -1,4 +1,4 @@
-import { provider } from '../state/Provider';
+import { provider } from '#/core/state/Provider';
 import { AppConfigHelper } from './AppConfigHelper';
 
 export const configHelper = provider('configHelper', (ref) => new AppConfigHelper(ref));

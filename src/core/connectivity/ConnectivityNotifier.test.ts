@@ -1,7 +1,7 @@
-import type { ConnectionKind } from '../../platform/connectivity/Connectivity';
-import { createNodePlatform } from '../../platform/createNodePlatform';
-import { platformProvider } from '../providers';
-import { ProviderContainer } from '../state/ProviderContainer';
+import type { ConnectionKind } from '#/platform/connectivity/Connectivity';
+import { createNodePlatform } from '#/platform/createNodePlatform';
+import { platformProvider } from '#/core/providers';
+import { ProviderContainer } from '#/core/state/ProviderContainer';
 import { connectivityNotifier, connectivityProvider } from './connectivityProvider';
 
 function setup(kind: ConnectionKind = 'wifi') {

@@ -1,5 +1,5 @@
-import type { ConnectionKind, Connectivity } from '../../platform/connectivity/Connectivity';
-import { StateNotifier } from '../state/StateNotifier';
+import type { ConnectionKind, Connectivity } from '#/platform/connectivity/Connectivity';
+import { StateNotifier } from '#/core/state/StateNotifier';
 
 /** The connection kind the platform reports; "none" is the only offline state. */
 export class ConnectivityNotifier extends StateNotifier<ConnectionKind> {

@@ -1,5 +1,5 @@
-import { platformProvider } from '../providers';
-import { provider } from '../state/Provider';
+import { platformProvider } from '#/core/providers';
+import { provider } from '#/core/state/Provider';
 import { ConnectivityNotifier } from './ConnectivityNotifier';
 
 /** The connection state; views that redraw on a change watch this one. */

@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Database, SqlRow } from '../../platform/database/Database';
-import { createNodePlatform } from '../../platform/createNodePlatform';
+import type { Database, SqlRow } from '#/platform/database/Database';
+import { createNodePlatform } from '#/platform/createNodePlatform';
 import { BaseHelper } from './BaseHelper';
 import { DatabaseHelper } from './DatabaseHelper';
 

@@ -1,4 +1,4 @@
-import type { Database, SqlRow, SqlValue } from '../../platform/database/Database';
+import type { Database, SqlRow, SqlValue } from '#/platform/database/Database';
 import type { DatabaseHelper } from './DatabaseHelper';
 import { columnDefinition, tableDefinition } from './databaseSchema';
 

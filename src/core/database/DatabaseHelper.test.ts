@@ -2,8 +2,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Database, DatabaseOpener } from '../../platform/database/Database';
-import { createNodePlatform } from '../../platform/createNodePlatform';
+import type { Database, DatabaseOpener } from '#/platform/database/Database';
+import { createNodePlatform } from '#/platform/createNodePlatform';
 import { databaseSchema } from './databaseSchema';
 import { DatabaseHelper, databaseFileName } from './DatabaseHelper';
 

@@ -1,5 +1,5 @@
-import type { Database, DatabaseOpener } from '../../platform/database/Database';
-import type { Platform } from '../../platform/Platform';
+import type { Database, DatabaseOpener } from '#/platform/database/Database';
+import type { Platform } from '#/platform/Platform';
 import { databaseSchema } from './databaseSchema';
 
 export const databaseFileName = 'miv.db';

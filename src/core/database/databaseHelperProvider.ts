@@ -1,5 +1,5 @@
-import { platformProvider } from '../providers';
-import { provider } from '../state/Provider';
+import { platformProvider } from '#/core/providers';
+import { provider } from '#/core/state/Provider';
 import { DatabaseHelper } from './DatabaseHelper';
 
 /** The container's database; background runs make a `DatabaseHelper` from their platform instead. */

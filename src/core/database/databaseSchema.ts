@@ -1,5 +1,5 @@
-import { LocalNotification } from '../../messages/LocalNotification';
-import { MivGroup } from '../../sharing/MivGroup';
+import { LocalNotification } from '#/messages/LocalNotification';
+import { MivGroup } from '#/sharing/MivGroup';
 
 export type ColumnType = 'TEXT' | 'INTEGER';
 

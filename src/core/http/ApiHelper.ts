@@ -1,4 +1,4 @@
-import type { FetchFn } from '../../platform/http/HttpClient';
+import type { FetchFn } from '#/platform/http/HttpClient';
 import { HttpResponse } from './HttpResponse';
 
 /** A text, a map of form fields, or nothing. */

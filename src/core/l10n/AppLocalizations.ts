@@ -1,7 +1,7 @@
-import { accountTexts } from '../../account/accountTexts';
-import { catalogueTexts } from '../../catalogue/catalogueTexts';
-import { frameTexts } from '../../ui/frameTexts';
-import { uiTexts } from '../../ui/uiTexts';
+import { accountTexts } from '#/account/accountTexts';
+import { catalogueTexts } from '#/catalogue/catalogueTexts';
+import { frameTexts } from '#/ui/frameTexts';
+import { uiTexts } from '#/ui/uiTexts';
 import { coreTexts } from './coreTexts';
 import type { LanguageCode, TextTable } from './TextTable';
 

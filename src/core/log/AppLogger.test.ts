@@ -1,8 +1,8 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createNodePlatform } from '../../platform/createNodePlatform';
-import type { FileStore } from '../../platform/files/FileStore';
+import { createNodePlatform } from '#/platform/createNodePlatform';
+import type { FileStore } from '#/platform/files/FileStore';
 import { AppLogger } from './AppLogger';
 import { MessageLog } from './MessageLog';
 

@@ -1,7 +1,7 @@
-import type { FileStore } from '../../platform/files/FileStore';
-import { joinPath } from '../../platform/files/FileStore';
-import { platformProvider } from '../providers';
-import { provider } from '../state/Provider';
+import type { FileStore } from '#/platform/files/FileStore';
+import { joinPath } from '#/platform/files/FileStore';
+import { platformProvider } from '#/core/providers';
+import { provider } from '#/core/state/Provider';
 import { MessageLog, type LogLevel } from './MessageLog';
 import { redactSecrets } from './redactSecrets';
 

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
-import { LoginPage } from '../../account/LoginPage';
-import { AdditionalProjectsRouteParams } from '../../catalogue/AdditionalProjectsRouteParams';
-import { MainViewPage } from '../../catalogue/home/MainViewPage';
-import { SearchParameters } from '../../catalogue/SearchParameters';
-import { SubjectProjectsParams } from '../../catalogue/SubjectProjectsParams';
-import { AppLogsPage } from '../../ui/logs/AppLogsPage';
-import { ContentRouteSettings } from '../../viewer/ContentRouteSettings';
-import { WebBrowserRouteParams } from '../../viewer/WebBrowserRouteParams';
+import { LoginPage } from '#/account/LoginPage';
+import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRouteParams';
+import { MainViewPage } from '#/catalogue/home/MainViewPage';
+import { SearchParameters } from '#/catalogue/SearchParameters';
+import { SubjectProjectsParams } from '#/catalogue/SubjectProjectsParams';
+import { AppLogsPage } from '#/ui/logs/AppLogsPage';
+import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
+import { WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
 
 /** A screen gets the route's argument as its one parameter. */
 export type ScreenComponent = ComponentType<{ argument?: any }>;

@@ -1,4 +1,4 @@
-import { createNodePlatform } from '../../platform/createNodePlatform';
+import { createNodePlatform } from '#/platform/createNodePlatform';
 import { SecureKeys } from './SecureKeys';
 
 describe('SecureKeys', () => {

@@ -1,5 +1,5 @@
-import { IndexedSecureStore } from '../../platform/secureStore/IndexedSecureStore';
-import { MapRawStore } from '../../platform/secureStore/MapRawStore';
+import { IndexedSecureStore } from '#/platform/secureStore/IndexedSecureStore';
+import { MapRawStore } from '#/platform/secureStore/MapRawStore';
 import { readFromStorage } from './readFromStorage';
 import { removeFromStorage } from './removeFromStorage';
 import { writeToStorage } from './writeToStorage';

@@ -1,6 +1,6 @@
-import { BaseHelper } from '../database/BaseHelper';
-import type { DatabaseHelper } from '../database/DatabaseHelper';
-import type { AppLogger } from '../log/AppLogger';
+import { BaseHelper } from '#/core/database/BaseHelper';
+import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import type { AppLogger } from '#/core/log/AppLogger';
 import { AppLanguages } from './AppLanguages';
 import { MivSettings } from './MivSettings';
 import { MivSettingsManager } from './MivSettingsManager';

@@ -1,12 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createNodePlatform } from '../../platform/createNodePlatform';
-import { BaseHelper } from '../database/BaseHelper';
-import { DatabaseHelper } from '../database/DatabaseHelper';
-import { appLogger } from '../log/AppLogger';
-import { platformProvider } from '../providers';
-import { ProviderContainer } from '../state/ProviderContainer';
+import { createNodePlatform } from '#/platform/createNodePlatform';
+import { BaseHelper } from '#/core/database/BaseHelper';
+import { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { appLogger } from '#/core/log/AppLogger';
+import { platformProvider } from '#/core/providers';
+import { ProviderContainer } from '#/core/state/ProviderContainer';
 import { AppLanguages } from './AppLanguages';
 import { AppSettingsHelper } from './AppSettingsHelper';
 import { appSettingsHelper, appSettingsProvider } from './appSettingsProvider';

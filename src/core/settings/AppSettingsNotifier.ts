@@ -1,4 +1,4 @@
-import { StateNotifier } from '../state/StateNotifier';
+import { StateNotifier } from '#/core/state/StateNotifier';
 import type { AppLanguages } from './AppLanguages';
 import type { AppSettingsHelper } from './AppSettingsHelper';
 import { MivSettings } from './MivSettings';

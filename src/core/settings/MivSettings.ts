@@ -1,5 +1,5 @@
-import { BaseModel } from '../database/BaseModel';
-import { textHash } from '../database/textHash';
+import { BaseModel } from '#/core/database/BaseModel';
+import { textHash } from '#/core/database/textHash';
 import { AppLanguages, appLanguageOf } from './AppLanguages';
 
 export interface MivSettingsFields {

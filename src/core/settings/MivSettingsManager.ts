@@ -1,5 +1,5 @@
-import type { SqlRow } from '../../platform/database/Database';
-import { BaseModel } from '../database/BaseModel';
+import type { SqlRow } from '#/platform/database/Database';
+import { BaseModel } from '#/core/database/BaseModel';
 import { MivSettings } from './MivSettings';
 
 /** The settings with the flag saying whether they have been read; the state of `appSettingsProvider`. */

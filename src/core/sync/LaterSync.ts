@@ -1,6 +1,6 @@
-import { BaseModel, type ModelMap } from '../database/BaseModel';
-import type { SqlRow } from '../../platform/database/Database';
-import type { JsonMap } from '../http/jsonTextForm';
+import { BaseModel, type ModelMap } from '#/core/database/BaseModel';
+import type { SqlRow } from '#/platform/database/Database';
+import type { JsonMap } from '#/core/http/jsonTextForm';
 import { formatLocalDateTime, parseLocalDateTime } from './localDateTime';
 import { syncRequestTypeFromIndex, SyncRequestType } from './SyncRequestType';
 

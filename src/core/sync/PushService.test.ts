@@ -1,13 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { ConnectionKind } from '../../platform/connectivity/Connectivity';
-import { NodeDatabaseOpener } from '../../platform/database/NodeDatabaseOpener';
-import { DatabaseHelper } from '../database/DatabaseHelper';
+import type { ConnectionKind } from '#/platform/connectivity/Connectivity';
+import { NodeDatabaseOpener } from '#/platform/database/NodeDatabaseOpener';
+import { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { PushService, pushService, queuedDataOf } from './PushService';
 import { SyncHelper } from './SyncHelper';
 import { SyncRequestType } from './SyncRequestType';
-import { nodeFetch, RecordingServer } from '../http/testing/RecordingServer';
+import { nodeFetch, RecordingServer } from '#/core/http/testing/RecordingServer';
 
 
 type Seen = { method: string; url: string; authorization?: string; contentType?: string; body: string };

@@ -1,9 +1,9 @@
-import type { FetchFn } from '../../platform/http/HttpClient';
-import type { Platform } from '../../platform/Platform';
-import { DatabaseHelper } from '../database/DatabaseHelper';
-import { ApiHelper, type RequestBody } from '../http/ApiHelper';
-import type { HttpResponse } from '../http/HttpResponse';
-import { isJsonMap, type JsonMap } from '../http/jsonTextForm';
+import type { FetchFn } from '#/platform/http/HttpClient';
+import type { Platform } from '#/platform/Platform';
+import { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { ApiHelper, type RequestBody } from '#/core/http/ApiHelper';
+import type { HttpResponse } from '#/core/http/HttpResponse';
+import { isJsonMap, type JsonMap } from '#/core/http/jsonTextForm';
 import { insertLaterSync } from './insertLaterSync';
 import { LaterSync } from './LaterSync';
 import { SyncRequestType } from './SyncRequestType';

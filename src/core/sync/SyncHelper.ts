@@ -1,8 +1,8 @@
-import type { FetchFn } from '../../platform/http/HttpClient';
-import { BaseHelper, type RowMap } from '../database/BaseHelper';
-import type { DatabaseHelper } from '../database/DatabaseHelper';
-import { ApiHelper } from '../http/ApiHelper';
-import type { JsonMap } from '../http/jsonTextForm';
+import type { FetchFn } from '#/platform/http/HttpClient';
+import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
+import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { ApiHelper } from '#/core/http/ApiHelper';
+import type { JsonMap } from '#/core/http/jsonTextForm';
 import { LaterSync } from './LaterSync';
 import { laterSyncOutcome, type LaterSyncOutcome } from './laterSyncOutcome';
 import { pushService, type PushService } from './PushService';

@@ -1,4 +1,4 @@
-import type { MivUser } from '../user/MivUser';
+import type { MivUser } from '#/core/user/MivUser';
 
 /**
  * The handler of a synchronisation item: the decoded answer (null when the

@@ -1,9 +1,9 @@
-import { appLogger } from '../log/AppLogger';
-import { appSettingsProvider } from '../settings/appSettingsProvider';
-import { MivSchoolsHelper } from '../user/MivSchoolsHelper';
-import type { MivUser } from '../user/MivUser';
-import { MivUserStatus } from '../user/MivUserStatus';
-import { userProvider, userStatusProvider } from '../user/userProviders';
+import { appLogger } from '#/core/log/AppLogger';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import { MivSchoolsHelper } from '#/core/user/MivSchoolsHelper';
+import type { MivUser } from '#/core/user/MivUser';
+import { MivUserStatus } from '#/core/user/MivUserStatus';
+import { userProvider, userStatusProvider } from '#/core/user/userProviders';
 import { SyncRequestType } from './SyncRequestType';
 import { SyncService } from './SyncService';
 import { buildSyncItems, syncItemRegistrations } from './syncItemHandlers';

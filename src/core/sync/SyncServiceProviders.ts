@@ -1,6 +1,6 @@
-import { databaseHelperProvider } from '../database/databaseHelperProvider';
-import { appLogger } from '../log/AppLogger';
-import { provider } from '../state/Provider';
+import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
+import { appLogger } from '#/core/log/AppLogger';
+import { provider } from '#/core/state/Provider';
 import { SyncHelper } from './SyncHelper';
 import { SyncService } from './SyncService';
 

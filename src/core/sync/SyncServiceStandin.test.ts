@@ -5,9 +5,9 @@ import { SyncService } from './SyncService';
 import { syncHelperProvider } from './SyncServiceProviders';
 import { SyncServiceRetry } from './SyncServiceRetry';
 import { createWorld, ManualClock, setOnline, type World } from './SyncServiceTestWorld';
-import { MivUser } from '../user/MivUser';
-import { TokenResponse } from '../user/TokenResponse';
-import { userHelper, userProvider } from '../user/userProviders';
+import { MivUser } from '#/core/user/MivUser';
+import { TokenResponse } from '#/core/user/TokenResponse';
+import { userHelper, userProvider } from '#/core/user/userProviders';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 

@@ -1,16 +1,16 @@
 // Test fixture of the loop, the start-up and the user switching: a Node
 // platform, a container, a hand-driven clock and a fake of the services
 // that records every request. Used only by tests.
-import { connectivityProvider } from '../connectivity/connectivityProvider';
-import type { BuildSettings } from '../config/BuildSettings';
-import { createNodePlatform, type NodePlatform } from '../../platform/createNodePlatform';
-import type { FetchFn } from '../../platform/http/HttpClient';
-import { buildSettingsProvider, platformProvider } from '../providers';
-import { appSettingsProvider } from '../settings/appSettingsProvider';
-import { ProviderContainer, type Override } from '../state/ProviderContainer';
-import { MivUser } from '../user/MivUser';
-import { userHelper, userProvider } from '../user/userProviders';
-import { TokenResponse } from '../user/TokenResponse';
+import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
+import type { BuildSettings } from '#/core/config/BuildSettings';
+import { createNodePlatform, type NodePlatform } from '#/platform/createNodePlatform';
+import type { FetchFn } from '#/platform/http/HttpClient';
+import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import { ProviderContainer, type Override } from '#/core/state/ProviderContainer';
+import { MivUser } from '#/core/user/MivUser';
+import { userHelper, userProvider } from '#/core/user/userProviders';
+import { TokenResponse } from '#/core/user/TokenResponse';
 import { PushService } from './PushService';
 import type { SyncServiceClock } from './SyncService';
 

@@ -1,5 +1,5 @@
-import { provider } from '../state/Provider';
-import { StateNotifier } from '../state/StateNotifier';
+import { provider } from '#/core/state/Provider';
+import { StateNotifier } from '#/core/state/StateNotifier';
 
 /** The loop's status as the page frame shows it; it has a single member. */
 export enum SyncStatus {

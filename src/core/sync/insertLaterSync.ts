@@ -1,4 +1,4 @@
-import type { Database, SqlValue } from '../../platform/database/Database';
+import type { Database, SqlValue } from '#/platform/database/Database';
 import type { LaterSync } from './LaterSync';
 
 /**

@@ -1,4 +1,4 @@
-import { HttpResponse } from '../http/HttpResponse';
+import { HttpResponse } from '#/core/http/HttpResponse';
 import { laterSyncOutcome } from './laterSyncOutcome';
 
 describe('laterSyncOutcome', () => {

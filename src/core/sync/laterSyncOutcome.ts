@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../http/HttpResponse';
+import type { HttpResponse } from '#/core/http/HttpResponse';
 
 /** What the loop does with a queued request after one attempt. */
 export type LaterSyncOutcome = 'delete' | 'keep';

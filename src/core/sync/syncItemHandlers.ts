@@ -1,7 +1,7 @@
-import type { BuildSettings } from '../config/BuildSettings';
-import { buildSettingsProvider } from '../providers';
-import type { ProviderContainer } from '../state/ProviderContainer';
-import { userProvider } from '../user/userProviders';
+import type { BuildSettings } from '#/core/config/BuildSettings';
+import { buildSettingsProvider } from '#/core/providers';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import { userProvider } from '#/core/user/userProviders';
 import { SyncRequestItem, type SyncItemCallback } from './SyncRequestItem';
 
 export type SyncItemName = keyof BuildSettings['syncIntervals'];

@@ -1,4 +1,4 @@
-import { BaseModel, type ModelMap } from '../database/BaseModel';
+import { BaseModel, type ModelMap } from '#/core/database/BaseModel';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

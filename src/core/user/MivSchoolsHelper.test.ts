@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { NodeDatabaseOpener } from '../../platform/database/NodeDatabaseOpener';
+import { NodeDatabaseOpener } from '#/platform/database/NodeDatabaseOpener';
 import { buildSettings } from '../../../standin/buildSettings';
 import { startStandin, type Standin } from '../../../standin/Standin';
 import { MivSchool } from './MivSchool';

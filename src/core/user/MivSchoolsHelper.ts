@@ -1,9 +1,9 @@
-import type { Platform } from '../../platform/Platform';
-import type { BuildSettings } from '../config/BuildSettings';
-import { BaseHelper, type RowMap } from '../database/BaseHelper';
-import { DatabaseHelper } from '../database/DatabaseHelper';
-import { ApiHelper } from '../http/ApiHelper';
-import { isJsonMap } from '../http/jsonTextForm';
+import type { Platform } from '#/platform/Platform';
+import type { BuildSettings } from '#/core/config/BuildSettings';
+import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
+import { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { ApiHelper } from '#/core/http/ApiHelper';
+import { isJsonMap } from '#/core/http/jsonTextForm';
 import { MivSchool } from './MivSchool';
 import type { MivUser } from './MivUser';
 import { userSchoolKey } from './userSchoolKey';

@@ -1,5 +1,5 @@
-import { BaseModel, type ModelMap } from '../database/BaseModel';
-import { textHash } from '../database/textHash';
+import { BaseModel, type ModelMap } from '#/core/database/BaseModel';
+import { textHash } from '#/core/database/textHash';
 import { TokenResponse } from './TokenResponse';
 
 export interface MivUserFields {

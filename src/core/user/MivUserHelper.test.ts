@@ -1,22 +1,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SwitchableConnectivity } from '../../platform/connectivity/SwitchableConnectivity';
-import { NodeDatabaseOpener } from '../../platform/database/NodeDatabaseOpener';
-import { IndexedSecureStore } from '../../platform/secureStore/IndexedSecureStore';
-import { MapRawStore } from '../../platform/secureStore/MapRawStore';
-import type { BuildSettings } from '../config/BuildSettings';
-import { SyncHelper } from '../sync/SyncHelper';
-import { DatabaseHelper } from '../database/DatabaseHelper';
+import { SwitchableConnectivity } from '#/platform/connectivity/SwitchableConnectivity';
+import { NodeDatabaseOpener } from '#/platform/database/NodeDatabaseOpener';
+import { IndexedSecureStore } from '#/platform/secureStore/IndexedSecureStore';
+import { MapRawStore } from '#/platform/secureStore/MapRawStore';
+import type { BuildSettings } from '#/core/config/BuildSettings';
+import { SyncHelper } from '#/core/sync/SyncHelper';
+import { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { MivUser } from './MivUser';
 import { MivUserHelper, type UserPlatform } from './MivUserHelper';
 import { MivUserStatus } from './MivUserStatus';
 import { MivUserStatusNotifier } from './MivUserStatusNotifier';
 import { TokenResponse } from './TokenResponse';
-import { ApiHelper } from '../http/ApiHelper';
+import { ApiHelper } from '#/core/http/ApiHelper';
 import { startStandin, type Standin } from '../../../standin/Standin';
 import { buildSettings as standinSettings } from '../../../standin/buildSettings';
-import { SecureKeys } from '../secure/SecureKeys';
+import { SecureKeys } from '#/core/secure/SecureKeys';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 

@@ -1,21 +1,21 @@
-import type { Platform } from '../../platform/Platform';
-import type { BuildSettings } from '../config/BuildSettings';
-import { BaseHelper, type RowMap } from '../database/BaseHelper';
-import { DatabaseHelper } from '../database/DatabaseHelper';
-import { ApiHelper } from '../http/ApiHelper';
-import { ApiResponse } from '../http/ApiResponse';
-import type { HttpResponse } from '../http/HttpResponse';
-import { isJsonMap } from '../http/jsonTextForm';
-import { TrekwiseResponse } from '../http/TrekwiseResponse';
-import { PushService } from '../sync/PushService';
-import { SyncRequestType } from '../sync/SyncRequestType';
+import type { Platform } from '#/platform/Platform';
+import type { BuildSettings } from '#/core/config/BuildSettings';
+import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
+import { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { ApiHelper } from '#/core/http/ApiHelper';
+import { ApiResponse } from '#/core/http/ApiResponse';
+import type { HttpResponse } from '#/core/http/HttpResponse';
+import { isJsonMap } from '#/core/http/jsonTextForm';
+import { TrekwiseResponse } from '#/core/http/TrekwiseResponse';
+import { PushService } from '#/core/sync/PushService';
+import { SyncRequestType } from '#/core/sync/SyncRequestType';
 import { MivUser } from './MivUser';
 import type { MivUserStatusNotifier } from './MivUserStatusNotifier';
 import { TokenResponse } from './TokenResponse';
-import { readFromStorage } from '../secure/readFromStorage';
-import { removeFromStorage } from '../secure/removeFromStorage';
-import { SecureKeys } from '../secure/SecureKeys';
-import { writeToStorage } from '../secure/writeToStorage';
+import { readFromStorage } from '#/core/secure/readFromStorage';
+import { removeFromStorage } from '#/core/secure/removeFromStorage';
+import { SecureKeys } from '#/core/secure/SecureKeys';
+import { writeToStorage } from '#/core/secure/writeToStorage';
 
 /** What the user helper uses of the platform. */
 export type UserPlatform = Pick<Platform, 'database' | 'secureStore' | 'connectivity' | 'fetch'>;

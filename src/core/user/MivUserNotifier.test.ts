@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SwitchableConnectivity } from '../../platform/connectivity/SwitchableConnectivity';
-import { NodeDatabaseOpener } from '../../platform/database/NodeDatabaseOpener';
-import { IndexedSecureStore } from '../../platform/secureStore/IndexedSecureStore';
-import { MapRawStore } from '../../platform/secureStore/MapRawStore';
-import type { BuildSettings } from '../config/BuildSettings';
+import { SwitchableConnectivity } from '#/platform/connectivity/SwitchableConnectivity';
+import { NodeDatabaseOpener } from '#/platform/database/NodeDatabaseOpener';
+import { IndexedSecureStore } from '#/platform/secureStore/IndexedSecureStore';
+import { MapRawStore } from '#/platform/secureStore/MapRawStore';
+import type { BuildSettings } from '#/core/config/BuildSettings';
 import { MivUser } from './MivUser';
 import { MivUserHelper } from './MivUserHelper';
 import { MivUserNotifier } from './MivUserNotifier';

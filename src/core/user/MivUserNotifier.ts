@@ -1,5 +1,5 @@
-import { isJsonMap } from '../http/jsonTextForm';
-import { StateNotifier } from '../state/StateNotifier';
+import { isJsonMap } from '#/core/http/jsonTextForm';
+import { StateNotifier } from '#/core/state/StateNotifier';
 import { MivUser } from './MivUser';
 import type { MivUserHelper } from './MivUserHelper';
 import type { TokenResponse } from './TokenResponse';

@@ -1,4 +1,4 @@
-import { StateNotifier } from '../state/StateNotifier';
+import { StateNotifier } from '#/core/state/StateNotifier';
 import { MivUserStatus } from './MivUserStatus';
 
 /** The sign-in status that the sign-in screen and the profile menu show. */

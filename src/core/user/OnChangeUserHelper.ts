@@ -1,14 +1,14 @@
-import { connectivityProvider } from '../connectivity/connectivityProvider';
-import { appLogger } from '../log/AppLogger';
-import { platformProvider } from '../providers';
-import { appSettingsProvider } from '../settings/appSettingsProvider';
-import { provider } from '../state/Provider';
-import type { ProviderContainer } from '../state/ProviderContainer';
-import { syncHelperProvider } from '../sync/SyncServiceProviders';
+import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
+import { appLogger } from '#/core/log/AppLogger';
+import { platformProvider } from '#/core/providers';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import { provider } from '#/core/state/Provider';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import { syncHelperProvider } from '#/core/sync/SyncServiceProviders';
 import type { MivUser } from './MivUser';
 import { userHelper, userProvider } from './userProviders';
 import { userScopedStatesProvider } from './userScopedStates';
-import { SecureKeys } from '../secure/SecureKeys';
+import { SecureKeys } from '#/core/secure/SecureKeys';
 
 const TAG = 'OnChangeUserHelper';
 

@@ -1,5 +1,5 @@
-import { buildSettingsProvider, platformProvider } from '../providers';
-import { provider } from '../state/Provider';
+import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { provider } from '#/core/state/Provider';
 import { MivUserHelper } from './MivUserHelper';
 import { MivUserNotifier } from './MivUserNotifier';
 import { MivUserStatusNotifier } from './MivUserStatusNotifier';

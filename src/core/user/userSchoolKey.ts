@@ -1,5 +1,5 @@
-import { textHash } from '../database/textHash';
-import { xorKey } from '../database/xorKey';
+import { textHash } from '#/core/database/textHash';
+import { xorKey } from '#/core/database/xorKey';
 
 /**
  * Row key of a "user_schools" link: the school id combined by exclusive or

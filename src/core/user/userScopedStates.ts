@@ -1,5 +1,5 @@
-import { provider } from '../state/Provider';
-import type { ProviderContainer } from '../state/ProviderContainer';
+import { provider } from '#/core/state/Provider';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import type { MivUser } from './MivUser';
 
 /**

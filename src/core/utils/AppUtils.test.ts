@@ -4,7 +4,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NodeFileStore } from '../../platform/files/NodeFileStore';
+import { NodeFileStore } from '#/platform/files/NodeFileStore';
 import { AppUtils, type FileServices } from './AppUtils';
 
 declare const __NodeResponse: typeof Response;

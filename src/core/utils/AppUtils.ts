@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
-import type { Platform } from '../../platform/Platform';
-import { joinPath } from '../../platform/files/FileStore';
+import type { Platform } from '#/platform/Platform';
+import { joinPath } from '#/platform/files/FileStore';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;

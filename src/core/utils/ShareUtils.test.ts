@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/core/utils/warsawTimeEnvironment.js
  */
-import { lookupAppLocalizations } from '../l10n/AppLocalizations';
+import { lookupAppLocalizations } from '#/core/l10n/AppLocalizations';
 import { ShareUtils } from './ShareUtils';
 
 const NOW = new Date('2024-05-10T12:00:00Z');

@@ -1,4 +1,4 @@
-import type { AppLocalizations, TextKey } from '../l10n/AppLocalizations';
+import type { AppLocalizations, TextKey } from '#/core/l10n/AppLocalizations';
 import { AppUtils } from './AppUtils';
 
 // The services answer in Polish; each row maps a text the message may contain

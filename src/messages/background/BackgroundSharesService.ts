@@ -1,4 +1,4 @@
-import type { Platform } from '../../platform/Platform';
+import type { Platform } from '#/platform/Platform';
 
 /** Polls for new shares of the stored user from the background scheduler. */
 export class BackgroundSharesService {

@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { joinPath } from '../files/FileStore';
-import { NodeFileStore } from '../files/NodeFileStore';
+import { joinPath } from '#/platform/files/FileStore';
+import { NodeFileStore } from '#/platform/files/NodeFileStore';
 import type { PeriodicTask, TaskHandler } from './BackgroundTasks';
 import { NodeBackgroundTasks } from './NodeBackgroundTasks';
 import { PeriodicTaskTable, TASK_TABLE_FILE } from './PeriodicTaskTable';

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NodeFileStore } from '../files/NodeFileStore';
+import { NodeFileStore } from '#/platform/files/NodeFileStore';
 import type { PeriodicTask } from './BackgroundTasks';
 import { BACKGROUND_JOB_NAME, ExpoBackgroundTasks } from './ExpoBackgroundTasks';
 

@@ -1,6 +1,6 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
-import type { FileStore } from '../files/FileStore';
+import type { FileStore } from '#/platform/files/FileStore';
 import type { BackgroundTasks, PeriodicTask, TaskHandler } from './BackgroundTasks';
 import { JOB_INTERVAL_SECONDS } from './dueTasks';
 import { PeriodicTaskTable } from './PeriodicTaskTable';

@@ -1,4 +1,4 @@
-import type { FileStore } from '../files/FileStore';
+import type { FileStore } from '#/platform/files/FileStore';
 import type { BackgroundTasks, PeriodicTask, TaskHandler } from './BackgroundTasks';
 import { PeriodicTaskTable, type TaskRunOutcome } from './PeriodicTaskTable';
 

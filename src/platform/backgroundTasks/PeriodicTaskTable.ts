@@ -1,5 +1,5 @@
-import { SerialQueue } from '../SerialQueue';
-import { joinPath, type FileStore } from '../files/FileStore';
+import { SerialQueue } from '#/platform/SerialQueue';
+import { joinPath, type FileStore } from '#/platform/files/FileStore';
 import type { PeriodicTask, TaskHandler } from './BackgroundTasks';
 import { dueTasks, JOB_INTERVAL_SECONDS, type TaskRecord } from './dueTasks';
 

@@ -1,4 +1,4 @@
-import { SerialQueue } from '../SerialQueue';
+import { SerialQueue } from '#/platform/SerialQueue';
 import type { Database, RunResult, SqlRow, SqlValue } from './Database';
 
 /** The few calls a SQLite engine must offer; the rest is shared below. */

@@ -1,4 +1,4 @@
-import { SerialQueue } from '../SerialQueue';
+import { SerialQueue } from '#/platform/SerialQueue';
 import { isNotFound, type DirectoryHandle, type FileHandle } from './DirectoryHandle';
 import type { FileStore } from './FileStore';
 import { MemoryDirectoryHandle } from './MemoryDirectoryHandle';

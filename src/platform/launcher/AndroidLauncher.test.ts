@@ -1,7 +1,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
-import { ExpoFileStore } from '../files/ExpoFileStore';
-import { joinPath } from '../files/FileStore';
+import { ExpoFileStore } from '#/platform/files/ExpoFileStore';
+import { joinPath } from '#/platform/files/FileStore';
 import { AndroidLauncher, openFileFailure } from './AndroidLauncher';
 import type { OpenFileResult } from './Launcher';
 

@@ -1,8 +1,8 @@
 import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
-import { pathToUri } from '../files/ExpoFileStore';
-import type { FileStore } from '../files/FileStore';
+import { pathToUri } from '#/platform/files/ExpoFileStore';
+import type { FileStore } from '#/platform/files/FileStore';
 import type { Launcher, OpenFileResult } from './Launcher';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;

@@ -1,4 +1,4 @@
-import type { FileStore } from '../files/FileStore';
+import type { FileStore } from '#/platform/files/FileStore';
 import type { Launcher, OpenFileResult } from './Launcher';
 
 const OPENABLE = /^(https?|mailto|tel):/i;

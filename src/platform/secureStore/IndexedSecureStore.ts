@@ -1,4 +1,4 @@
-import { SerialQueue } from '../SerialQueue';
+import { SerialQueue } from '#/platform/SerialQueue';
 import type { RawKeyValueStore } from './RawKeyValueStore';
 import type { SecureStore } from './SecureStore';
 import { storeKeyCodec } from './storeKeyCodec';

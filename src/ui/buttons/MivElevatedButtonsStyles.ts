@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { MivColors } from '../theme/MivColors';
+import { MivColors } from '#/ui/theme/MivColors';
 import { elevatedButtonBase, type MivButtonStyle } from './ButtonStyle';
 
 /** The styles of the elevated buttons. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
-import type { IconSource } from '../theme/IconSource';
-import { MivColors } from '../theme/MivColors';
+import type { IconSource } from '#/ui/theme/IconSource';
+import { MivColors } from '#/ui/theme/MivColors';
 import { MivTextButtonsStyles } from './MivTextButtonsStyles';
 import { StyledButton } from './StyledButton';
 

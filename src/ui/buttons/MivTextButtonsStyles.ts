@@ -1,4 +1,4 @@
-import { MivColors } from '../theme/MivColors';
+import { MivColors } from '#/ui/theme/MivColors';
 import { textButtonBase, type MivButtonStyle } from './ButtonStyle';
 
 /** The style of the text buttons: only the foreground changes with the state. */

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { CircularProgress } from '../feedback/CircularProgress';
-import type { IconSource } from '../theme/IconSource';
-import { MivColors } from '../theme/MivColors';
+import { CircularProgress } from '#/ui/feedback/CircularProgress';
+import type { IconSource } from '#/ui/theme/IconSource';
+import { MivColors } from '#/ui/theme/MivColors';
 import { BUTTON_ICON_SIZE } from './MivElevatedButton';
 import { MivElevatedButtonsStyles } from './MivElevatedButtonsStyles';
 import { StyledButton } from './StyledButton';

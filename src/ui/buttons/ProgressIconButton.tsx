@@ -1,8 +1,8 @@
 import React from 'react';
 import { Icon, IconButton, Tooltip } from 'react-native-paper';
-import { CircularProgress } from '../feedback/CircularProgress';
-import type { IconSource } from '../theme/IconSource';
-import { MivColors } from '../theme/MivColors';
+import { CircularProgress } from '#/ui/feedback/CircularProgress';
+import type { IconSource } from '#/ui/theme/IconSource';
+import { MivColors } from '#/ui/theme/MivColors';
 import { useProgressAction } from './useProgressAction';
 
 export interface ProgressIconButtonProps<T> {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { CircularProgress } from '../feedback/CircularProgress';
-import { MivColors } from '../theme/MivColors';
+import { CircularProgress } from '#/ui/feedback/CircularProgress';
+import { MivColors } from '#/ui/theme/MivColors';
 import { MivTextButtonsStyles } from './MivTextButtonsStyles';
 import { StyledButton } from './StyledButton';
 import { useProgressAction } from './useProgressAction';

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useMivTheme } from '../theme/useMivTheme';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
 
 export interface BaseDialogProps {
   title: string;

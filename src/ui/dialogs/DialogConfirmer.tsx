@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MivElevatedButton } from '../buttons/MivElevatedButton';
-import { MivElevatedButtonTheme } from '../buttons/MivElevatedButtonTheme';
-import { MivTextButton } from '../buttons/MivTextButton';
+import { MivElevatedButton } from '#/ui/buttons/MivElevatedButton';
+import { MivElevatedButtonTheme } from '#/ui/buttons/MivElevatedButtonTheme';
+import { MivTextButton } from '#/ui/buttons/MivTextButton';
 import { BaseDialog } from './BaseDialog';
 import { dialogHost } from './dialogHost';
 

@@ -2,8 +2,8 @@ import RenderHTML from '@native-html/render';
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useL10n } from '../../core/l10n/L10nScope';
-import { MivTextButton } from '../buttons/MivTextButton';
+import { useL10n } from '#/core/l10n/L10nScope';
+import { MivTextButton } from '#/ui/buttons/MivTextButton';
 import { BaseDialog } from './BaseDialog';
 import { dialogHost } from './dialogHost';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useL10n } from '../../core/l10n/L10nScope';
+import { useL10n } from '#/core/l10n/L10nScope';
 import { BaseDialog } from './BaseDialog';
 import { dialogHost } from './dialogHost';
 

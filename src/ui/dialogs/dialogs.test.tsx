@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { renderInKit } from '../frame/testing/renderInKit';
+import { renderInKit } from '#/ui/frame/testing/renderInKit';
 import { DialogChoice } from './DialogChoice';
 import { DialogConfirmer } from './DialogConfirmer';
 import { dialogHost } from './dialogHost';

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
-import { MivColors } from '../theme/MivColors';
+import { MivColors } from '#/ui/theme/MivColors';
 
 export interface CircularProgressProps {
   /** Width and height of the circle. */

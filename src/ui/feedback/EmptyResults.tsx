@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import type { IconSource } from '../theme/IconSource';
-import { useMivTheme } from '../theme/useMivTheme';
+import type { IconSource } from '#/ui/theme/IconSource';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
 
 export interface EmptyResultsProps {
   message: string;

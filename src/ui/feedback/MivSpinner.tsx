@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MivColors } from '../theme/MivColors';
+import { MivColors } from '#/ui/theme/MivColors';
 import { CircularProgress } from './CircularProgress';
 
 export interface MivSpinnerProps {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Snackbar } from 'react-native-paper';
 import { useStore } from 'zustand';
-import { useMivTheme } from '../theme/useMivTheme';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { hideSnack, snackbarStore } from './snackbarStore';
 
 /**

@@ -1,5 +1,5 @@
 import { Snackbar } from 'react-native-paper';
-import type { IconSource } from '../theme/IconSource';
+import type { IconSource } from '#/ui/theme/IconSource';
 import { hideSnack, showSnack } from './snackbarStore';
 
 const DEFAULT_SECONDS = 6;

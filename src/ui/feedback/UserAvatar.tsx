@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
-import { ImagesService } from '../../account/ImagesService';
-import { useMivTheme } from '../theme/useMivTheme';
+import { ImagesService } from '#/account/ImagesService';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
 
 const DEFAULT_AVATAR: number = require('./images/default-avatar.png');
 const ASSETS: Record<string, number> = {

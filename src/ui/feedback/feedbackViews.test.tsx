@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { lightTheme } from '../theme/lightTheme';
-import { flatStyle, iconColor, icons, inTheme } from '../theme/kitTestUtils';
+import { lightTheme } from '#/ui/theme/lightTheme';
+import { flatStyle, iconColor, icons, inTheme } from '#/ui/theme/kitTestUtils';
 import { EmptyResults } from './EmptyResults';
 import { IconWithMessage } from './IconWithMessage';
 import { cleanFeedbackMessage, MessageFeedback } from './MessageFeedback';

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import type { IconSource } from '../theme/IconSource';
+import type { IconSource } from '#/ui/theme/IconSource';
 
 export interface SnackAction {
   readonly label: string;

@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { DatePickerModal, en, pl, registerTranslation, TimePickerModal, ukUA } from 'react-native-paper-dates';
-import { useL10n } from '../../core/l10n/L10nScope';
-import { lightTheme } from '../theme/lightTheme';
-import { MivColors } from '../theme/MivColors';
+import { useL10n } from '#/core/l10n/L10nScope';
+import { lightTheme } from '#/ui/theme/lightTheme';
+import { MivColors } from '#/ui/theme/MivColors';
 import { dateTimeButtonText } from './dateTimeButtonText';
 
 registerTranslation('en', en);

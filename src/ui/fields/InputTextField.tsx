@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useL10n } from '../../core/l10n/L10nScope';
-import { MivColors } from '../theme/MivColors';
+import { useL10n } from '#/core/l10n/L10nScope';
+import { MivColors } from '#/ui/theme/MivColors';
 import type { SuffixAction } from './SuffixAction';
 import type { TextController } from './TextController';
 import { TextFormField } from './TextFormField';

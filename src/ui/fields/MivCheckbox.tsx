@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { lightTheme } from '../theme/lightTheme';
-import { MivColors } from '../theme/MivColors';
+import { lightTheme } from '#/ui/theme/lightTheme';
+import { MivColors } from '#/ui/theme/MivColors';
 
 export interface MivCheckboxProps {
   label: string;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MivColors } from '../theme/MivColors';
+import { MivColors } from '#/ui/theme/MivColors';
 
 /** The outlined look of the forms' text fields: spread it into a `TextFormField` or Paper `TextInput`. */
 export function MivInputDecoration({ labelText, suffixIcon }: { labelText?: string; suffixIcon?: ReactNode } = {}) {

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { TextInput } from 'react-native-paper';
-import { useL10n } from '../../core/l10n/L10nScope';
+import { useL10n } from '#/core/l10n/L10nScope';
 import { MivInputDecoration } from './MivInputDecoration';
 import type { TextController } from './TextController';
 import { TextFormField, type FieldValidator } from './TextFormField';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useL10n } from '../../core/l10n/L10nScope';
-import { lightTheme } from '../theme/lightTheme';
-import { MivColors } from '../theme/MivColors';
+import { useL10n } from '#/core/l10n/L10nScope';
+import { lightTheme } from '#/ui/theme/lightTheme';
+import { MivColors } from '#/ui/theme/MivColors';
 
 /** The note under a form explaining the red star. */
 export function MivRequiredFieldsInfo({ text }: { text?: string }) {

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { MivColors } from '../theme/MivColors';
+import { MivColors } from '#/ui/theme/MivColors';
 
 /** A field with the required-field marker (a red star by default) to its right. */
 export function RequiredFormField({ field, marker }: { field: ReactNode; marker?: ReactNode }) {

@@ -1,4 +1,4 @@
-import type { IconSource } from '../theme/IconSource';
+import type { IconSource } from '#/ui/theme/IconSource';
 
 /** The button at the end of an `InputTextField`. */
 export interface SuffixAction {

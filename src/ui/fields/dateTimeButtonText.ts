@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS, pl, uk } from 'date-fns/locale';
-import type { LanguageCode } from '../../core/l10n/TextTable';
-import { AppUtils } from '../../core/utils/AppUtils';
+import type { LanguageCode } from '#/core/l10n/TextTable';
+import { AppUtils } from '#/core/utils/AppUtils';
 
 const LOCALES = { en: enUS, pl, uk } as const;
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
-import { lookupAppLocalizations } from '../../core/l10n/AppLocalizations';
-import type { LanguageCode } from '../../core/l10n/TextTable';
-import { flatStyle, icons, inTheme } from '../theme/kitTestUtils';
-import { Validators } from '../validators/Validators';
+import { lookupAppLocalizations } from '#/core/l10n/AppLocalizations';
+import type { LanguageCode } from '#/core/l10n/TextTable';
+import { flatStyle, icons, inTheme } from '#/ui/theme/kitTestUtils';
+import { Validators } from '#/ui/validators/Validators';
 import { Form, useFormController } from './Form';
 import { InputTextField } from './InputTextField';
 import { MivCheckbox } from './MivCheckbox';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { dialogHost } from '../dialogs/dialogHost';
+import { dialogHost } from '#/ui/dialogs/dialogHost';
 import { KitGalleryPage } from './KitGalleryPage';
 import { frameFixture } from './testing/frameFixture';
 import { renderInKit } from './testing/renderInKit';

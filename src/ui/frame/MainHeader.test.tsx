@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { navigatorKey } from '../../core/router/navigatorKey';
-import { WebBrowserResourceTypes, WebBrowserRouteParams } from '../../viewer/WebBrowserRouteParams';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import { WebBrowserResourceTypes, WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
 import { MainHeader } from './MainHeader';
 import { notificationsCountProvider } from './notificationsCountProvider';
 import { frameFixture, registeredUser } from './testing/frameFixture';

@@ -1,16 +1,16 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
-import { useL10n } from '../../core/l10n/L10nScope';
-import { buildSettingsProvider } from '../../core/providers';
-import { navigatorKey } from '../../core/router/navigatorKey';
-import { useRead, useWatch } from '../../core/state/hooks';
-import { connectivityProvider } from '../../core/connectivity/connectivityProvider';
-import { userProvider } from '../../core/user/userProviders';
-import { WebBrowserResourceTypes, WebBrowserRouteParams } from '../../viewer/WebBrowserRouteParams';
+import { useL10n } from '#/core/l10n/L10nScope';
+import { buildSettingsProvider } from '#/core/providers';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import { useRead, useWatch } from '#/core/state/hooks';
+import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
+import { userProvider } from '#/core/user/userProviders';
+import { WebBrowserResourceTypes, WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
 import { notificationsCountProvider } from './notificationsCountProvider';
-import { MivLogo } from '../feedback/MivLogo';
-import { SnackbarManager } from '../feedback/SnackbarManager';
+import { MivLogo } from '#/ui/feedback/MivLogo';
+import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
 
 const EASY_TO_READ_PATH = '/a/materialy-latwe-do-czytania-i-zrozumienia/D1APaQCI5';
 const PINK = '#E91E63';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { IconButton, useTheme } from 'react-native-paper';
-import { navigatorKey } from '../../core/router/navigatorKey';
+import { navigatorKey } from '#/core/router/navigatorKey';
 
 /** A back arrow for screens that draw their own bar; it pops the current route. */
 export function MivBackButton({ color }: { color?: string }) {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useL10n } from '../../core/l10n/L10nScope';
-import { navigatorKey } from '../../core/router/navigatorKey';
-import { MivElevatedButton } from '../buttons/MivElevatedButton';
-import { MivElevatedButtonTheme } from '../buttons/MivElevatedButtonTheme';
-import { MivLogo } from '../feedback/MivLogo';
+import { useL10n } from '#/core/l10n/L10nScope';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import { MivElevatedButton } from '#/ui/buttons/MivElevatedButton';
+import { MivElevatedButtonTheme } from '#/ui/buttons/MivElevatedButtonTheme';
+import { MivLogo } from '#/ui/feedback/MivLogo';
 
 /** Shown to a guest in place of a page for registered users: the logo, the notice and "Log in". */
 export function OnlyForRegisteredInfo() {

@@ -1,5 +1,5 @@
-import { provider } from '../../core/state/Provider';
-import { StateNotifier } from '../../core/state/StateNotifier';
+import { provider } from '#/core/state/Provider';
+import { StateNotifier } from '#/core/state/StateNotifier';
 
 /**
  * The number of unread in-app notifications of the current user's current

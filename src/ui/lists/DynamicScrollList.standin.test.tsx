@@ -2,10 +2,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { startStandin, type Standin } from '../../../standin/Standin';
-import { platformProvider } from '../../core/providers';
-import { ProviderScope } from '../../core/state/hooks';
-import { ProviderContainer } from '../../core/state/ProviderContainer';
-import type { Platform } from '../../platform/Platform';
+import { platformProvider } from '#/core/providers';
+import { ProviderScope } from '#/core/state/hooks';
+import { ProviderContainer } from '#/core/state/ProviderContainer';
+import type { Platform } from '#/platform/Platform';
 import { DynamicScrollList } from './DynamicScrollList';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Platform['fetch'] }).__nodeFetch;

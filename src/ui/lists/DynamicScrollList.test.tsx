@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { Platform } from '../../platform/Platform';
-import { platformProvider } from '../../core/providers';
-import { ProviderScope } from '../../core/state/hooks';
-import { ProviderContainer } from '../../core/state/ProviderContainer';
+import type { Platform } from '#/platform/Platform';
+import { platformProvider } from '#/core/providers';
+import { ProviderScope } from '#/core/state/hooks';
+import { ProviderContainer } from '#/core/state/ProviderContainer';
 import { DynamicScrollList } from './DynamicScrollList';
 
 const NodeResponse = (globalThis as unknown as { __NodeResponse: typeof Response }).__NodeResponse;

@@ -9,10 +9,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { decodeBody } from '../../core/http/decodeBody';
-import { platformProvider } from '../../core/providers';
-import { CircularProgress } from '../feedback/CircularProgress';
-import { useRead } from '../../core/state/hooks';
+import { decodeBody } from '#/core/http/decodeBody';
+import { platformProvider } from '#/core/providers';
+import { CircularProgress } from '#/ui/feedback/CircularProgress';
+import { useRead } from '#/core/state/hooks';
 import { buildPageAddress, sameParams, type PageParams } from './buildPageAddress';
 
 export interface DynamicScrollListProps {

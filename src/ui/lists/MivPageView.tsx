@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { MivPageViewData } from './MivPageViewData';
-import { useMivTheme } from '../theme/useMivTheme';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { MivTabButton } from './MivTabButton';
 
 export interface MivPageViewProps {

@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import React from 'react';
-import { AppLogger, appLogger } from '../../core/log/AppLogger';
-import { NodeFileStore } from '../../platform/files/NodeFileStore';
-import { frameFixture } from '../frame/testing/frameFixture';
-import { renderInKit } from '../frame/testing/renderInKit';
+import { AppLogger, appLogger } from '#/core/log/AppLogger';
+import { NodeFileStore } from '#/platform/files/NodeFileStore';
+import { frameFixture } from '#/ui/frame/testing/frameFixture';
+import { renderInKit } from '#/ui/frame/testing/renderInKit';
 import { AppLogsPage } from './AppLogsPage';
 
 const LINES = [

@@ -2,14 +2,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppLogger } from '../../core/log/AppLogger';
-import type { MessageLog } from '../../core/log/MessageLog';
-import { platformProvider } from '../../core/providers';
-import { useRead } from '../../core/state/hooks';
-import { MainHeader } from '../frame/MainHeader';
-import { EmptyResults } from '../feedback/EmptyResults';
-import { SnackbarManager } from '../feedback/SnackbarManager';
-import { MainSectionsTitle } from '../sections/MainSectionsTitle';
+import { AppLogger } from '#/core/log/AppLogger';
+import type { MessageLog } from '#/core/log/MessageLog';
+import { platformProvider } from '#/core/providers';
+import { useRead } from '#/core/state/hooks';
+import { MainHeader } from '#/ui/frame/MainHeader';
+import { EmptyResults } from '#/ui/feedback/EmptyResults';
+import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
+import { MainSectionsTitle } from '#/ui/sections/MainSectionsTitle';
 
 // The same texts in every language.
 const TITLE = 'App logs';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { MivBackButton } from '../frame/MivBackButton';
+import { MivBackButton } from '#/ui/frame/MivBackButton';
 
 export interface MainSectionsTitleProps {
   title: string;

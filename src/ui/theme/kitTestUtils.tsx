@@ -3,9 +3,9 @@ import { screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { lookupAppLocalizations } from '../../core/l10n/AppLocalizations';
-import { L10nScope } from '../../core/l10n/L10nScope';
-import type { LanguageCode } from '../../core/l10n/TextTable';
+import { lookupAppLocalizations } from '#/core/l10n/AppLocalizations';
+import { L10nScope } from '#/core/l10n/L10nScope';
+import type { LanguageCode } from '#/core/l10n/TextTable';
 import { lightTheme } from './lightTheme';
 
 const glyphs: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');

@@ -1,4 +1,4 @@
-import { lookupAppLocalizations } from '../../core/l10n/AppLocalizations';
+import { lookupAppLocalizations } from '#/core/l10n/AppLocalizations';
 import { Validators } from './Validators';
 
 const en = Validators.of(lookupAppLocalizations('en'));

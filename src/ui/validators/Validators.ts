@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../core/l10n/AppLocalizations';
+import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
 
 type Value = string | null | undefined;
 /** A form rule's answer: nothing for an accepted value, else the message to show. */

@@ -1,17 +1,17 @@
-import type { BuildSettings } from '../../../core/config/BuildSettings';
-import { buildSettingsProvider, platformProvider } from '../../../core/providers';
-import { appSettingsProvider } from '../../../core/settings/appSettingsProvider';
-import { MivSettings } from '../../../core/settings/MivSettings';
-import { MivSettingsManager } from '../../../core/settings/MivSettingsManager';
-import type { AppSettingsNotifier } from '../../../core/settings/AppSettingsNotifier';
-import { ProviderContainer } from '../../../core/state/ProviderContainer';
-import { StateNotifier } from '../../../core/state/StateNotifier';
-import { MivUser } from '../../../core/user/MivUser';
-import type { MivUserNotifier } from '../../../core/user/MivUserNotifier';
-import { userProvider } from '../../../core/user/userProviders';
-import type { Platform } from '../../../platform/Platform';
-import { SwitchableConnectivity } from '../../../platform/connectivity/SwitchableConnectivity';
-import type { ConnectionKind } from '../../../platform/connectivity/Connectivity';
+import type { BuildSettings } from '#/core/config/BuildSettings';
+import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import { MivSettings } from '#/core/settings/MivSettings';
+import { MivSettingsManager } from '#/core/settings/MivSettingsManager';
+import type { AppSettingsNotifier } from '#/core/settings/AppSettingsNotifier';
+import { ProviderContainer } from '#/core/state/ProviderContainer';
+import { StateNotifier } from '#/core/state/StateNotifier';
+import { MivUser } from '#/core/user/MivUser';
+import type { MivUserNotifier } from '#/core/user/MivUserNotifier';
+import { userProvider } from '#/core/user/userProviders';
+import type { Platform } from '#/platform/Platform';
+import { SwitchableConnectivity } from '#/platform/connectivity/SwitchableConnectivity';
+import type { ConnectionKind } from '#/platform/connectivity/Connectivity';
 
 export const registeredUser = (fields: Partial<ConstructorParameters<typeof MivUser>[0]> = {}) =>
   new MivUser({ id: 'u-1', externalId: 7, name: 'Ala', surname: 'Nowak', email: 'a@x.pl', login: 'ala', roles: [], currentSchoolId: 3, ...fields });

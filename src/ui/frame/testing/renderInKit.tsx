@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { lookupAppLocalizations } from '../../../core/l10n/AppLocalizations';
-import { L10nScope } from '../../../core/l10n/L10nScope';
-import { ProviderScope } from '../../../core/state/hooks';
-import { ProviderContainer } from '../../../core/state/ProviderContainer';
-import { DialogHost } from '../../dialogs/DialogHost';
-import { SnackbarHost } from '../../feedback/SnackbarHost';
-import { lightTheme } from '../../theme/lightTheme';
+import { lookupAppLocalizations } from '#/core/l10n/AppLocalizations';
+import { L10nScope } from '#/core/l10n/L10nScope';
+import { ProviderScope } from '#/core/state/hooks';
+import { ProviderContainer } from '#/core/state/ProviderContainer';
+import { DialogHost } from '#/ui/dialogs/DialogHost';
+import { SnackbarHost } from '#/ui/feedback/SnackbarHost';
+import { lightTheme } from '#/ui/theme/lightTheme';
 
 /** Renders a view the way the root view hosts it: providers, texts, theme and the dialog host. */
 export async function renderInKit(
