@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { BaseHelper } from '../src/core/database/BaseHelper';
 import { DatabaseHelper, databaseFileName } from '../src/core/database/DatabaseHelper';
 import { NodeDatabaseOpener } from '../src/platform/database/NodeDatabaseOpener';
+import { appTables } from '../src/app/appTables';
 
 const SAVES = 1_000;
 const ROWS = 10_000;
@@ -25,12 +26,12 @@ async function main() {
   const helperDir = mkdtempSync(join(tmpdir(), 'miv-bench-'));
   const directDir = mkdtempSync(join(tmpdir(), 'miv-bench-direct-'));
   try {
-    const databaseHelper = new DatabaseHelper({ database: new NodeDatabaseOpener(helperDir) });
+    const databaseHelper = new DatabaseHelper({ database: new NodeDatabaseOpener(helperDir) }, appTables);
     await databaseHelper.database;
     const helper = new BaseHelper(databaseHelper, 'edu_stages');
 
     // The same file layout for the direct runs, made by the helper's schema.
-    await new DatabaseHelper({ database: new NodeDatabaseOpener(directDir) }).database;
+    await new DatabaseHelper({ database: new NodeDatabaseOpener(directDir) }, appTables).database;
     const direct = new BetterSqlite3(join(directDir, databaseFileName));
 
     // 1. Saving rows one by one through the helper, as the application does.

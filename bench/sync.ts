@@ -1,3 +1,5 @@
+import { serviceOverrides } from '../src/app/serviceOverrides';
+import { ProviderContainer } from '../src/core/state/ProviderContainer';
 // Synchronisation loop benchmark: `npx tsx bench/sync.ts`. Prints what one
 // tick costs when nothing is due (the loop's price per second), and a tick
 // whose item stores a 200-element answer, against the local stand-in.
@@ -7,14 +9,12 @@ import { connectivityProvider } from '../src/core/connectivity/connectivityProvi
 import type { BuildSettings } from '../src/core/config/BuildSettings';
 import { BaseHelper } from '../src/core/database/BaseHelper';
 import { databaseHelperProvider } from '../src/core/database/databaseHelperProvider';
-import { buildSettingsProvider, platformProvider } from '../src/core/providers';
 import { appSettingsProvider } from '../src/core/settings/appSettingsProvider';
-import { ProviderContainer } from '../src/core/state/ProviderContainer';
-import { PushService } from '../src/core/sync/PushService';
 import { SyncRequestItem } from '../src/core/sync/SyncRequestItem';
 import { SyncService } from '../src/core/sync/SyncService';
-import { buildSyncItems, syncItemRegistrations } from '../src/core/sync/syncItemHandlers';
-import { syncHelperProvider } from '../src/core/sync/SyncServiceProviders';
+import { buildSyncItems } from '../src/core/sync/SyncItemRegistration';
+import { syncItems as syncItemRegistrations } from '../src/app/syncItems';
+import { syncHelperProvider } from '../src/core/queue/syncHelperProvider';
 import { userHelper, userProvider } from '../src/core/user/userProviders';
 import type { Database, DatabaseOpener } from '../src/platform/database/Database';
 import { createNodePlatform } from '../src/platform/createNodePlatform';
@@ -58,11 +58,7 @@ async function main() {
   const node = createNodePlatform({ fetch: globalThis.fetch.bind(globalThis) });
   const platform = { ...node.platform, database: counting(node.platform.database) };
   const settings: BuildSettings = { ...bundled.buildSettings, ...standin.baseUrls };
-  const container = new ProviderContainer([
-    [platformProvider, platform],
-    [buildSettingsProvider, settings],
-  ]);
-  PushService.bind(platform);
+  const container = new ProviderContainer(serviceOverrides(platform, settings));
   try {
     await container.read(connectivityProvider).updateConnection();
     await container.read(appSettingsProvider).readSettings();
@@ -129,7 +125,6 @@ async function main() {
     );
     service.dispose();
   } finally {
-    PushService.bind(null);
     await standin.close();
   }
 }

@@ -1,3 +1,5 @@
+import { RouteGenerator } from '#/app/RouteGenerator';
+import { createAppContainer } from '#/app/createAppContainer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { startStandin, type Standin } from '../../standin/Standin';
@@ -6,12 +8,10 @@ import type { BuildSettings } from '#/core/config/BuildSettings';
 import { BaseHelper } from '#/core/database/BaseHelper';
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
 import { appLogger } from '#/core/log/AppLogger';
-import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { AppNavigator } from '#/core/router/AppNavigator';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsHelper, appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import { ProviderContainer } from '#/core/state/ProviderContainer';
-import { PushService } from '#/core/sync/PushService';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
 import { MivUser } from '#/core/user/MivUser';
 import { MivUserStatus } from '#/core/user/MivUserStatus';
@@ -50,11 +50,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   signIns = jest.spyOn(LoginPageState.prototype, 'signIn');
   node = createNodePlatform();
-  container = new ProviderContainer([
-    [platformProvider, node.platform],
-    [buildSettingsProvider, { ...bundled.buildSettings, ...standin.baseUrls, testHooks: false }],
-  ]);
-  PushService.bind(node.platform);
+  container = createAppContainer(node.platform, { ...bundled.buildSettings, ...standin.baseUrls, testHooks: false });
   await container.read(connectivityProvider).updateConnection();
   await container.read(appSettingsProvider).readSettings();
 });
@@ -68,7 +64,7 @@ afterEach(async () => {
 
 /** The app's navigator with the sign-in page pushed on the (not yet built) home route. */
 async function openLoginPage({ argument, fromHome = true }: { argument?: string; fromHome?: boolean } = {}) {
-  await renderInKit(<AppNavigator navigator={navigatorKey} title="MIV" />, { container });
+  await renderInKit(<AppNavigator navigator={navigatorKey} routes={RouteGenerator} title="MIV" />, { container });
   await act(async () => {
     if (fromHome) navigatorKey.pushNamed('/login_page', argument);
     else navigatorKey.pushNamedAndRemoveAll('/login_page', argument);
@@ -138,7 +134,7 @@ describe('LoginPage screen', () => {
   ])(
     'speaks %s',
     async (language, title, separator) => {
-      await renderInKit(<AppNavigator navigator={navigatorKey} title="MIV" />, { container, language });
+      await renderInKit(<AppNavigator navigator={navigatorKey} routes={RouteGenerator} title="MIV" />, { container, language });
       await act(async () => {
         navigatorKey.pushNamed('/login_page');
       });

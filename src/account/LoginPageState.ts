@@ -1,15 +1,13 @@
 import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
 import { appLogger } from '#/core/log/AppLogger';
-import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
-import { MivSchoolsHelper } from '#/core/user/MivSchoolsHelper';
 import { MivUser } from '#/core/user/MivUser';
 import { userChangeProvider } from '#/core/user/OnChangeUserHelper';
 import { TokenResponse } from '#/core/user/TokenResponse';
-import { userHelper } from '#/core/user/userProviders';
+import { schoolsHelperProvider, userHelper } from '#/core/user/userProviders';
 import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
 
 const TAG = 'LoginPage';
@@ -64,7 +62,8 @@ export class LoginPageState {
       .toggleSync(true)
       .catch((e: unknown) => this._error(container, `sync switch: ${String(e)}`));
     container.read(syncProvider).forceSyncAll();
-    new MivSchoolsHelper(container.read(platformProvider), container.read(buildSettingsProvider))
+    container
+      .read(schoolsHelperProvider)
       .fetchUserSchools(user)
       .catch((e: unknown) => this._error(container, `schools: ${e instanceof Error ? e.message : String(e)}`));
     navigatorKey.pushNamedAndRemoveUntil('/', undefined, '/');

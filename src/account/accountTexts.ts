@@ -1,3 +1,4 @@
+import type { TextsOf } from '#/core/l10n/AppTexts';
 import type { TextTable } from '#/core/l10n/TextTable';
 
 /**
@@ -36,3 +37,7 @@ export const accountTexts = {
   /** "%name%" stands for the first name and surname. */
   signedInAs: { en: 'Signed in as %name%', pl: 'Zalogowano jako %name%', uk: 'Увійшов як %name%' },
 } as const satisfies TextTable;
+
+declare module '#/core/l10n/AppTexts' {
+  interface AppTexts extends TextsOf<typeof accountTexts> {}
+}

@@ -6,6 +6,7 @@ import { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { createNodePlatform } from '#/platform/createNodePlatform';
 import { MivProject } from './MivProject';
 import { MivProjectCover } from './MivProjectCover';
+import { appTables } from '#/app/appTables';
 
 const base = { id: 'sp48-ulamki_2', name: 'Ułamki zwykłe', manifestUrl: 'https://portal/m/1.json' };
 const cover = { id: 'c1', url: 'https://portal/f/covers/c1.png', originalFilename: 'c1.png' };
@@ -70,7 +71,7 @@ describe('MivProject rows', () => {
   let projects: BaseHelper;
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'miv-project-'));
-    projects = new BaseHelper(new DatabaseHelper(createNodePlatform({ documentsDirectory: dir }).platform), 'projects');
+    projects = new BaseHelper(new DatabaseHelper(createNodePlatform({ documentsDirectory: dir }).platform, appTables), 'projects');
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -8,12 +8,13 @@ import { createNodePlatform } from '#/platform/createNodePlatform';
 import { MivEducationalStage } from './MivEducationalStage';
 import { MivSubject } from './MivSubject';
 import { defaultSubjectsAsset, MivSubjectsHelper } from './MivSubjectsHelper';
+import { appTables } from '#/app/appTables';
 
 let dir: string;
 let db: DatabaseHelper;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'miv-subjects-'));
-  db = new DatabaseHelper(createNodePlatform({ documentsDirectory: dir }).platform);
+  db = new DatabaseHelper(createNodePlatform({ documentsDirectory: dir }).platform, appTables);
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -1,3 +1,4 @@
+import type { TextsOf } from '#/core/l10n/AppTexts';
 import type { TextTable } from '#/core/l10n/TextTable';
 
 /** Texts of the catalogue: home screen and news. */
@@ -19,3 +20,7 @@ export const catalogueTexts = {
     uk: 'Не вдалося завантажити новини',
   },
 } as const satisfies TextTable;
+
+declare module '#/core/l10n/AppTexts' {
+  interface AppTexts extends TextsOf<typeof catalogueTexts> {}
+}

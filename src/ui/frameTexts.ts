@@ -1,3 +1,4 @@
+import type { TextsOf } from '#/core/l10n/AppTexts';
 import type { TextTable } from '#/core/l10n/TextTable';
 
 /** Texts of the page frame, the header, the dialogs and the lists. */
@@ -40,3 +41,7 @@ export const frameTexts = {
   close: { en: 'Close', pl: 'Zamknij', uk: 'Закрити' },
   open: { en: 'Open', pl: 'Otwórz', uk: 'Відкривати' },
 } as const satisfies TextTable;
+
+declare module '#/core/l10n/AppTexts' {
+  interface AppTexts extends TextsOf<typeof frameTexts> {}
+}

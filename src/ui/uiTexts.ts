@@ -1,3 +1,4 @@
+import type { TextsOf } from '#/core/l10n/AppTexts';
 import type { TextTable } from '#/core/l10n/TextTable';
 
 /** Texts of the form rules, the form fields, the feedback views and the utilities. */
@@ -77,3 +78,7 @@ export const uiTexts = {
   // Stays Polish in every language.
   enterText: { en: 'Wpisz tekst', pl: 'Wpisz tekst', uk: 'Wpisz tekst' },
 } as const satisfies TextTable;
+
+declare module '#/core/l10n/AppTexts' {
+  interface AppTexts extends TextsOf<typeof uiTexts> {}
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { AppConfig } from '#/core/appConfig/AppConfig';
-import { appConfigProvider } from '#/core/appConfig/AppConfigProvider';
+import { appConfigProvider } from '#/core/appConfig/appConfigProviders';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { joinPath } from '#/platform/files/FileStore';
 import { createNodePlatform } from '#/platform/createNodePlatform';

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainCategoriesSubject } from '#/core/appConfig/MainCategoriesSubject';
-import { appConfigProvider } from '#/core/appConfig/AppConfigProvider';
+import { appConfigProvider } from '#/core/appConfig/appConfigProviders';
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { buildSettingsProvider, platformProvider } from '#/core/providers';

@@ -1,5 +1,6 @@
 import type { MainCategoriesSubject } from '#/core/appConfig/MainCategoriesSubject';
 import { SubjectTypes } from '#/core/appConfig/SubjectTypes';
+import type { RouteName } from '#/core/router/RouteName';
 import type { Launcher } from '#/platform/launcher/Launcher';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
 import { WebBrowserResourceTypes, WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
@@ -11,7 +12,7 @@ export interface TileTapContext {
   /** The language code of the current locale ("pl", "en", "uk"). */
   language: string;
   launcher: Pick<Launcher, 'canOpenUrl' | 'openUrl'>;
-  pushNamed: (name: string, argument?: unknown) => unknown;
+  pushNamed: (name: RouteName, argument?: unknown) => unknown;
   snack: (message: string) => void;
   offlineText: string;
 }

@@ -6,7 +6,7 @@ import { useRead } from '#/core/state/hooks';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { catalogueImage, fallbackCoverAsset } from '#/catalogue/catalogueImages';
 import { SwipePager } from '#/catalogue/home/SwipePager';
-import { HtmlText } from '#/catalogue/HtmlText';
+import { HtmlText } from '#/ui/text/HtmlText';
 import type { NewsItem } from './NewsItem';
 
 /** The latest news, one per page; a tap opens the news page in the platform's browser. */

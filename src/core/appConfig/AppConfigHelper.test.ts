@@ -1,3 +1,4 @@
+import { createAppContainer } from '#/app/createAppContainer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,7 +6,6 @@ import { buildSettings as standinBuildSettings } from '../../../standin/buildSet
 import { startStandin, type Standin } from '../../../standin/Standin';
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
-import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { AppLanguages } from '#/core/settings/AppLanguages';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import { MivSettings } from '#/core/settings/MivSettings';
@@ -15,9 +15,8 @@ import { joinPath } from '#/platform/files/FileStore';
 import { createNodePlatform } from '#/platform/createNodePlatform';
 import type { ConnectionKind } from '#/platform/connectivity/Connectivity';
 import { AppConfig } from './AppConfig';
-import { appConfigProvider } from './AppConfigProvider';
+import { appConfigProvider, configHelper } from './appConfigProviders';
 import * as bundled from './bundledJson';
-import { configHelper } from './configHelper';
 
 const asset: unknown = require('../../../assets/json/config-v2.json');
 
@@ -47,10 +46,7 @@ interface StartOptions {
 async function start(documentsDirectory: string, options: StartOptions = {}) {
   const node = createNodePlatform({ documentsDirectory, connection: options.connection ?? 'wifi' });
   const settings: BuildSettings = { ...(standinBuildSettings as BuildSettings), ...standin.baseUrls };
-  const container = new ProviderContainer([
-    [platformProvider, node.platform],
-    [buildSettingsProvider, settings],
-  ]);
+  const container = createAppContainer(node.platform, settings);
   container.read(appSettingsProvider).state = new MivSettingsManager(
     new MivSettings({
       ...MivSettings.defaults(),

@@ -5,7 +5,6 @@ import { AppSettingsHelper } from '#/core/settings/AppSettingsHelper';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { AppConfig } from './AppConfig';
-import { appConfigProvider } from './AppConfigProvider';
 import { bundledJson } from './bundledJson';
 import { ConfigUpdate } from './ConfigUpdate';
 
@@ -23,7 +22,11 @@ export class AppConfigHelper {
   /** The refresh started by the last `readConfig`, if any (tests wait for it). */
   lastRefresh: Promise<boolean> | null = null;
 
-  constructor(private readonly _ref: ProviderContainer) {}
+  constructor(
+    private readonly _ref: ProviderContainer,
+    /** The configuration of this start, held by `appConfigProvider`. */
+    private readonly _current: () => AppConfig,
+  ) {}
 
   /** A file source on <documents>/configs, "assets/json" and the static host's "/aplikacja". */
   createConfigUpdate(): ConfigUpdate {
@@ -97,6 +100,6 @@ export class AppConfigHelper {
   }
 
   private _config(): AppConfig {
-    return this._ref.read(appConfigProvider).state;
+    return this._current();
   }
 }

@@ -5,12 +5,13 @@ import type { Database, SqlRow } from '#/platform/database/Database';
 import { createNodePlatform } from '#/platform/createNodePlatform';
 import { BaseHelper } from './BaseHelper';
 import { DatabaseHelper } from './DatabaseHelper';
+import { appTables } from '#/app/appTables';
 
 let dir: string;
 let db: DatabaseHelper;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'miv-base-'));
-  db = new DatabaseHelper(createNodePlatform({ documentsDirectory: dir }).platform);
+  db = new DatabaseHelper(createNodePlatform({ documentsDirectory: dir }).platform, appTables);
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -1,6 +1,6 @@
 import type { Database, SqlRow, SqlValue } from '#/platform/database/Database';
 import type { DatabaseHelper } from './DatabaseHelper';
-import { columnDefinition, tableDefinition } from './databaseSchema';
+import type { DatabaseSchema } from './DatabaseSchema';
 
 /** A value of a row to write; booleans are stored as 1 or 0, undefined as NULL. */
 export type RowValue = SqlValue | boolean | undefined;
@@ -26,21 +26,21 @@ function quoted(name: string): string {
   return `"${name}"`;
 }
 
-function tableName(table: string): string {
-  return quoted(tableDefinition(table).name);
+function tableName(schema: DatabaseSchema, table: string): string {
+  return quoted(schema.table(table).name);
 }
 
-function columnName(table: string, column: string): string {
-  return quoted(columnDefinition(table, column).name);
+function columnName(schema: DatabaseSchema, table: string, column: string): string {
+  return quoted(schema.column(table, column).name);
 }
 
-function orderClause(table: string, orderBy: string): string {
+function orderClause(schema: DatabaseSchema, table: string, orderBy: string): string {
   return orderBy
     .split(',')
     .map((term) => {
       const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)(?:\s+(ASC|DESC))?\s*$/i.exec(term);
       if (!m) throw new Error(`bad order clause: ${orderBy}`);
-      return m[2] ? `${columnName(table, m[1])} ${m[2].toUpperCase()}` : columnName(table, m[1]);
+      return m[2] ? `${columnName(schema, table, m[1])} ${m[2].toUpperCase()}` : columnName(schema, table, m[1]);
     })
     .join(', ');
 }
@@ -57,7 +57,11 @@ export class BaseHelper {
     protected readonly databaseHelper: DatabaseHelper,
     readonly table: string,
   ) {
-    tableDefinition(table);
+    databaseHelper.schema.table(table);
+  }
+
+  protected get schema(): DatabaseSchema {
+    return this.databaseHelper.schema;
   }
 
   protected get database(): Promise<Database> {
@@ -67,11 +71,11 @@ export class BaseHelper {
   /** Insert or replace: a row with the same primary key is replaced whole. Gives the row id. */
   async save(row: RowMap, table: string = this.table): Promise<number> {
     const columns = Object.keys(row);
-    const names = columns.map((c) => columnName(table, c));
+    const names = columns.map((c) => columnName(this.schema, table, c));
     const sql =
       columns.length === 0
-        ? `INSERT OR REPLACE INTO ${tableName(table)} DEFAULT VALUES`
-        : `INSERT OR REPLACE INTO ${tableName(table)} (${names.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+        ? `INSERT OR REPLACE INTO ${tableName(this.schema, table)} DEFAULT VALUES`
+        : `INSERT OR REPLACE INTO ${tableName(this.schema, table)} (${names.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     const db = await this.database;
     const result = await db.run(sql, columns.map((c) => boundValue(row[c])));
     return result.lastInsertRowId;
@@ -80,7 +84,7 @@ export class BaseHelper {
   /** The first row whose column equals the key under SQLite's comparison, or null. */
   async getRecord(key: RowKey, query: RecordQuery = {}): Promise<SqlRow | null> {
     const table = query.table ?? this.table;
-    const sql = `SELECT * FROM ${tableName(table)} WHERE ${columnName(table, query.where ?? 'id')} =? LIMIT 1`;
+    const sql = `SELECT * FROM ${tableName(this.schema, table)} WHERE ${columnName(this.schema, table, query.where ?? 'id')} =? LIMIT 1`;
     const db = await this.database;
     const rows = await db.all(sql, [key]);
     return rows[0] ?? null;
@@ -93,9 +97,9 @@ export class BaseHelper {
    */
   async getRecords(keys: readonly RowKey[], query: RecordsQuery = {}): Promise<SqlRow[]> {
     const table = query.table ?? this.table;
-    const column = columnDefinition(table, query.where ?? 'id').name;
-    const order = query.orderBy ? ` ORDER BY ${orderClause(table, query.orderBy)}` : '';
-    const sql = `SELECT * FROM ${tableName(table)}${order}`;
+    const column = this.schema.column(table, query.where ?? 'id').name;
+    const order = query.orderBy ? ` ORDER BY ${orderClause(this.schema, table, query.orderBy)}` : '';
+    const sql = `SELECT * FROM ${tableName(this.schema, table)}${order}`;
     const db = await this.database;
     const rows = await db.all(sql);
     if (keys.length === 0) return [];
@@ -119,7 +123,7 @@ export class BaseHelper {
   /** Deletes by "id"; true when a row was deleted. */
   async removeRecord(key: RowKey, table: string = this.table): Promise<boolean> {
     const db = await this.database;
-    const result = await db.run(`DELETE FROM ${tableName(table)} WHERE ${columnName(table, 'id')} =?`, [key]);
+    const result = await db.run(`DELETE FROM ${tableName(this.schema, table)} WHERE ${columnName(this.schema, table, 'id')} =?`, [key]);
     return result.changes > 0;
   }
 
@@ -130,6 +134,6 @@ export class BaseHelper {
   /** Every row of the helper's own table, in SQLite's order. */
   async getAll(): Promise<SqlRow[]> {
     const db = await this.database;
-    return db.all(`SELECT * FROM ${tableName(this.table)}`);
+    return db.all(`SELECT * FROM ${tableName(this.schema, this.table)}`);
   }
 }

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Database, DatabaseOpener } from '#/platform/database/Database';
 import { createNodePlatform } from '#/platform/createNodePlatform';
-import { databaseSchema } from './databaseSchema';
 import { DatabaseHelper, databaseFileName } from './DatabaseHelper';
+import { appTables } from '#/app/appTables';
 
 // The 22 tables as they must stand in the file: PK primary key, NN not null.
 const expectedSchema: [string, string][] = [
@@ -74,7 +74,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 /** A fresh process: its own opener, so its own connection. */
 function newProcess() {
   const opener = new RecordingOpener(createNodePlatform({ documentsDirectory: dir }).platform.database);
-  return { opener, helper: new DatabaseHelper({ database: opener }) };
+  return { opener, helper: new DatabaseHelper({ database: opener }, appTables) };
 }
 
 /** The schema as SQLite reports it, in the compact form of `expectedSchema`. */
@@ -117,7 +117,7 @@ describe('DatabaseHelper', () => {
   });
 
   it('keeps table definitions that match the file, so helpers validate against the real columns', () => {
-    const fromCode = databaseSchema().map(
+    const fromCode = appTables.tables.map(
       (t): [string, string] => [
         t.name,
         t.columns.map((c) => `${c.name} ${c.type}${c.primaryKey ? ' PK' : ''}${c.notNull ? ' NN' : ''}`).join(', '),
@@ -165,7 +165,7 @@ describe('DatabaseHelper', () => {
 
   it('gives every helper of one platform the same connection, opened once even when asked concurrently', async () => {
     const { helper, opener } = newProcess();
-    const other = new DatabaseHelper({ database: opener });
+    const other = new DatabaseHelper({ database: opener }, appTables);
     const [a, b, c] = await Promise.all([helper.database, other.database, helper.database]);
     expect(a).toBe(b);
     expect(b).toBe(c);

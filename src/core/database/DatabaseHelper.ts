@@ -1,6 +1,6 @@
 import type { Database, DatabaseOpener } from '#/platform/database/Database';
 import type { Platform } from '#/platform/Platform';
-import { databaseSchema } from './databaseSchema';
+import type { DatabaseSchema } from './DatabaseSchema';
 
 export const databaseFileName = 'miv.db';
 export const schemaVersion = 10;
@@ -14,7 +14,11 @@ const connections = new WeakMap<DatabaseOpener, Promise<Database>>();
 export class DatabaseHelper {
   private readonly _opener: DatabaseOpener;
 
-  constructor(platform: Pick<Platform, 'database'>) {
+  /** `schema`: the tables the root lists; the file is created with them and SQL names are checked against them. */
+  constructor(
+    platform: Pick<Platform, 'database'>,
+    readonly schema: DatabaseSchema,
+  ) {
     this._opener = platform.database;
   }
 
@@ -23,7 +27,7 @@ export class DatabaseHelper {
     const opener = this._opener;
     let pending = connections.get(opener);
     if (!pending) {
-      const opening = DatabaseHelper._initDatabase(opener);
+      const opening = DatabaseHelper._initDatabase(opener, this.schema);
       pending = opening;
       connections.set(opener, opening);
       // A failed open leaves nothing kept, so the next call tries again.
@@ -34,14 +38,14 @@ export class DatabaseHelper {
     return pending;
   }
 
-  private static async _initDatabase(opener: DatabaseOpener): Promise<Database> {
+  private static async _initDatabase(opener: DatabaseOpener, schema: DatabaseSchema): Promise<Database> {
     const db = await opener.open(databaseFileName);
     try {
       // The version check, the creation and the stamp are one transaction: a
       // failed creation leaves an empty file at version 0, created anew next time.
       await db.transaction(async (tx) => {
         const stored = await tx.getUserVersion();
-        if (stored === 0) await DatabaseHelper._onCreate(tx);
+        if (stored === 0) await DatabaseHelper._onCreate(tx, schema);
         if (stored !== schemaVersion) await tx.setUserVersion(schemaVersion);
       });
     } catch (e) {
@@ -51,7 +55,7 @@ export class DatabaseHelper {
     return db;
   }
 
-  private static async _onCreate(db: Database): Promise<void> {
-    for (const table of databaseSchema()) await db.exec(table.createStatement());
+  private static async _onCreate(db: Database, schema: DatabaseSchema): Promise<void> {
+    for (const table of schema.tables) await db.exec(table.createStatement());
   }
 }

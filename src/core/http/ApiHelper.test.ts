@@ -12,11 +12,9 @@ beforeAll(async () => {
   server = await RecordingServer.start();
   server.handler = (req, res, body) => handler(req, res, body);
   origin = server.origin;
-  ApiHelper.bindFetch(nodeFetch);
 });
 
 afterAll(async () => {
-  ApiHelper.bindFetch(null);
   await server.close();
 });
 
@@ -45,7 +43,7 @@ describe('headers', () => {
   });
 
   it('sends a guest GET with neither authorization nor content type', async () => {
-    const res = await ApiHelper.getData(`${origin}/a?x=1`);
+    const res = await ApiHelper.getData(`${origin}/a?x=1`, { fetch: nodeFetch });
     expect(res.statusCode).toBe(200);
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/a?x=1', body: '' });
     expect(seen[0].headers.authorization).toBeUndefined();
@@ -53,7 +51,7 @@ describe('headers', () => {
   });
 
   it('sends a user GET with the bearer token', async () => {
-    await ApiHelper.getData(`${origin}/a`, { token: 'abc' });
+    await ApiHelper.getData(`${origin}/a`, { token: 'abc', fetch: nodeFetch });
     expect(seen[0].headers.authorization).toBe('Bearer abc');
     expect(seen[0].headers['content-type']).toBe('application/json; charset=UTF-8');
   });
@@ -61,10 +59,10 @@ describe('headers', () => {
 
 describe('bodies by method', () => {
   it.each([
-    ['POST', () => ApiHelper.postData('{"a":"ł"}', `${origin}/p`, { token: 'tk' })],
-    ['PUT', () => ApiHelper.putData('{"a":"ł"}', 'tk', `${origin}/p`)],
-    ['PATCH', () => ApiHelper.patchData('{"a":"ł"}', 'tk', `${origin}/p`)],
-    ['DELETE', () => ApiHelper.deleteData('{"a":"ł"}', 'tk', `${origin}/p`)],
+    ['POST', () => ApiHelper.postData('{"a":"ł"}', `${origin}/p`, { token: 'tk', fetch: nodeFetch })],
+    ['PUT', () => ApiHelper.putData('{"a":"ł"}', 'tk', `${origin}/p`, { fetch: nodeFetch })],
+    ['PATCH', () => ApiHelper.patchData('{"a":"ł"}', 'tk', `${origin}/p`, { fetch: nodeFetch })],
+    ['DELETE', () => ApiHelper.deleteData('{"a":"ł"}', 'tk', `${origin}/p`, { fetch: nodeFetch })],
   ])('%s sends a text body as UTF-8 JSON with the token', async (method, call) => {
     const res = await call();
     expect(res.statusCode).toBe(200);
@@ -74,7 +72,7 @@ describe('bodies by method', () => {
   });
 
   it('form-encodes a map without a token', async () => {
-    await ApiHelper.postData({ grant_type: 'password', username: 'ala kot', password: 'p&ss=ł' }, `${origin}/t`);
+    await ApiHelper.postData({ grant_type: 'password', username: 'ala kot', password: 'p&ss=ł' }, `${origin}/t`, { fetch: nodeFetch });
     expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(seen[0].headers.authorization).toBeUndefined();
     expect(Object.fromEntries(new URLSearchParams(seen[0].body))).toEqual({
@@ -85,13 +83,13 @@ describe('bodies by method', () => {
   });
 
   it('sends a text body without a token as plain text', async () => {
-    await ApiHelper.postData('hello', `${origin}/t`);
+    await ApiHelper.postData('hello', `${origin}/t`, { fetch: nodeFetch });
     expect(seen[0].headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(seen[0].body).toBe('hello');
   });
 
   it('refuses a map with a token: status 500 and nothing sent', async () => {
-    const res = await ApiHelper.postData({ a: '1' }, `${origin}/t`, { token: 'tk' });
+    const res = await ApiHelper.postData({ a: '1' }, `${origin}/t`, { token: 'tk', fetch: nodeFetch });
     expect(res.statusCode).toBe(500);
     expect(res.body).toMatch(/form fields/);
     expect(seen).toHaveLength(0);
@@ -100,7 +98,7 @@ describe('bodies by method', () => {
 
 describe('failures become status 500', () => {
   it('an address that cannot be parsed', async () => {
-    const res = await ApiHelper.getData('not a url');
+    const res = await ApiHelper.getData('not a url', { fetch: nodeFetch });
     expect(res.statusCode).toBe(500);
     expect(res.body).toMatch(/Invalid URL/);
     expect(res.headers).toEqual({});
@@ -116,8 +114,8 @@ describe('failures become status 500', () => {
       res.end('boom');
     };
     const [local, remote] = await Promise.all([
-      ApiHelper.getData(`http://127.0.0.1:${port}/`),
-      ApiHelper.getData(`${origin}/x`),
+      ApiHelper.getData(`http://127.0.0.1:${port}/`, { fetch: nodeFetch }),
+      ApiHelper.getData(`${origin}/x`, { fetch: nodeFetch }),
     ]);
     expect([local.statusCode, remote.statusCode]).toEqual([500, 500]);
     expect(remote.body).toBe('boom');
@@ -125,7 +123,7 @@ describe('failures become status 500', () => {
 
   it('a dropped connection', async () => {
     handler = (req) => req.socket.destroy();
-    const res = await ApiHelper.postData('{}', `${origin}/d`, { token: 'x' });
+    const res = await ApiHelper.postData('{}', `${origin}/d`, { token: 'x', fetch: nodeFetch });
     expect(res.statusCode).toBe(500);
   });
 
@@ -133,7 +131,7 @@ describe('failures become status 500', () => {
     ApiHelper.idleTimeoutMs = 150;
     handler = () => undefined;
     const started = Date.now();
-    const res = await ApiHelper.getData(`${origin}/hang`);
+    const res = await ApiHelper.getData(`${origin}/hang`, { fetch: nodeFetch });
     expect(res.statusCode).toBe(500);
     expect(res.body).toMatch(/^TimeoutException/);
     expect(Date.now() - started).toBeLessThan(2000);
@@ -145,7 +143,7 @@ describe('failures become status 500', () => {
       res.writeHead(200, { 'content-type': 'text/plain' });
       res.write('part');
     };
-    const res = await ApiHelper.getData(`${origin}/stall`);
+    const res = await ApiHelper.getData(`${origin}/stall`, { fetch: nodeFetch });
     expect(res.statusCode).toBe(500);
     expect(res.body).toMatch(/^TimeoutException/);
   });
@@ -163,7 +161,7 @@ describe('failures become status 500', () => {
         }
       }, 60);
     };
-    const res = await ApiHelper.getData(`${origin}/slow`);
+    const res = await ApiHelper.getData(`${origin}/slow`, { fetch: nodeFetch });
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('012345');
   });
@@ -175,7 +173,7 @@ describe('answers', () => {
       res.writeHead(404, { 'Content-Type': 'text/plain', 'X-Trace': 'a' });
       res.end(Buffer.from([0x63, 0x61, 0x66, 0xe9]));
     };
-    const res = await ApiHelper.getData(`${origin}/n`);
+    const res = await ApiHelper.getData(`${origin}/n`, { fetch: nodeFetch });
     expect(res.statusCode).toBe(404);
     expect(res.headers['x-trace']).toBe('a');
     expect(res.body).toBe('café');
@@ -187,6 +185,6 @@ describe('answers', () => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(Buffer.from('{"name":"Łucja"}', 'utf8'));
     };
-    expect((await ApiHelper.getData(`${origin}/j`)).body).toBe('{"name":"Łucja"}');
+    expect((await ApiHelper.getData(`${origin}/j`, { fetch: nodeFetch })).body).toBe('{"name":"Łucja"}');
   });
 });

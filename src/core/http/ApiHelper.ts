@@ -7,8 +7,8 @@ export type RequestBody = string | Readonly<Record<string, string>> | null | und
 export type RequestHeaders = Record<string, string>;
 
 export interface FetchOption {
-  /** The fetch for this call; else the one given to `ApiHelper.bindFetch`. */
-  fetch?: FetchFn;
+  /** The platform's fetch (Node's own in tests). */
+  fetch: FetchFn;
 }
 
 export interface TokenOption extends FetchOption {
@@ -53,31 +53,24 @@ export class ApiHelper {
   /** A call that gets no bytes for this long ends like a network failure. */
   static idleTimeoutMs = 30_000;
 
-  private static _fetch: FetchFn | null = null;
-
-  /** The fetch in use for the process (the platform's; Node's own in tests). */
-  static bindFetch(fetch: FetchFn | null): void {
-    ApiHelper._fetch = fetch;
-  }
-
-  static getData(url: string, { token = '', fetch }: TokenOption = {}): Promise<HttpResponse> {
+  static getData(url: string, { token = '', fetch }: TokenOption): Promise<HttpResponse> {
     console.debug(url);
     return ApiHelper._send('GET', url, token, undefined, fetch);
   }
 
-  static postData(body: RequestBody, url: string, { token = '', fetch }: TokenOption = {}): Promise<HttpResponse> {
+  static postData(body: RequestBody, url: string, { token = '', fetch }: TokenOption): Promise<HttpResponse> {
     return ApiHelper._send('POST', url, token, body, fetch);
   }
 
-  static putData(body: RequestBody, token: string, url: string, { fetch }: FetchOption = {}): Promise<HttpResponse> {
+  static putData(body: RequestBody, token: string, url: string, { fetch }: FetchOption): Promise<HttpResponse> {
     return ApiHelper._send('PUT', url, token, body, fetch);
   }
 
-  static patchData(body: RequestBody, token: string, url: string, { fetch }: FetchOption = {}): Promise<HttpResponse> {
+  static patchData(body: RequestBody, token: string, url: string, { fetch }: FetchOption): Promise<HttpResponse> {
     return ApiHelper._send('PATCH', url, token, body, fetch);
   }
 
-  static deleteData(body: RequestBody, token: string, url: string, { fetch }: FetchOption = {}): Promise<HttpResponse> {
+  static deleteData(body: RequestBody, token: string, url: string, { fetch }: FetchOption): Promise<HttpResponse> {
     return ApiHelper._send('DELETE', url, token, body, fetch);
   }
 
@@ -92,7 +85,7 @@ export class ApiHelper {
     url: string,
     token: string,
     body: RequestBody,
-    fetchFn: FetchFn | undefined,
+    fetchFn: FetchFn,
   ): Promise<HttpResponse> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -122,11 +115,10 @@ export class ApiHelper {
         payload = formEncode(body);
         headers['Content-Type'] = FORM_CONTENT_TYPE;
       }
-      const doFetch = fetchFn ?? ApiHelper._fetch ?? globalThis.fetch;
       arm();
       // A fetch that ignores the signal is not waited for once the timer fires.
       const response = await Promise.race([
-        doFetch(target, { method, headers, body: payload, signal: controller.signal }),
+        fetchFn(target, { method, headers, body: payload, signal: controller.signal }),
         aborted,
       ]);
       arm();

@@ -1,49 +1,12 @@
-import { accountTexts } from '#/account/accountTexts';
-import { catalogueTexts } from '#/catalogue/catalogueTexts';
-import { frameTexts } from '#/ui/frameTexts';
-import { uiTexts } from '#/ui/uiTexts';
-import { coreTexts } from './coreTexts';
+import type { AppTexts } from './AppTexts';
 import type { LanguageCode, TextTable } from './TextTable';
 
-/** Each subsystem keeps its texts in a table of its own; the catalogue is their union. */
-export const subsystemTexts: readonly TextTable[] = [coreTexts, uiTexts, frameTexts, catalogueTexts, accountTexts];
-
-const allTexts = {
-  ...coreTexts,
-  ...uiTexts,
-  ...frameTexts,
-  ...catalogueTexts,
-  ...accountTexts,
-} as const satisfies TextTable;
-
-export type TextKey = keyof typeof allTexts;
+export type TextKey = keyof AppTexts;
 
 /** The catalogue: one read-only accessor per text, in the catalogue's language. */
 export type AppLocalizations = { readonly [K in TextKey]: string } & {
   readonly localeName: LanguageCode;
 };
-
-function catalogueOf(language: LanguageCode): AppLocalizations {
-  const texts: Record<string, string> = { localeName: language };
-  for (const key of Object.keys(allTexts) as TextKey[]) texts[key] = allTexts[key][language];
-  return Object.freeze(texts) as AppLocalizations;
-}
-
-export class AppLocalizationsEn {
-  constructor() {
-    Object.assign(this, catalogueOf('en'));
-  }
-}
-export class AppLocalizationsPl {
-  constructor() {
-    Object.assign(this, catalogueOf('pl'));
-  }
-}
-export class AppLocalizationsUk {
-  constructor() {
-    Object.assign(this, catalogueOf('uk'));
-  }
-}
 
 export const supportedLocales = ['en', 'pl', 'uk'] as const;
 
@@ -60,23 +23,32 @@ export function isSupportedLocale(locale: string): boolean {
   return (supportedLocales as readonly string[]).includes(languageCodeOf(locale));
 }
 
-/** The catalogue for a locale; an unsupported language is a programming error. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (languageCodeOf(locale)) {
-    case 'en':
-      return new AppLocalizationsEn() as AppLocalizations;
-    case 'pl':
-      return new AppLocalizationsPl() as AppLocalizations;
-    case 'uk':
-      return new AppLocalizationsUk() as AppLocalizations;
-  }
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
-      'This is likely an issue with the localizations generation tool.',
-  );
-}
+/** The catalogues of the three languages over the text tables the root unites. */
+export class LocalizationCatalogue {
+  private readonly _texts: TextTable;
 
-/** What the root view does: a locale outside the supported list resolves to the first, English. */
-export function resolveLocale(locale: string): AppLocalizations {
-  return lookupAppLocalizations(isSupportedLocale(locale) ? locale : supportedLocales[0]);
+  constructor(readonly tables: readonly TextTable[]) {
+    this._texts = Object.assign({}, ...tables) as TextTable;
+  }
+
+  private _catalogueOf(language: LanguageCode): AppLocalizations {
+    const texts: Record<string, string> = { localeName: language };
+    for (const key of Object.keys(this._texts)) texts[key] = this._texts[key][language];
+    return Object.freeze(texts) as AppLocalizations;
+  }
+
+  /** The catalogue for a locale, made anew; an unsupported language is a programming error. */
+  lookupAppLocalizations(locale: string): AppLocalizations {
+    const code = languageCodeOf(locale);
+    if (code === 'en' || code === 'pl' || code === 'uk') return this._catalogueOf(code);
+    throw new Error(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+        'This is likely an issue with the localizations generation tool.',
+    );
+  }
+
+  /** What the root view does: a locale outside the supported list resolves to the first, English. */
+  resolveLocale(locale: string): AppLocalizations {
+    return this.lookupAppLocalizations(isSupportedLocale(locale) ? locale : supportedLocales[0]);
+  }
 }

@@ -1,3 +1,4 @@
+import type { TextsOf } from './AppTexts';
 import type { TextTable } from './TextTable';
 
 export const coreTexts = {
@@ -5,3 +6,7 @@ export const coreTexts = {
   remove: { en: 'Remove', pl: 'Usuń', uk: 'Видалити' },
   appTitle: { en: 'MIV Koravel Hub', pl: 'MIV Koravel', uk: 'Коравел MIV' },
 } as const satisfies TextTable;
+
+declare module './AppTexts' {
+  interface AppTexts extends TextsOf<typeof coreTexts> {}
+}

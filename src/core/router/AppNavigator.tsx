@@ -3,6 +3,7 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
+import type { RouteGeneratorOf } from './makeRouteGenerator';
 import type { NavigatorHandle, StackParams } from './navigatorKey';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -16,11 +17,14 @@ function PageView({ route, navigator }: NativeStackScreenProps<StackParams, 'pag
 /** The root navigator: initial route "/", pages made by the route table. */
 export function AppNavigator({
   navigator,
+  routes,
   title,
   theme,
   initialRoute = '/',
 }: {
   navigator: NavigatorHandle;
+  /** The routes the navigator makes its pages with; a navigator given its routes before keeps them. */
+  routes?: RouteGeneratorOf;
   title: string;
   theme?: Theme;
   initialRoute?: string;
@@ -29,7 +33,10 @@ export function AppNavigator({
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
   }, [title]);
-  const initialId = useMemo(() => navigator.makePage(initialRoute) ?? navigator.makePage('/'), [navigator, initialRoute]);
+  const initialId = useMemo(() => {
+    if (routes) navigator.setRoutes(routes);
+    return navigator.makePage(initialRoute) ?? navigator.makePage('/');
+  }, [navigator, routes, initialRoute]);
   return (
     <NavigationContainer ref={navigator.handle} theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -3,8 +3,11 @@ import React from 'react';
 import { Text } from 'react-native';
 import { AppNavigator } from './AppNavigator';
 import { NavigatorHandle } from './navigatorKey';
-import { isRouteFailure, makeRouteGenerator, RouteGenerator } from './RouteGenerator';
-import { routeTable, type ArgumentRule, type RouteEntry } from './routeTable';
+import { isRouteFailure, makeRouteGenerator } from './makeRouteGenerator';
+import type { ArgumentRule, RouteEntry } from './RouteEntry';
+import { routeNames, type RouteName } from './RouteName';
+import { RouteGenerator } from '#/app/RouteGenerator';
+import { routeTable } from '#/app/routeTable';
 
 class StubArgument {}
 
@@ -72,6 +75,7 @@ describe('route table', () => {
     expect(routeTable.map((r) => [r.name, r.argument.kind, r.argument.kind === 'none' ? '' : r.argument.type])).toEqual(
       expected,
     );
+    expect(routeTable.map((r) => r.name)).toEqual(routeNames);
   });
 
   const generator = makeRouteGenerator(builtTable());
@@ -169,7 +173,7 @@ describe('navigator', () => {
     ['the nearest "/" stays with all below it', ['/', '/pulpit', '/', '/search', '/login_page'], ['/', '/pulpit', '/', '/']],
     ['a "/" directly beneath stays', ['/', '/login_page'], ['/', '/']],
     ['no page named "/": all go', ['/pulpit', '/login_page'], ['/']],
-  ])('push and remove until: %s', async (_, before, after) => {
+  ] as [string, RouteName[], RouteName[]][])('push and remove until: %s', async (_, before, after) => {
     const navigator = await mount();
     await act(async () => {
       navigator.pushNamedAndRemoveAll(before[0]);

@@ -4,7 +4,8 @@ import {
   StackActions,
   type NavigationAction,
 } from '@react-navigation/native';
-import { isRouteFailure, RouteGenerator, type PageRoute, type RouteGeneratorOf } from './RouteGenerator';
+import { isRouteFailure, type PageRoute, type RouteGeneratorOf } from './makeRouteGenerator';
+import type { RouteName } from './RouteName';
 
 export type StackParams = { page: { pageId: number } };
 
@@ -17,10 +18,16 @@ export class NavigatorHandle {
   private readonly _pages = new Map<number, PageRoute & { routeName: string }>();
   private _nextId = 1;
 
-  constructor(private readonly _routes: RouteGeneratorOf = RouteGenerator) {}
+  /** The root view hands over its routes when it mounts the navigator; tests hand over theirs. */
+  constructor(private _routes: RouteGeneratorOf | null = null) {}
+
+  setRoutes(routes: RouteGeneratorOf): void {
+    this._routes = routes;
+  }
 
   /** Makes the page of a route; null when the route cannot be made. */
   makePage(name: string, argument?: unknown): number | null {
+    if (!this._routes) throw new Error('the navigator has no routes');
     const route = this._routes.generateRoute({ name, arguments: argument });
     if (isRouteFailure(route)) {
       console.error(`navigation to ${name} failed: ${route.failure}`);
@@ -45,7 +52,7 @@ export class NavigatorHandle {
   }
 
   /** Makes the route's page and dispatches the action built for it; false when either cannot be done. */
-  private _navigate(name: string, argument: unknown, action: (pageId: number) => NavigationAction): boolean {
+  private _navigate(name: RouteName, argument: unknown, action: (pageId: number) => NavigationAction): boolean {
     if (!this.isReady) return false;
     const id = this.makePage(name, argument);
     if (id === null) return false;
@@ -53,16 +60,16 @@ export class NavigatorHandle {
     return true;
   }
 
-  pushNamed(name: string, argument?: unknown): boolean {
+  pushNamed(name: RouteName, argument?: unknown): boolean {
     return this._navigate(name, argument, (pageId) => StackActions.push('page', { pageId }));
   }
 
-  pushReplacementNamed(name: string, argument?: unknown): boolean {
+  pushReplacementNamed(name: RouteName, argument?: unknown): boolean {
     return this._navigate(name, argument, (pageId) => StackActions.replace('page', { pageId }));
   }
 
   /** Pushes the route and removes every page below it. */
-  pushNamedAndRemoveAll(name: string, argument?: unknown): boolean {
+  pushNamedAndRemoveAll(name: RouteName, argument?: unknown): boolean {
     return this._navigate(name, argument, (pageId) =>
       CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { pageId } }] }),
     );
@@ -73,7 +80,7 @@ export class NavigatorHandle {
    * `untilRouteName`, which stays with everything below it; with no such
    * page, every earlier page goes.
    */
-  pushNamedAndRemoveUntil(name: string, argument: unknown, untilRouteName: string): boolean {
+  pushNamedAndRemoveUntil(name: RouteName, argument: unknown, untilRouteName: RouteName): boolean {
     return this._navigate(name, argument, (pageId) => {
       const routes = this.handle.getRootState()?.routes ?? [];
       let keep = 0;

@@ -1,3 +1,4 @@
+import { databaseSchemaProvider } from '#/core/database/databaseHelperProvider';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { AppSettingsHelper } from './AppSettingsHelper';
 import { appSettingsHelper, appSettingsProvider } from './appSettingsProvider';
 import { MivSettings } from './MivSettings';
 import { MivSettingsManager } from './MivSettingsManager';
+import { appTables } from '#/app/appTables';
 
 let dir: string;
 beforeEach(() => {
@@ -22,18 +24,21 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 /** One run of the application: its own container, platform objects and connection. */
 function newProcess() {
   const { platform } = createNodePlatform({ documentsDirectory: dir });
-  const container = new ProviderContainer([[platformProvider, platform]]);
+  const container = new ProviderContainer([
+    [platformProvider, platform],
+    [databaseSchemaProvider, appTables],
+  ]);
   return { platform, container, notifier: container.read(appSettingsProvider) };
 }
 
 async function storeRow(text: string) {
   const { platform } = newProcess();
-  await new BaseHelper(new DatabaseHelper(platform), 'app_settings').save({ id: 0, miv_settings: text });
+  await new BaseHelper(new DatabaseHelper(platform, appTables), 'app_settings').save({ id: 0, miv_settings: text });
 }
 
 async function storedRow() {
   const { platform } = newProcess();
-  return new BaseHelper(new DatabaseHelper(platform), 'app_settings').getRecord(0);
+  return new BaseHelper(new DatabaseHelper(platform, appTables), 'app_settings').getRecord(0);
 }
 
 const fields = (s: MivSettings) => ({
@@ -151,7 +156,7 @@ describe('settings', () => {
       miv_settings: '{"current_user":"u9","sync_enabled":0,"save_on_wifi":0,"debug_mode":0,"app_language":0}',
     });
     const backgroundRun = createNodePlatform({ documentsDirectory: dir }).platform;
-    const background = await new AppSettingsHelper(new DatabaseHelper(backgroundRun)).restoreSettings();
+    const background = await new AppSettingsHelper(new DatabaseHelper(backgroundRun, appTables)).restoreSettings();
     expect(background.settings.currentUser).toBe('u9');
   });
 

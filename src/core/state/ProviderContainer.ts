@@ -1,6 +1,16 @@
 import type { Provider } from './Provider';
 
-export type Override<T = unknown> = readonly [Provider<T>, T];
+/** A value given for a provider, or a different way to make it (lazily, like the provider's own). */
+export type Override<T = unknown> = readonly [Provider<T>, T] | FactoryOverride<T>;
+
+export interface FactoryOverride<T> {
+  readonly provider: Provider<T>;
+  readonly create: (container: ProviderContainer) => T;
+}
+
+export function overrideWith<T>(p: Provider<T>, create: (container: ProviderContainer) => T): FactoryOverride<T> {
+  return { provider: p, create };
+}
 
 /**
  * Holds every global provider's value. The root view owns one for the
@@ -9,9 +19,13 @@ export type Override<T = unknown> = readonly [Provider<T>, T];
 export class ProviderContainer {
   private readonly _values = new Map<Provider<unknown>, unknown>();
   private readonly _creating = new Set<Provider<unknown>>();
+  private readonly _factories = new Map<Provider<unknown>, (container: ProviderContainer) => unknown>();
 
   constructor(overrides: readonly Override<any>[] = []) {
-    for (const [p, v] of overrides) this._values.set(p as Provider<unknown>, v);
+    for (const o of overrides) {
+      if ('provider' in o) this._factories.set(o.provider as Provider<unknown>, o.create);
+      else this._values.set(o[0] as Provider<unknown>, o[1]);
+    }
   }
 
   read<T>(p: Provider<T>): T {
@@ -20,7 +34,7 @@ export class ProviderContainer {
     if (this._creating.has(key)) throw new Error(`provider cycle at ${p.name}`);
     this._creating.add(key);
     try {
-      const value = p.create(this);
+      const value = (this._factories.get(key) ?? p.create)(this) as T;
       this._values.set(key, value);
       return value;
     } finally {

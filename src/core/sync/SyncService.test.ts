@@ -1,14 +1,14 @@
 import { appLogger } from '#/core/log/AppLogger';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
-import { MivSchoolsHelper } from '#/core/user/MivSchoolsHelper';
 import type { MivUser } from '#/core/user/MivUser';
 import { MivUserStatus } from '#/core/user/MivUserStatus';
-import { userProvider, userStatusProvider } from '#/core/user/userProviders';
-import { SyncRequestType } from './SyncRequestType';
+import { schoolsHelperProvider, userProvider, userStatusProvider } from '#/core/user/userProviders';
+import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import { SyncService } from './SyncService';
-import { buildSyncItems, syncItemRegistrations } from './syncItemHandlers';
-import { syncHelperProvider } from './SyncServiceProviders';
-import { SyncServiceRetry } from './SyncServiceRetry';
+import { buildSyncItems } from './SyncItemRegistration';
+import { syncItems as syncItemRegistrations } from '#/app/syncItems';
+import { syncHelperProvider } from '#/core/queue/syncHelperProvider';
+import { SyncServiceRetry } from '#/core/queue/SyncServiceRetry';
 import {
   createWorld,
   FakeServices,
@@ -20,7 +20,7 @@ import {
   type FakeAnswer,
   type SeenRequest,
   type World,
-} from './SyncServiceTestWorld';
+} from '#/core/sync/testing/SyncServiceTestWorld';
 
 const TOKEN_PATH = '/platform/oauth/v2/token';
 const WRITE_PATH = '/content/api/v1/write';
@@ -89,7 +89,7 @@ describe('when a tick works', () => {
     await queueWrite('u1', 'w1');
     await world.container.read(appSettingsProvider).toggleSync(c.sync);
     setOnline(world, c.online);
-    service.items.push(...buildSyncItems(world.container));
+    service.register(buildSyncItems(world.container, syncItemRegistrations));
     for (let i = 0; i < 3; i++) await service.tick();
     expect(service.tickCounter).toBe(ticks);
     expect(service.items.map((i) => i.counter)).toEqual(service.items.map(() => (c.registered && ticks ? 3 : 0)));
@@ -340,7 +340,7 @@ describe('fetching the items', () => {
         ],
       },
     });
-    await new MivSchoolsHelper(world.node.platform, world.settings).fetchUserSchools(user);
+    await world.container.read(schoolsHelperProvider).fetchUserSchools(user);
     services.journal.length = 0;
     services.on('GET', '/content/api/v1/session/me', { status: 200, body: { user: { id: 'u1' } } });
     service.items.push(...recordingItems());

@@ -1,21 +1,19 @@
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import type { HttpResponse } from '#/core/http/HttpResponse';
 import { appLogger } from '#/core/log/AppLogger';
-import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { AppSettingsHelper } from '#/core/settings/AppSettingsHelper';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
-import { MivSchoolsHelper } from '#/core/user/MivSchoolsHelper';
 import type { MivUser } from '#/core/user/MivUser';
-import { userHelper, userProvider, userStatusProvider } from '#/core/user/userProviders';
+import { schoolsHelperProvider, userHelper, userProvider, userStatusProvider } from '#/core/user/userProviders';
 import type { TokenResponse } from '#/core/user/TokenResponse';
-import type { LaterSync } from './LaterSync';
-import { laterSyncOutcome } from './laterSyncOutcome';
-import { PushService } from './PushService';
-import type { SyncHelper } from './SyncHelper';
-import { syncNotificationsOf } from './syncItemHandlers';
+import type { LaterSync } from '#/core/queue/LaterSync';
+import { laterSyncOutcome } from '#/core/queue/laterSyncOutcome';
+import type { PushService } from '#/core/queue/PushService';
+import { pushServiceProvider } from '#/core/queue/pushServiceProvider';
+import type { SyncHelper } from '#/core/queue/SyncHelper';
 import type { SyncRequestItem } from './SyncRequestItem';
-import { SyncServiceRetry } from './SyncServiceRetry';
+import { SyncServiceRetry } from '#/core/queue/SyncServiceRetry';
 
 const TAG = 'SyncService';
 
@@ -51,6 +49,7 @@ type LoginOutcome = 'signed-in' | 'refused' | 'failed';
 export class SyncService {
   /** Registered once at start-up; must not change while a pass runs. */
   readonly items: SyncRequestItem[] = [];
+  private _notifications: () => unknown = () => null;
   /** Names that screens want fetched at the next pass (they replace the list). */
   priorityNames: string[] = [];
   /**
@@ -84,7 +83,16 @@ export class SyncService {
     this._tickDelayMs = options.tickDelayMs ?? 1000;
     this._clock = options.clock ?? realClock;
     this._retry = options.retry ?? new SyncServiceRetry();
-    this._push = new PushService(_container.read(platformProvider));
+    this._push = _container.read(pushServiceProvider);
+  }
+
+  /**
+   * Registers the items, in order, and the holder of in-app notifications
+   * that every handler is given (the root does this once at start-up).
+   */
+  register(items: readonly SyncRequestItem[], notifications: () => unknown = () => null): void {
+    this.items.push(...items);
+    this._notifications = notifications;
   }
 
   get tickCounter(): number {
@@ -377,8 +385,7 @@ export class SyncService {
 
   private async _readSchools(user: MivUser): Promise<{ id: number }[]> {
     try {
-      const helper = new MivSchoolsHelper(this._container.read(platformProvider), this._container.read(buildSettingsProvider));
-      return await helper.readUserSchoold(user);
+      return await this._container.read(schoolsHelperProvider).readUserSchoold(user);
     } catch (e) {
       this._error('cannot read the schools', e);
       return [];
@@ -390,7 +397,7 @@ export class SyncService {
     try {
       const answer = await this.syncHelper.getRequest(item.urlForSchool(schoolId), user.token?.accessToken ?? null);
       const locale = AppSettingsHelper.appLocale(this._container.read(appSettingsProvider).state.settings.appLanguage);
-      const notifications = syncNotificationsOf(this._container);
+      const notifications = this._notifications();
       await item.callback(answer ?? null, user, notifications, schoolId, locale);
     } catch (e) {
       this._error(`${item.name} for school ${schoolId} failed`, e);

@@ -1,10 +1,10 @@
 import { startStandin, type Standin } from '../../../standin/Standin';
-import { PushService } from './PushService';
-import { SyncRequestType } from './SyncRequestType';
+import { pushServiceProvider } from '#/core/queue/pushServiceProvider';
+import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import { SyncService } from './SyncService';
-import { syncHelperProvider } from './SyncServiceProviders';
-import { SyncServiceRetry } from './SyncServiceRetry';
-import { createWorld, ManualClock, setOnline, type World } from './SyncServiceTestWorld';
+import { syncHelperProvider } from '#/core/queue/syncHelperProvider';
+import { SyncServiceRetry } from '#/core/queue/SyncServiceRetry';
+import { createWorld, ManualClock, setOnline, type World } from '#/core/sync/testing/SyncServiceTestWorld';
 import { MivUser } from '#/core/user/MivUser';
 import { TokenResponse } from '#/core/user/TokenResponse';
 import { userHelper, userProvider } from '#/core/user/userProviders';
@@ -35,7 +35,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   service.dispose();
-  PushService.bind(null);
 });
 
 /** Signs in as a seeded user the way the sign-in screen does, then moves the token's expiry as the app sees it. */
@@ -65,7 +64,7 @@ const grants = () =>
 /** Queues through the write path while offline, as a screen would. */
 async function writeOffline(user: MivUser, names: string[]): Promise<void> {
   setOnline(world, false);
-  const push = new PushService(world.node.platform);
+  const push = world.container.read(pushServiceProvider);
   for (const n of names) {
     expect(
       await push.postData(profileUrl(n), '{}', {

@@ -1,3 +1,5 @@
+import { appTables } from '#/app/appTables';
+import { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,7 +28,11 @@ afterAll(() => standin.close());
 beforeEach(() => {
   standin.reset();
   dir = mkdtempSync(join(tmpdir(), 'miv-schools-'));
-  helper = new MivSchoolsHelper({ database: new NodeDatabaseOpener(dir), fetch: nodeFetch }, standin.baseUrls);
+  helper = new MivSchoolsHelper(
+    { fetch: nodeFetch },
+    new DatabaseHelper({ database: new NodeDatabaseOpener(dir) }, appTables),
+    standin.baseUrls,
+  );
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 

@@ -1,7 +1,7 @@
 import type { Platform } from '#/platform/Platform';
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
-import { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper } from '#/core/http/ApiHelper';
 import { isJsonMap } from '#/core/http/jsonTextForm';
 import { MivSchool } from './MivSchool';
@@ -14,10 +14,11 @@ export const userSchoolsTable = 'user_schools';
 /** The user's schools: fetched from the user-content service, kept in miv_school and user_schools. */
 export class MivSchoolsHelper extends BaseHelper {
   constructor(
-    private readonly _platform: Pick<Platform, 'database' | 'fetch'>,
+    private readonly _platform: Pick<Platform, 'fetch'>,
+    databaseHelper: DatabaseHelper,
     private readonly _settings: Pick<BuildSettings, 'userContentBaseUrl'>,
   ) {
-    super(new DatabaseHelper(_platform), schoolsTable);
+    super(databaseHelper, schoolsTable);
   }
 
   /**

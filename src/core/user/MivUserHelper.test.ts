@@ -6,7 +6,7 @@ import { NodeDatabaseOpener } from '#/platform/database/NodeDatabaseOpener';
 import { IndexedSecureStore } from '#/platform/secureStore/IndexedSecureStore';
 import { MapRawStore } from '#/platform/secureStore/MapRawStore';
 import type { BuildSettings } from '#/core/config/BuildSettings';
-import { SyncHelper } from '#/core/sync/SyncHelper';
+import { SyncHelper } from '#/core/queue/SyncHelper';
 import { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { MivUser } from './MivUser';
 import { MivUserHelper, type UserPlatform } from './MivUserHelper';
@@ -17,11 +17,13 @@ import { ApiHelper } from '#/core/http/ApiHelper';
 import { startStandin, type Standin } from '../../../standin/Standin';
 import { buildSettings as standinSettings } from '../../../standin/buildSettings';
 import { SecureKeys } from '#/core/secure/SecureKeys';
+import { appTables } from '#/app/appTables';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 
 let dir: string;
 let platform: UserPlatform & { connectivity: SwitchableConnectivity };
+let databaseHelper: DatabaseHelper;
 let status: MivUserStatusNotifier;
 let helper: MivUserHelper;
 let standin: Standin;
@@ -38,14 +40,14 @@ beforeEach(() => {
   standin.reset();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   dir = mkdtempSync(join(tmpdir(), 'miv-user-'));
+  databaseHelper = new DatabaseHelper({ database: new NodeDatabaseOpener(dir) }, appTables);
   platform = {
-    database: new NodeDatabaseOpener(dir),
     secureStore: new IndexedSecureStore(new MapRawStore()),
     connectivity: new SwitchableConnectivity('wifi'),
     fetch: nodeFetch,
   };
   status = new MivUserStatusNotifier();
-  helper = new MivUserHelper(platform, settings, status);
+  helper = new MivUserHelper(platform, databaseHelper, settings, status);
 });
 
 afterEach(() => {
@@ -156,7 +158,7 @@ describe('offline writes of the user', () => {
     expect(await helper.pushProfile(user, false)).toBeNull();
     expect(await helper.pushProfile(user, true)).toBeNull();
     expect(await helper.changePassword('old', 'new', 'acc')).toBeNull();
-    const queued = await new SyncHelper(new DatabaseHelper(platform)).getItemsToSync('1201');
+    const queued = await new SyncHelper(databaseHelper, nodeFetch).getItemsToSync('1201');
     expect(queued.map((q) => [q.url, q.requestType, q.data])).toEqual([
       [`${settings.userContentBaseUrl}/api/profile/avatar`, 4, { avatar: 'data:image/jpg;base64,/9j/empty' }],
       [

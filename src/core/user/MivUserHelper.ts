@@ -1,14 +1,14 @@
 import type { Platform } from '#/platform/Platform';
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
-import { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper } from '#/core/http/ApiHelper';
 import { ApiResponse } from '#/core/http/ApiResponse';
 import type { HttpResponse } from '#/core/http/HttpResponse';
 import { isJsonMap } from '#/core/http/jsonTextForm';
 import { TrekwiseResponse } from '#/core/http/TrekwiseResponse';
-import { PushService } from '#/core/sync/PushService';
-import { SyncRequestType } from '#/core/sync/SyncRequestType';
+import { PushService } from '#/core/queue/PushService';
+import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import { MivUser } from './MivUser';
 import type { MivUserStatusNotifier } from './MivUserStatusNotifier';
 import { TokenResponse } from './TokenResponse';
@@ -18,7 +18,7 @@ import { SecureKeys } from '#/core/secure/SecureKeys';
 import { writeToStorage } from '#/core/secure/writeToStorage';
 
 /** What the user helper uses of the platform. */
-export type UserPlatform = Pick<Platform, 'database' | 'secureStore' | 'connectivity' | 'fetch'>;
+export type UserPlatform = Pick<Platform, 'secureStore' | 'connectivity' | 'fetch'>;
 
 export const usersTable = 'users';
 export const tokensTable = 'tokens';
@@ -49,11 +49,12 @@ export class MivUserHelper extends BaseHelper {
 
   constructor(
     private readonly _platform: UserPlatform,
+    databaseHelper: DatabaseHelper,
     private readonly _settings: BuildSettings,
     readonly status: MivUserStatusNotifier,
   ) {
-    super(new DatabaseHelper(_platform), usersTable);
-    this._push = new PushService(_platform);
+    super(databaseHelper, usersTable);
+    this._push = new PushService(_platform, databaseHelper);
   }
 
   private get _tokenUrl(): string {

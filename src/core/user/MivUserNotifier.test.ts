@@ -1,3 +1,5 @@
+import { appTables } from '#/app/appTables';
+import { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -73,11 +75,11 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'miv-notifier-'));
   helper = new MivUserHelper(
     {
-      database: new NodeDatabaseOpener(dir),
       secureStore: new IndexedSecureStore(new MapRawStore()),
       connectivity: new SwitchableConnectivity(),
       fetch: (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch,
     },
+    new DatabaseHelper({ database: new NodeDatabaseOpener(dir) }, appTables),
     { ...buildSettings, ...standin.baseUrls } as BuildSettings,
     new MivUserStatusNotifier(),
   );

@@ -3,13 +3,13 @@ import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
 import { BaseHelper } from '#/core/database/BaseHelper';
 import { appLogger } from '#/core/log/AppLogger';
 import { appSettingsProvider, appSettingsHelper } from '#/core/settings/appSettingsProvider';
-import { SyncRequestType } from '#/core/sync/SyncRequestType';
-import { syncHelperProvider } from '#/core/sync/SyncServiceProviders';
-import { createWorld, FakeServices, signIn, tokenFor, userWith, type World } from '#/core/sync/SyncServiceTestWorld';
+import { SyncRequestType } from '#/core/queue/SyncRequestType';
+import { syncHelperProvider } from '#/core/queue/syncHelperProvider';
+import { createWorld, FakeServices, signIn, tokenFor, userWith, type World } from '#/core/sync/testing/SyncServiceTestWorld';
 import type { MivUser } from './MivUser';
 import { userChangeProvider } from './OnChangeUserHelper';
 import { userProvider } from './userProviders';
-import { userScopedStatesProvider, type UserScopedState } from './userScopedStates';
+import { UserScopedStates, userScopedStatesProvider, type UserScopedState } from './userScopedStates';
 
 let world: World;
 let calls: string[];
@@ -54,12 +54,14 @@ beforeEach(async () => {
   await world.node.platform.secureStore.write('S1__page', '{"a":1}');
 });
 
+/** The user-scoped holders of this test, in the order a switch visits them. */
+function useStates(...states: UserScopedState[]): void {
+  world.container.set(userScopedStatesProvider, new UserScopedStates(states));
+}
+
 describe('setNewUser', () => {
   it('refreshes the connection, makes the user current, names him in the settings and reloads each holder in order', async () => {
-    const states = world.container.read(userScopedStatesProvider);
-    states.register(recordingState('materials'));
-    states.register(recordingState('favourites', 'load'));
-    states.register(recordingState('groups'));
+    useStates(recordingState('materials'), recordingState('favourites', 'load'), recordingState('groups'));
     world.node.connectivity.setKind('none');
     const seenKinds: string[] = [];
     world.container.read(connectivityProvider).subscribe((k) => seenKinds.push(k));
@@ -78,7 +80,7 @@ describe('setNewUser', () => {
   });
 
   it('loads the guest the same way', async () => {
-    world.container.read(userScopedStatesProvider).register(recordingState('materials'));
+    useStates(recordingState('materials'));
     await world.container.read(userChangeProvider).setNewUser(world.container.read(userProvider).clear());
     expect(calls).toEqual(['materials.load()']);
     expect((await storedSettings()).settings.currentUser).toBe('');
@@ -87,10 +89,7 @@ describe('setNewUser', () => {
 
 describe('logoutUser', () => {
   it('leaves the guest with synchronisation off, only "last_user" in the secure store, the queued writes kept and the token row gone', async () => {
-    const states = world.container.read(userScopedStatesProvider);
-    states.register(recordingState('materials'));
-    states.register({ name: 'groups', load: async () => {} });
-    states.register(recordingState('sharedForMe'));
+    useStates(recordingState('materials'), { name: 'groups', load: async () => {} }, recordingState('sharedForMe'));
     await world.container.read(appSettingsProvider).setAsDefaultUser('u1');
 
     await world.container.read(userChangeProvider).logoutUser(anna);
@@ -119,10 +118,7 @@ describe('logoutUser', () => {
 
 describe('removeUser', () => {
   it('deletes the user, his token, password and queued writes and asks every holder to remove his rows; nobody else is touched', async () => {
-    const states = world.container.read(userScopedStatesProvider);
-    states.register(recordingState('materials'));
-    states.register(recordingState('groups', 'remove'));
-    states.register(recordingState('messages'));
+    useStates(recordingState('materials'), recordingState('groups', 'remove'), recordingState('messages'));
     await world.container.read(appSettingsProvider).setAsDefaultUser('u1');
 
     await world.container.read(userChangeProvider).removeUser(anna);

@@ -4,7 +4,7 @@ import { platformProvider } from '#/core/providers';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import { provider } from '#/core/state/Provider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
-import { syncHelperProvider } from '#/core/sync/SyncServiceProviders';
+import { syncHelperProvider } from '#/core/queue/syncHelperProvider';
 import type { MivUser } from './MivUser';
 import { userHelper, userProvider } from './userProviders';
 import { userScopedStatesProvider } from './userScopedStates';

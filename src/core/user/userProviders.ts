@@ -1,5 +1,7 @@
 import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
 import { provider } from '#/core/state/Provider';
+import { MivSchoolsHelper } from './MivSchoolsHelper';
 import { MivUserHelper } from './MivUserHelper';
 import { MivUserNotifier } from './MivUserNotifier';
 import { MivUserStatusNotifier } from './MivUserStatusNotifier';
@@ -13,6 +15,7 @@ export const userHelper = provider(
   (container) =>
     new MivUserHelper(
       container.read(platformProvider),
+      container.read(databaseHelperProvider),
       container.read(buildSettingsProvider),
       container.read(userStatusProvider),
     ),
@@ -20,3 +23,14 @@ export const userHelper = provider(
 
 /** The current user. */
 export const userProvider = provider('userProvider', (container) => new MivUserNotifier(container.read(userHelper)));
+
+/** The user's schools, fetched and kept in miv_school and user_schools. */
+export const schoolsHelperProvider = provider(
+  'schoolsHelperProvider',
+  (container) =>
+    new MivSchoolsHelper(
+      container.read(platformProvider),
+      container.read(databaseHelperProvider),
+      container.read(buildSettingsProvider),
+    ),
+);

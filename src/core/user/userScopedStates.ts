@@ -1,5 +1,4 @@
 import { provider } from '#/core/state/Provider';
-import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import type { MivUser } from './MivUser';
 
 /**
@@ -32,30 +31,9 @@ export class UserScopedStates {
   get states(): readonly UserScopedState[] {
     return this._states;
   }
-
-  register(state: UserScopedState): void {
-    this._states.push(state);
-  }
 }
 
-/**
- * The user-scoped holders of the other parts of the application. Each is
- * added here, in this order, once it exists:
- * - own materials: load = getUserMaterials(user.login), clear = clearState, remove = removeAllUserMaterials(user)
- * - favourites: load = getFavorites(user.id), clear = clearState, remove = removeAllUserFavorites()
- * - groups: load = getUserGroups(user.id), remove = removeAllUserGroups()
- * - shared with me (named sharedForMeStateName): load = getSharedForMe(user.id), clear = clearState, remove = removeAllSharedForUse(user)
- * - downloaded materials: load = getOfflines(user) (re-queues unfinished downloads), remove = removeAllOffline()
- * - saved files: remove = removeAllOfflineFiles(user) of mivOfflineHelper
- * - in-app notifications: load = readNotifications(owner id, user.id), remove = removeAllNotifications()
- * - messages: remove = removeAllMessages(user) of messageHelperProvder
- * - learning paths: load = readLearningPaths(user), remove = removeAllLearningPaths(user)
- */
-function userScopedStatesOf(_container: ProviderContainer): UserScopedState[] {
-  return [];
-}
-
-export const userScopedStatesProvider = provider(
-  'userScopedStatesProvider',
-  (container) => new UserScopedStates(userScopedStatesOf(container)),
-);
+/** The user-scoped holders, listed by the root. */
+export const userScopedStatesProvider = provider<UserScopedStates>('userScopedStatesProvider', () => {
+  throw new Error('userScopedStatesProvider must be given to the container');
+});

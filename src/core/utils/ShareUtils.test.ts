@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/core/utils/warsawTimeEnvironment.js
  */
-import { lookupAppLocalizations } from '#/core/l10n/AppLocalizations';
+import { appTexts } from '#/app/appTexts';
 import { ShareUtils } from './ShareUtils';
 
 const NOW = new Date('2024-05-10T12:00:00Z');
@@ -47,9 +47,9 @@ describe('ShareUtils dates', () => {
 });
 
 describe('ShareUtils.serverErrorTranslate', () => {
-  const pl = lookupAppLocalizations('pl');
-  const en = lookupAppLocalizations('en');
-  const uk = lookupAppLocalizations('uk');
+  const pl = appTexts.lookupAppLocalizations('pl');
+  const en = appTexts.lookupAppLocalizations('en');
+  const uk = appTexts.lookupAppLocalizations('uk');
 
   it.each([
     ['Użytkownik nie istnieje.', 'User does not exist', 'Użytkownik nie istnieje', 'Користувач не існує'],

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { flatStyle as flat, iconColor, inTheme } from '#/ui/theme/kitTestUtils';
+import { flatStyle as flat, iconColor, inTheme } from '#/ui/testing/kitTestUtils';
 import { MivElevatedButton } from './MivElevatedButton';
 import { MivElevatedButtonTheme } from './MivElevatedButtonTheme';
 import { MivTextButton } from './MivTextButton';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { iconColor, icons, inTheme } from '#/ui/theme/kitTestUtils';
+import { iconColor, icons, inTheme } from '#/ui/testing/kitTestUtils';
 import { SnackbarHost } from './SnackbarHost';
 import { SnackbarManager } from './SnackbarManager';
 import { snackbarStore } from './snackbarStore';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
-import { ImagesService } from '#/account/ImagesService';
+import { baseToMemoryImage } from '#/ui/images/baseToMemoryImage';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 
 const DEFAULT_AVATAR: number = require('./images/default-avatar.png');
@@ -36,7 +36,7 @@ export function avatarSource(base64Image: string | null | undefined, url: string
   if (base64Image) {
     try {
       // Image views take encoded data as a data URL; the decoder checks it first.
-      return { uri: `data:image/png;base64,${toBase64(ImagesService.baseToMemoryImage(base64Image))}` };
+      return { uri: `data:image/png;base64,${toBase64(baseToMemoryImage(base64Image))}` };
     } catch {
       return DEFAULT_AVATAR;
     }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { lightTheme } from '#/ui/theme/lightTheme';
-import { flatStyle, iconColor, icons, inTheme } from '#/ui/theme/kitTestUtils';
+import { flatStyle, iconColor, icons, inTheme } from '#/ui/testing/kitTestUtils';
 import { EmptyResults } from './EmptyResults';
 import { IconWithMessage } from './IconWithMessage';
 import { cleanFeedbackMessage, MessageFeedback } from './MessageFeedback';

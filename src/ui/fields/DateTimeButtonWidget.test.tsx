@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { inTheme } from '#/ui/theme/kitTestUtils';
+import { inTheme } from '#/ui/testing/kitTestUtils';
 import { DateTimeButtonWidget } from './DateTimeButtonWidget';
 
 // The pickers are drawn by the library; the test stands in for the user's choice.

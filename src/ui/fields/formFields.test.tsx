@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
-import { lookupAppLocalizations } from '#/core/l10n/AppLocalizations';
+import { appTexts } from '#/app/appTexts';
 import type { LanguageCode } from '#/core/l10n/TextTable';
-import { flatStyle, icons, inTheme } from '#/ui/theme/kitTestUtils';
+import { flatStyle, icons, inTheme } from '#/ui/testing/kitTestUtils';
 import { Validators } from '#/ui/validators/Validators';
 import { Form, useFormController } from './Form';
 import { InputTextField } from './InputTextField';
@@ -53,7 +53,7 @@ describe('dateTimeButtonText', () => {
 
 describe('TextFormField with a form rule', () => {
   function EmailForm({ language }: { language: LanguageCode }) {
-    const validators = Validators.of(lookupAppLocalizations(language));
+    const validators = Validators.of(appTexts.lookupAppLocalizations(language));
     return (
       <TestForm>
         <TextFormField testID="email" label="E-mail" validator={validators.email} />

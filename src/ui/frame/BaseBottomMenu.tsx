@@ -1,3 +1,4 @@
+import type { RouteName } from '#/core/router/RouteName';
 import React from 'react';
 import { BottomNavigation } from 'react-native-paper';
 import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
@@ -11,7 +12,7 @@ import { BottomMenuIcon } from './BottomMenuIcon';
 import type { BottomMenuOptions } from './BottomMenuOptions';
 import { notificationsCountProvider } from './notificationsCountProvider';
 
-type Entry = { key: string; icon: string; route: string; text: (l: AppLocalizations) => string };
+type Entry = { key: string; icon: string; route: RouteName; text: (l: AppLocalizations) => string };
 
 const ENTRIES: readonly Entry[] = [
   { key: 'portal', icon: 'home', route: '/', text: (l) => l.menuPortal },

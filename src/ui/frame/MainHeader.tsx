@@ -7,8 +7,8 @@ import { navigatorKey } from '#/core/router/navigatorKey';
 import { useRead, useWatch } from '#/core/state/hooks';
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import { userProvider } from '#/core/user/userProviders';
-import { WebBrowserResourceTypes, WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
 import { notificationsCountProvider } from './notificationsCountProvider';
+import { webPageOpenerProvider } from './webPageOpener';
 import { MivLogo } from '#/ui/feedback/MivLogo';
 import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
 
@@ -22,6 +22,7 @@ export function MainHeader() {
   const user = useWatch(userProvider);
   const unread = useWatch(notificationsCountProvider);
   const { portalBaseUrl } = useRead(buildSettingsProvider);
+  const openWebPage = useRead(webPageOpenerProvider);
   const registered = user.id !== '';
   const online = kind !== 'none';
 
@@ -30,15 +31,7 @@ export function MainHeader() {
       SnackbarManager.of().justSnack(l10n.materialOnlyOnline);
       return;
     }
-    navigatorKey.pushNamed(
-      '/web_browser',
-      new WebBrowserRouteParams({
-        url: portalBaseUrl + EASY_TO_READ_PATH,
-        resourceType: WebBrowserResourceTypes.normalPage,
-        title: l10n.easyToReadMaterials,
-        openNatively: true,
-      }),
-    );
+    openWebPage({ url: portalBaseUrl + EASY_TO_READ_PATH, title: l10n.easyToReadMaterials });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native-paper';
-import { flatStyle, inTheme } from './kitTestUtils';
+import { flatStyle, inTheme } from '#/ui/testing/kitTestUtils';
 
 describe('lightTheme', () => {
   it.each([

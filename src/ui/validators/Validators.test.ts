@@ -1,7 +1,7 @@
-import { lookupAppLocalizations } from '#/core/l10n/AppLocalizations';
+import { appTexts } from '#/app/appTexts';
 import { Validators } from './Validators';
 
-const en = Validators.of(lookupAppLocalizations('en'));
+const en = Validators.of(appTexts.lookupAppLocalizations('en'));
 
 describe('Validators', () => {
   describe.each([
@@ -126,7 +126,7 @@ describe('Validators', () => {
     ['pl', 'Wpisz swoje imię', 'Wpisz prawidłowy adres email', 'Nie wpisano haseł'],
     ['uk', "Введіть своє ім'я", 'Будь ласка, введіть дійсну адресу електронної пошти', 'Паролі не введені'],
   ])('gives its default messages in %s', (locale, name, email, passwords) => {
-    const v = Validators.of(lookupAppLocalizations(locale));
+    const v = Validators.of(appTexts.lookupAppLocalizations(locale));
     expect([v.name(''), v.email('x'), v.repeatPassword(null, '', null, '-')]).toEqual([name, email, passwords]);
   });
 });

@@ -1,10 +1,9 @@
+import { createAppContainer } from '#/app/createAppContainer';
 import type { BuildSettings } from '#/core/config/BuildSettings';
-import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import { MivSettings } from '#/core/settings/MivSettings';
 import { MivSettingsManager } from '#/core/settings/MivSettingsManager';
 import type { AppSettingsNotifier } from '#/core/settings/AppSettingsNotifier';
-import { ProviderContainer } from '#/core/state/ProviderContainer';
 import { StateNotifier } from '#/core/state/StateNotifier';
 import { MivUser } from '#/core/user/MivUser';
 import type { MivUserNotifier } from '#/core/user/MivUserNotifier';
@@ -29,11 +28,7 @@ export function frameFixture({
   const connectivity = new SwitchableConnectivity(connection);
   const settings = new StateNotifier(new MivSettingsManager(MivSettings.defaults(), loaded));
   const users = new StateNotifier(user);
-  const container = new ProviderContainer([
-    [platformProvider, { kind: 'node', connectivity, ...platform } as Platform],
-    [buildSettingsProvider, { portalBaseUrl: 'https://portal.test' } as BuildSettings],
-    [appSettingsProvider, settings as unknown as AppSettingsNotifier],
-    [userProvider, users as unknown as MivUserNotifier],
-  ]);
+  const container = createAppContainer({ kind: 'node', connectivity, ...platform } as Platform, { portalBaseUrl: 'https://portal.test' } as BuildSettings, [[appSettingsProvider, settings as unknown as AppSettingsNotifier],
+    [userProvider, users as unknown as MivUserNotifier]]);
   return { container, connectivity, settings, users };
 }

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { lookupAppLocalizations } from '#/core/l10n/AppLocalizations';
+import { appTexts } from '#/app/appTexts';
 import { L10nScope } from '#/core/l10n/L10nScope';
 import { ProviderScope } from '#/core/state/hooks';
 import { ProviderContainer } from '#/core/state/ProviderContainer';
@@ -16,7 +16,7 @@ export async function renderInKit(
 ) {
   const result = await render(
     <ProviderScope container={container}>
-      <L10nScope catalogue={lookupAppLocalizations(language)}>
+      <L10nScope catalogue={appTexts.lookupAppLocalizations(language)}>
         <PaperProvider theme={lightTheme}>
           {ui}
           <DialogHost />

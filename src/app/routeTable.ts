@@ -1,0 +1,55 @@
+import { noArgument as none, recordArgument as record, route, textArgument as text, type RouteEntry } from '#/core/router/RouteEntry';
+import { LoginPage } from '#/account/LoginPage';
+import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRouteParams';
+import { MainViewPage } from '#/catalogue/home/MainViewPage';
+import { SearchParameters } from '#/catalogue/SearchParameters';
+import { SubjectProjectsParams } from '#/catalogue/SubjectProjectsParams';
+import { AppLogsPage } from './AppLogsPage';
+import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
+import { WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
+
+/** The 41 routes, in the order their names are tested. Screens register here. */
+export const routeTable: readonly RouteEntry[] = [
+  route('/', 'MainViewPage', none, () => MainViewPage),
+  route('/category_subjects', 'FiltersSubjectPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams)),
+  route('/subject_projects', 'SubjectProjectsPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams)),
+  route('/pulpit', 'UserPulpitPage', none),
+  route('/login_page', 'LoginPage', text('optional'), () => LoginPage),
+  route('/profile_menu', 'UserProfileMenuPage', none),
+  route('/edit_profile', 'EditProfilePage', none),
+  route('/pass_restore', 'ForgetPasswordPage', none),
+  route('/register', 'CreateNewAccountPage', none),
+  route('/user_panel', 'UserMaterialsPanelPage', none),
+  route('/user_materials', 'UserMaterialsPage', text('optional')),
+  route('/user_favorites', 'UserFavoritesPage', none),
+  route('/students_group', 'MivStudentsGroupsPage', none),
+  route('/students_group_detail', 'StudentsGroupDetailsPage', record('required', 'MivGroup')),
+  route('/students_group_editor', 'StudensGroupEditorPage', record('optional', 'MivGroup')),
+  route('/share_with_code', 'ShareWithCodePage', record('required', 'SharePagesArgument')),
+  route('/share_with_groups', 'ShareWithGroupsPage', record('required', 'SharePagesArgument')),
+  route('/share_stats', 'ShareStatsPage', record('required', 'MivShare')),
+  route('/shared-for-me', 'SharedForMePage', none),
+  route('/code_redeem', 'CodeRedeemPage', none),
+  route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters)),
+  route('/calendar', 'CalendarPage', none),
+  route('/messages', 'MessagesPage', none),
+  route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage')),
+  route('/message_posted_view', 'FullPostedMessagePage', record('required', 'MivMessagePosted')),
+  route('/messages_editor', 'NewMessageEditor', record('optional', 'NewMessageData')),
+  route('/web_browser', 'WebBrowserPage', record('required', 'WebBrowserRouteParams', () => WebBrowserRouteParams)),
+  route('/project_homepage', 'MivProjectHomePage', record('required', 'ContentRouteSettings', () => ContentRouteSettings)),
+  route('/learning_paths', 'LearningPathsPage', none),
+  route('/learning_path', 'LearningPathDetailsPage', record('required', 'LearningPath')),
+  route('/learning_path_details', 'LearningPathShareResults', record('required', 'LearningPathShareArgument')),
+  route('/saved_projects', 'UserSavedProjectsPage', none),
+  route('/reports', 'TqReportsPage', none),
+  route('/report_details', 'TqReportViewPage', record('required', 'TqReportListItem')),
+  route('/help_menu', 'HelpMenuPage', none),
+  route('/user_feedback', 'UserFeedbackPage', record('optional', 'MivProjectManifest')),
+  route('/notifications', 'NotificationsListPage', none),
+  route('/app_settings', 'AppSettingsPage', none),
+  route('/app_logs', 'AppLogsPage', none, () => AppLogsPage),
+  route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams', () => AdditionalProjectsRouteParams)),
+  route('/rocket_chat', 'RocketChatPage', none),
+];
+

@@ -1,0 +1,69 @@
+import type { SyncItemRegistration } from '#/core/sync/SyncItemRegistration';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import { userProvider } from '#/core/user/userProviders';
+
+/**
+ * The seven synchronisation items in their registration order. Each owner
+ * fills in its handler here: USER_MATERIALS and FAVORITES (catalogue),
+ * GROUPS and SHARED (sharing), MESSAGES (messages).
+ */
+export const syncItems: readonly SyncItemRegistration[] = [
+  {
+    name: 'PROFILE',
+    url: (s) => `${s.userContentBaseUrl}/api/v1/session/me`,
+    perSchool: false,
+    handler: (c) => {
+      const notifier = c.read(userProvider);
+      return (answer, user) => notifier.onUserSync(answer, user);
+    },
+  },
+  {
+    name: 'AVATAR',
+    url: (s) => `${s.userContentBaseUrl}/api/user_profile_current/user_details`,
+    perSchool: false,
+    handler: (c) => {
+      const notifier = c.read(userProvider);
+      return (answer, user) => notifier.onUserAvatarSync(answer, user);
+    },
+  },
+  {
+    name: 'USER_MATERIALS',
+    url: (s) => `${s.userContentBaseUrl}/api/v1/my?page=1&perPage=200`,
+    perSchool: false,
+    // mivUserMaterialsProvider → MivUserMaterialsNotifier.onUserMaterialsSync
+    handler: null,
+  },
+  {
+    name: 'FAVORITES',
+    url: (s) => `${s.userContentBaseUrl}/api/v1/project/favorites?page=1&perPage=200`,
+    perSchool: false,
+    // mivFavoritesProvider → UserFavoritesNotifier.onUserFavoritesSync
+    handler: null,
+  },
+  {
+    name: 'GROUPS',
+    url: (s) => `${s.userContentBaseUrl}/api/v1/user-group?perPage=50`,
+    perSchool: true,
+    // mivGroupsProvider → MivGroupNotifier.onGroupsSync
+    handler: null,
+  },
+  {
+    name: 'SHARED',
+    url: (s) => `${s.userContentBaseUrl}/api/v1/project-share/recieved?subject=&sort=date&page=1&perPage=200&groupBy=`,
+    perSchool: true,
+    // mivSharedForMeProvider → SharedForMeNotifier.onForUserSharedSync
+    handler: null,
+  },
+  {
+    name: 'MESSAGES',
+    url: (s) => `${s.platformBaseUrl}/api/messagereceived`,
+    perSchool: false,
+    // messageHelperProvder → MessagesHelper.onMessagesReceived
+    handler: null,
+  },
+];
+
+/** The in-app notification holder handed to every handler; none until the notifications exist. */
+export function syncNotificationsOf(_container: ProviderContainer): unknown {
+  return null;
+}

@@ -1,0 +1,14 @@
+import type { RouteName } from '#/core/router/RouteName';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
+
+/** Handles on the running app for the browser tests; only in builds made with MIV_TEST_HOOKS=1. */
+export function installTestHooks(container: ProviderContainer): void {
+  (globalThis as Record<string, unknown>).__miv = {
+    settingsLoaded: () => container.read(appSettingsProvider).state.loaded,
+    changeLanguage: (language: number) => container.read(appSettingsProvider).changeLanguage(language),
+    pushNamed: (name: string) => navigatorKey.pushNamed(name as RouteName),
+    stack: () => navigatorKey.stackNames(),
+  };
+}

@@ -1,0 +1,165 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ConnectionKind } from '#/platform/connectivity/Connectivity';
+import { NodeDatabaseOpener } from '#/platform/database/NodeDatabaseOpener';
+import { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { PushService, queuedDataOf } from './PushService';
+import { SyncHelper } from './SyncHelper';
+import { SyncRequestType } from './SyncRequestType';
+import { nodeFetch, RecordingServer } from '#/core/http/testing/RecordingServer';
+import { appTables } from '#/app/appTables';
+
+
+type Seen = { method: string; url: string; authorization?: string; contentType?: string; body: string };
+let server: RecordingServer;
+let origin: string;
+let pushService: PushService;
+let seen: Seen[];
+let dir: string;
+let kind: ConnectionKind;
+let queue: SyncHelper;
+
+beforeAll(async () => {
+  server = await RecordingServer.start();
+  server.handler = (req, res, body) => {
+    seen.push({
+      method: req.method ?? '',
+      url: req.url ?? '',
+      authorization: req.headers.authorization,
+      contentType: req.headers['content-type'],
+      body,
+    });
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end('{}');
+  };
+  origin = server.origin;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  seen = [];
+  kind = 'wifi';
+  dir = mkdtempSync(join(tmpdir(), 'miv-push-'));
+  const platform = {
+    database: new NodeDatabaseOpener(dir),
+    connectivity: { current: async () => kind, onChange: () => () => undefined },
+    fetch: nodeFetch,
+  };
+  const databaseHelper = new DatabaseHelper(platform, appTables);
+  pushService = new PushService(platform, databaseHelper);
+  queue = new SyncHelper(databaseHelper, nodeFetch);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const rows = async () =>
+  (await queue.getAll()).map(({ user_id, url, data, request_type }) => ({ user_id, url, data, request_type }));
+
+describe('offline', () => {
+  beforeEach(() => {
+    kind = 'none';
+  });
+
+  it('stores writes in order with their kind, user, address and body, and gives nothing', async () => {
+    const results = [
+      await pushService.postData(`${origin}/rate`, '{"rating":5}', { userId: 'u1', userToken: 'tk' }),
+      await pushService.postData(`${origin}/profile`, '{"name":"Ala"}', {
+        userId: 'u1',
+        requestType: SyncRequestType.patch,
+      }),
+      await pushService.postData(`${origin}/share/9`, '{"id":9}', { userId: 'u2', requestType: SyncRequestType.delete }),
+    ];
+    expect(results).toEqual([null, null, null]);
+    expect(await rows()).toEqual([
+      { user_id: 'u1', url: `${origin}/rate`, data: '{"rating":5}', request_type: 1 },
+      { user_id: 'u1', url: `${origin}/profile`, data: '{"name":"Ala"}', request_type: 4 },
+      { user_id: 'u2', url: `${origin}/share/9`, data: '{"id":9}', request_type: 3 },
+    ]);
+    expect(seen).toHaveLength(0);
+    // The token is not kept: the request goes later with the token of that moment.
+    expect(JSON.stringify(await queue.getAll())).not.toContain('tk');
+  });
+
+  it.each<[string, string | Record<string, string> | null, string | null]>([
+    ['a JSON list', '[1,2]', null],
+    ['an empty object', '{}', null],
+    ['a text that is not JSON', 'plain words', null],
+    ['no body', null, null],
+    ['form fields, as a JSON object', { contact: 'ala@example.com', text: 'hi' }, '{"contact":"ala@example.com","text":"hi"}'],
+  ])('queues %s with data %s', async (_name, body, data) => {
+    expect(await pushService.postData(`${origin}/x`, body, { userId: 'u1' })).toBeNull();
+    expect(await rows()).toEqual([{ user_id: 'u1', url: `${origin}/x`, data, request_type: 1 }]);
+  });
+
+  it.each([
+    ['a guest write (no user id)', { allowForLater: true }],
+    ['a write without allow-for-later', { allowForLater: false, userId: 'u1' }],
+  ])('drops %s', async (_name, options) => {
+    expect(await pushService.postData(`${origin}/x`, '{"a":1}', options)).toBeNull();
+    expect(await rows()).toEqual([]);
+  });
+});
+
+describe('online', () => {
+  it('sends at once with the user token and queues nothing', async () => {
+    const res = await pushService.postData(`${origin}/rate`, '{"rating":5}', { userId: 'u1', userToken: 'tk' });
+    expect(res?.statusCode).toBe(200);
+    expect(seen).toEqual([
+      {
+        method: 'POST',
+        url: '/rate',
+        authorization: 'Bearer tk',
+        contentType: 'application/json; charset=UTF-8',
+        body: '{"rating":5}',
+      },
+    ]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it.each<[SyncRequestType | null, string, string]>([
+    [null, 'POST', '{"a":1}'],
+    [SyncRequestType.post, 'POST', '{"a":1}'],
+    [SyncRequestType.get, 'GET', ''],
+    [SyncRequestType.put, 'PUT', '{"a":1}'],
+    [SyncRequestType.patch, 'PATCH', '{"a":1}'],
+    [SyncRequestType.delete, 'DELETE', '{"a":1}'],
+  ])('request type %s sends %s', async (requestType, method, body) => {
+    await pushService.postData(`${origin}/m`, '{"a":1}', { requestType, userToken: 't' });
+    expect(seen.map((s) => [s.method, s.body])).toEqual([[method, body]]);
+  });
+
+  it('sends a guest write without any token header', async () => {
+    await pushService.postData(`${origin}/contact`, { text: 'hi' }, {});
+    expect(seen[0].authorization).toBeUndefined();
+    expect(seen[0].contentType).toBe('application/x-www-form-urlencoded; charset=utf-8');
+  });
+
+  it('turns an unknown connection answer into a send, not a lost write', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = new PushService(
+      {
+        connectivity: { current: () => Promise.reject(new Error('no netinfo')), onChange: () => () => undefined },
+        fetch: nodeFetch,
+      },
+      new DatabaseHelper({ database: new NodeDatabaseOpener(dir) }, appTables),
+    );
+    const res = await failing.postData(`${origin}/x`, '{"a":1}', { userId: 'u1', userToken: 't' });
+    expect(res?.statusCode).toBe(200);
+  });
+});
+
+describe('queuedDataOf', () => {
+  it('keeps only non-empty JSON objects', () => {
+    expect(queuedDataOf('{"a":[1]}')).toEqual({ a: [1] });
+    expect(queuedDataOf('"text"')).toBeNull();
+    expect(queuedDataOf(undefined)).toBeNull();
+  });
+});

@@ -1,0 +1,96 @@
+import type { FetchFn } from '#/platform/http/HttpClient';
+import type { Platform } from '#/platform/Platform';
+import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { ApiHelper, type RequestBody } from '#/core/http/ApiHelper';
+import type { HttpResponse } from '#/core/http/HttpResponse';
+import { isJsonMap, type JsonMap } from '#/core/http/jsonTextForm';
+import { SyncHelper } from './SyncHelper';
+import { SyncRequestType } from './SyncRequestType';
+
+/** What the write path uses of the platform. */
+export type PushPlatform = Pick<Platform, 'connectivity' | 'fetch'>;
+
+export interface PostDataOptions {
+  /** Offline, keep the request in the queue (only with a `userId`). */
+  allowForLater?: boolean;
+  /** The method; `post` when none is given. */
+  requestType?: SyncRequestType | null;
+  userId?: string | null;
+  userToken?: string | null;
+  /** The fetch for this call; else the platform's. */
+  fetch?: FetchFn;
+}
+
+/** What a queued request keeps as its data: a non-empty JSON object, else nothing. */
+export function queuedDataOf(body: RequestBody): JsonMap | null {
+  let value: unknown = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch (error) {
+      console.debug('queued body is not JSON', error);
+      return null;
+    }
+  }
+  return isJsonMap(value) && Object.keys(value).length > 0 ? value : null;
+}
+
+/**
+ * The write path. Online it sends with the named method; offline it keeps
+ * the request for the user in table later_sync and gives nothing, so a
+ * result of nothing always means the device was offline.
+ */
+export class PushService {
+  private readonly _queue: SyncHelper;
+
+  /** The platform's connectivity and fetch; the queue in the given database. */
+  constructor(
+    private readonly _platform: PushPlatform,
+    databaseHelper: DatabaseHelper,
+  ) {
+    this._queue = new SyncHelper(databaseHelper, _platform.fetch);
+  }
+
+  async postData(
+    url: string,
+    body: RequestBody,
+    { allowForLater = true, requestType = null, userId = null, userToken = null, fetch }: PostDataOptions = {},
+  ): Promise<HttpResponse | null> {
+    const platform = this._platform;
+    let kind: string;
+    try {
+      kind = await platform.connectivity.current();
+    } catch (error) {
+      // Unknown is tried as online: a failed send comes back as status 500, not as a lost write.
+      console.warn('no connectivity answer', error);
+      kind = 'other';
+    }
+    fetch ??= platform.fetch;
+    if (kind === 'none') {
+      if (allowForLater && userId) {
+        const data = queuedDataOf(body);
+        try {
+          // Awaited, so that writes queued one after the other keep their order.
+          await this._queue.createAndSaveLater(url, userId, data, requestType ?? SyncRequestType.post);
+        } catch (error) {
+          console.warn('could not queue the request', url, error);
+        }
+      }
+      return null;
+    }
+    const token = userToken ?? '';
+    switch (requestType) {
+      case SyncRequestType.get:
+        return ApiHelper.getData(url, { token, fetch });
+      case SyncRequestType.patch:
+        return ApiHelper.patchData(body, token, url, { fetch });
+      case SyncRequestType.put:
+        return ApiHelper.putData(body, token, url, { fetch });
+      case SyncRequestType.delete:
+        return ApiHelper.deleteData(body, token, url, { fetch });
+      default:
+        return ApiHelper.postData(body, url, { token, fetch });
+    }
+  }
+}
+
