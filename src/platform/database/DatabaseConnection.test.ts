@@ -2,7 +2,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { DatabaseOpener, SqlValue } from './Database';
+import type { DatabaseOpener, SqlRow, SqlValue } from './Database';
+import { DatabaseConnection, type SqlDriver } from './DatabaseConnection';
 import { ExpoDatabaseOpener } from './ExpoDatabaseOpener';
 import { NodeDatabaseOpener } from './NodeDatabaseOpener';
 
@@ -52,6 +53,16 @@ describe.each<[string, (directory: string) => DatabaseOpener]>([
     await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, data BLOB)');
     return db;
   };
+
+  it('opens the file in WAL mode with synchronous NORMAL, and again after a reopen', async () => {
+    const first = await openTable();
+    expect(await first.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await first.all('PRAGMA synchronous')).toEqual([{ synchronous: 1 }]);
+    await first.close();
+    const again = await makeOpener(dir).open('test.db');
+    expect(await again.all('PRAGMA synchronous')).toEqual([{ synchronous: 1 }]);
+    await again.close();
+  });
 
   it('binds values as parameters and gives rows as plain objects', async () => {
     const db = await openTable();
@@ -154,5 +165,42 @@ describe.each<[string, (directory: string) => DatabaseOpener]>([
 
   it('refuses a database name that leaves the directory', async () => {
     await expect(makeOpener(dir).open('../escape.db')).rejects.toThrow('Not a database file name');
+  });
+});
+
+describe('DatabaseConnection.open', () => {
+  /** An in-memory engine: it refuses WAL (as expo-sqlite's web VFS does) and answers "memory". */
+  function memoryDriver(failOn: RegExp | null = null): SqlDriver & { closed: boolean } {
+    const db = new BetterSqlite3(':memory:');
+    const driver = {
+      closed: false,
+      run: async () => ({ changes: 0, lastInsertRowId: 0 }),
+      all: async (sql: string) => {
+        if (failOn?.test(sql)) throw new Error('database is locked');
+        return db.prepare(sql).all() as SqlRow[];
+      },
+      exec: async (sql: string) => void db.exec(sql),
+      close: async () => {
+        driver.closed = true;
+        db.close();
+      },
+    };
+    return driver;
+  }
+
+  it.each<[string, RegExp | null]>([
+    ['refuses WAL', null],
+    ['is too busy to switch', /= WAL/],
+  ])('keeps the journal and the FULL flushing of an engine that %s', async (_name, failOn) => {
+    const db = await DatabaseConnection.open(memoryDriver(failOn));
+    expect(await db.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'memory' }]);
+    expect(await db.all('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
+    await db.close();
+  });
+
+  it('closes the engine when it cannot even say its journal mode', async () => {
+    const driver = memoryDriver(/journal_mode/);
+    await expect(DatabaseConnection.open(driver)).rejects.toThrow('database is locked');
+    expect(driver.closed).toBe(true);
   });
 });

@@ -88,6 +88,32 @@ export class DatabaseConnection implements Database {
 
   constructor(private readonly driver: SqlDriver) {}
 
+  /**
+   * A connection over a freshly opened engine, in write-ahead-log mode with
+   * `synchronous=NORMAL` where the engine takes it: a commit appends to the
+   * log and the file is flushed at checkpoints only; readers do not block the writer.
+   * An engine that refuses WAL (expo-sqlite's web VFS has no shared memory)
+   * keeps its rollback journal and its default FULL flushing, since NORMAL
+   * is only safe against power loss in WAL mode.
+   */
+  static async open(driver: SqlDriver): Promise<DatabaseConnection> {
+    try {
+      let mode: SqlValue | undefined;
+      try {
+        mode = (await driver.all('PRAGMA journal_mode = WAL', []))[0]?.journal_mode;
+      } catch {
+        // Switching needs the file to itself for a moment; another connection
+        // busy with it leaves the file in the mode it has, which still works.
+        mode = (await driver.all('PRAGMA journal_mode', []))[0]?.journal_mode;
+      }
+      if (typeof mode === 'string' && mode.toLowerCase() === 'wal') await driver.exec('PRAGMA synchronous = NORMAL');
+    } catch (e) {
+      await driver.close().catch(() => undefined);
+      throw e;
+    }
+    return new DatabaseConnection(driver);
+  }
+
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     return this.whenOpen(() => this.driver.run(sql, checkParams(params)));
   }

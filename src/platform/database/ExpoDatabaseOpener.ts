@@ -32,6 +32,6 @@ export class ExpoDatabaseOpener implements DatabaseOpener {
       throw new Error(`Not a database file name: ${name}`);
     }
     const db = await openDatabaseAsync(name, undefined, this.directory);
-    return new DatabaseConnection(new ExpoSqliteDriver(db));
+    return DatabaseConnection.open(new ExpoSqliteDriver(db));
   }
 }

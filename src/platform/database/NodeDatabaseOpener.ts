@@ -75,6 +75,6 @@ export class NodeDatabaseOpener implements DatabaseOpener {
       throw new Error(`Not a database file name: ${name}`);
     }
     mkdirSync(this.directory, { recursive: true });
-    return new DatabaseConnection(new BetterSqliteDriver(new BetterSqlite3(join(this.directory, name))));
+    return DatabaseConnection.open(new BetterSqliteDriver(new BetterSqlite3(join(this.directory, name))));
   }
 }
