@@ -45,6 +45,12 @@ function orderClause(schema: DatabaseSchema, table: string, orderBy: string): st
     .join(', ');
 }
 
+/**
+ * The most values bound to one statement: below the 999 of older SQLite
+ * builds (newer ones take 32766), so a statement fits every engine.
+ */
+const MAX_BOUND_VALUES = 500;
+
 function boundValue(value: RowValue): SqlValue {
   if (value === undefined) return null;
   if (typeof value === 'boolean') return value ? 1 : 0;
@@ -81,6 +87,33 @@ export class BaseHelper {
     return result.lastInsertRowId;
   }
 
+  /**
+   * Insert or replace each row, in their order, all in one transaction: when
+   * one row fails (a NOT NULL column left out, an unknown column) none is
+   * written. Consecutive rows with the same columns share a statement.
+   */
+  async saveAll(rows: readonly RowMap[], table: string = this.table): Promise<void> {
+    // Every statement is made, and so every name checked, before anything is written.
+    const statements = this._insertStatements(rows, table);
+    if (statements.length === 0) return;
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      for (const [sql, params] of statements) await tx.run(sql, params);
+    });
+  }
+
+  /**
+   * Runs `work` in one transaction and hands it this helper bound to that
+   * transaction: everything written through the bound helper (to any table,
+   * with `saveAll` too) is kept together or, when `work` throws, not at all.
+   * Inside, write only through the bound helper: this one's own `saveAll` or
+   * `inTransaction` would wait for the running transaction to end.
+   */
+  async inTransaction<T>(work: (helper: this) => Promise<T>): Promise<T> {
+    const db = await this.database;
+    return db.transaction((tx) => work(this._boundTo(tx)));
+  }
+
   /** The first row whose column equals the key under SQLite's comparison, or null. */
   async getRecord(key: RowKey, query: RecordQuery = {}): Promise<SqlRow | null> {
     const table = query.table ?? this.table;
@@ -99,18 +132,27 @@ export class BaseHelper {
     const table = query.table ?? this.table;
     const column = this.schema.column(table, query.where ?? 'id').name;
     const order = query.orderBy ? ` ORDER BY ${orderClause(this.schema, table, query.orderBy)}` : '';
-    const sql = `SELECT * FROM ${tableName(this.schema, table)}${order}`;
-    const db = await this.database;
-    const rows = await db.all(sql);
+    const select = `SELECT * FROM ${tableName(this.schema, table)} WHERE ${quoted(column)} IN `;
     if (keys.length === 0) return [];
-    // Grouped once by value, so the work grows with keys plus rows. A Map
-    // compares keys by type and value, which is the strict equality wanted.
+    // Each key is asked for once, in IN lists short enough for any engine.
+    // Grouped by value, so the work grows with keys plus rows. A Map compares
+    // keys by type and value, which is the strict equality wanted.
+    const distinct = [...new Set(keys)];
     const byValue = new Map<SqlValue, SqlRow[]>();
-    for (const row of rows) {
-      const value = row[column];
-      const group = byValue.get(value);
-      if (group) group.push(row);
-      else byValue.set(value, [row]);
+    const db = await this.database;
+    for (let start = 0; start < distinct.length; start += MAX_BOUND_VALUES) {
+      const chunk = distinct.slice(start, start + MAX_BOUND_VALUES);
+      const wanted = new Set<SqlValue>(chunk);
+      const rows = await db.all(`${select}(${chunk.map(() => '?').join(', ')})${order}`, chunk);
+      for (const row of rows) {
+        const value = row[column];
+        // IN compares with the column's affinity, so the text "5" also finds
+        // the integer 5: only a row holding one of the keys exactly is kept.
+        if (!wanted.has(value)) continue;
+        const group = byValue.get(value);
+        if (group) group.push(row);
+        else byValue.set(value, [row]);
+      }
     }
     const result: SqlRow[] = [];
     for (const key of keys) {
@@ -135,5 +177,41 @@ export class BaseHelper {
   async getAll(): Promise<SqlRow[]> {
     const db = await this.database;
     return db.all(`SELECT * FROM ${tableName(this.schema, this.table)}`);
+  }
+
+  /** Multi-row INSERT OR REPLACE statements for the rows, in their order, each below the bound-value limit. */
+  private _insertStatements(rows: readonly RowMap[], table: string): [string, SqlValue[]][] {
+    const into = `INSERT OR REPLACE INTO ${tableName(this.schema, table)}`;
+    const statements: [string, SqlValue[]][] = [];
+    let i = 0;
+    while (i < rows.length) {
+      const columns = Object.keys(rows[i]);
+      if (columns.length === 0) {
+        statements.push([`${into} DEFAULT VALUES`, []]);
+        i++;
+        continue;
+      }
+      const names = columns.map((c) => columnName(this.schema, table, c)).join(', ');
+      const tuple = `(${columns.map(() => '?').join(', ')})`;
+      const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns.length));
+      const sameColumns = (row: RowMap) => {
+        const keys = Object.keys(row);
+        return keys.length === columns.length && keys.every((k, n) => k === columns[n]);
+      };
+      const tuples: string[] = [];
+      const params: SqlValue[] = [];
+      do {
+        const row = rows[i++];
+        tuples.push(tuple);
+        for (const c of columns) params.push(boundValue(row[c]));
+      } while (i < rows.length && tuples.length < perStatement && sameColumns(rows[i]));
+      statements.push([`${into} (${names}) VALUES ${tuples.join(', ')}`, params]);
+    }
+    return statements;
+  }
+
+  private _boundTo(tx: Database): this {
+    // The same helper with the transaction's view of the connection in place of its own.
+    return Object.create(this, { database: { value: Promise.resolve(tx) } }) as this;
   }
 }
