@@ -77,6 +77,18 @@ describe.each<[string, (directory: string) => DatabaseOpener]>([
     await db.close();
   });
 
+  it('runs a statement sent again after its table changed against the new table', async () => {
+    const db = await openTable();
+    const select = 'SELECT * FROM t';
+    await db.run('INSERT INTO t (name) VALUES (?)', ['old']);
+    expect(await db.all(select)).toEqual([{ id: 1, name: 'old', data: null }]);
+    await db.exec('DROP TABLE t; CREATE TABLE t (code TEXT)');
+    await db.run('INSERT INTO t (code) VALUES (?)', ['new']);
+    expect(await db.all(select)).toEqual([{ code: 'new' }]);
+    await expect(db.run('INSERT INTO t (name) VALUES (?)', ['x'])).rejects.toThrow(/no column named name/);
+    await db.close();
+  });
+
   it.each<[string, unknown]>([
     ['undefined', undefined],
     ['a boolean', true],

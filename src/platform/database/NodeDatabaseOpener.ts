@@ -37,17 +37,22 @@ function driverCall<T>(work: () => T): T {
   }
 }
 
+/** Prepared statements kept per connection; the helpers send few distinct texts. */
+const CACHED_STATEMENTS = 64;
+
 class BetterSqliteDriver implements SqlDriver {
+  private readonly statements = new Map<string, BetterSqlite3.Statement>();
+
   constructor(private readonly db: BetterSqlite3.Database) {}
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
-    const info = driverCall(() => this.db.prepare(sql).run(...params.map(toNodeParam)));
+    const info = driverCall(() => this.prepared(sql).run(...params.map(toNodeParam)));
     return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
   }
 
   async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
     return driverCall(() => {
-      const statement = this.db.prepare(sql);
+      const statement = this.prepared(sql);
       const bound = params.map(toNodeParam);
       if (!statement.reader) {
         statement.run(...bound);
@@ -62,7 +67,21 @@ class BetterSqliteDriver implements SqlDriver {
   }
 
   async close(): Promise<void> {
+    this.statements.clear();
     this.db.close();
+  }
+
+  private prepared(sql: string): BetterSqlite3.Statement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      // Most recently used last, so the oldest goes first when the cache is full.
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= CACHED_STATEMENTS) this.statements.delete(this.statements.keys().next().value!);
+    }
+    this.statements.set(sql, statement);
+    return statement;
   }
 }
 
