@@ -1,9 +1,10 @@
-import { serviceOverrides } from '../src/app/serviceOverrides';
-import { ProviderContainer } from '../src/core/state/ProviderContainer';
 // Synchronisation loop benchmark: `npx tsx bench/sync.ts`. Prints what one
 // tick costs when nothing is due (the loop's price per second), and a tick
-// whose item stores a 200-element answer, against the local stand-in.
+// whose item stores a 200-element answer, batched and row by row, against
+// the local stand-in.
 import { performance } from 'node:perf_hooks';
+import { serviceOverrides } from '../src/app/serviceOverrides';
+import { ProviderContainer } from '../src/core/state/ProviderContainer';
 import { startStandin } from '../standin/Standin';
 import { connectivityProvider } from '../src/core/connectivity/connectivityProvider';
 import type { BuildSettings } from '../src/core/config/BuildSettings';
@@ -24,21 +25,36 @@ const bundled = require('../config/buildSettings.js') as { buildSettings: BuildS
 
 const IDLE_TICKS = 1_000;
 const ITEMS = 200;
+const STORE_ROUNDS = 5;
 
 let queries = 0;
+let writeTransactions = 0;
 
-/** Counts every statement sent to SQLite. */
+/**
+ * Counts every statement sent to SQLite, and the transactions that write:
+ * each write sent outside a transaction is one of its own.
+ */
 function counting(opener: DatabaseOpener): DatabaseOpener {
-  const wrap = (db: Database): Database => ({
-    run: (sql, p) => (queries++, db.run(sql, p)),
-    all: (sql, p) => (queries++, db.all(sql, p)),
-    exec: (sql) => (queries++, db.exec(sql)),
-    transaction: (work) => db.transaction((tx) => work(wrap(tx))),
-    getUserVersion: () => db.getUserVersion(),
-    setUserVersion: (v) => db.setUserVersion(v),
-    close: () => db.close(),
-  });
-  return { open: async (name) => wrap(await opener.open(name)) };
+  const wrap = (db: Database, inside: boolean): Database => {
+    const counted = <T>(write: boolean, statement: () => Promise<T>) => {
+      queries++;
+      if (write && !inside) writeTransactions++;
+      return statement();
+    };
+    return {
+      run: (sql, p) => counted(true, () => db.run(sql, p)),
+      all: (sql, p) => counted(false, () => db.all(sql, p)),
+      exec: (sql) => counted(true, () => db.exec(sql)),
+      transaction: (work) => {
+        if (!inside) writeTransactions++;
+        return db.transaction((tx) => work(wrap(tx, true)));
+      },
+      getUserVersion: () => db.getUserVersion(),
+      setUserVersion: (v) => db.setUserVersion(v),
+      close: () => db.close(),
+    };
+  };
+  return { open: async (name) => wrap(await opener.open(name), false) };
 }
 
 const project = (i: number) => ({
@@ -96,33 +112,82 @@ async function main() {
         `${(queries / IDLE_TICKS).toFixed(1)} queries, ${(standin.journal.length / IDLE_TICKS).toFixed(1)} requests`,
     );
 
-    // One item whose answer has 200 elements, each stored as a whole row.
-    const table = new BaseHelper(container.read(databaseHelperProvider), 'projects');
+    // One item whose answer has 200 elements, each stored as a whole row, in
+    // turn by each form below, the best of a few ticks of each: the batched
+    // save (one transaction), its peer saving row by row (a transaction
+    // each), the same in the flushed rollback journal the database had
+    // before it took WAL, and a handler that stores nothing (the fetch alone).
+    const databaseHelper = container.read(databaseHelperProvider);
+    const table = new BaseHelper(databaseHelper, 'projects');
+    const connection = await databaseHelper.database;
     standin.fail({
       pathPrefix: '/content/api/v1/my',
       status: 200,
       body: { data: Array.from({ length: ITEMS }, (_, i) => project(i)), length: ITEMS },
     });
-    const store = new SyncRequestItem(
-      'USER_MATERIALS',
-      `${settings.userContentBaseUrl}/api/v1/my?page=1&perPage=200`,
-      async (answer) => {
-        for (const row of (answer as { data: ReturnType<typeof project>[] }).data) await table.save(row);
-      },
-    );
-    store.interval = 1;
-    service.items.length = 0;
-    service.items.push(store);
-    queries = 0;
-    standin.journal.length = 0;
-    const storeStart = performance.now();
-    await service.tick();
-    const storeMs = performance.now() - storeStart;
+    const rowsOf = (answer: unknown) => (answer as { data: ReturnType<typeof project>[] }).data;
+    const rowByRow = async (answer: unknown) => {
+      for (const row of rowsOf(answer)) await table.save(row);
+    };
+    const forms: { name: string; store: (answer: unknown) => Promise<void>; journal: 'WAL' | 'DELETE' }[] = [
+      { name: 'fetch only, nothing stored', store: async () => undefined, journal: 'WAL' },
+      { name: 'batched save', store: async (answer) => table.saveAll(rowsOf(answer)), journal: 'WAL' },
+      { name: 'row by row', store: rowByRow, journal: 'WAL' },
+      { name: 'row by row, flushed rollback journal', store: rowByRow, journal: 'DELETE' },
+    ];
+    type Figures = { tickMs: number; storeMs: number; queries: number; writes: number; requests: number };
+    const measured = new Map<string, Figures>();
+    // The WAL forms first, then the journal switched once for the last.
+    for (const journal of ['WAL', 'DELETE'] as const) {
+      await connection.exec(`PRAGMA journal_mode = ${journal}`);
+      await connection.exec(`PRAGMA synchronous = ${journal === 'WAL' ? 'NORMAL' : 'FULL'}`);
+      for (let round = 0; round < STORE_ROUNDS; round++) {
+        for (const form of forms.filter((f) => f.journal === journal)) {
+          let storeMs = 0;
+          const item = new SyncRequestItem(
+            'USER_MATERIALS',
+            `${settings.userContentBaseUrl}/api/v1/my?page=1&perPage=200`,
+            async (answer) => {
+              const start = performance.now();
+              await form.store(answer);
+              storeMs = performance.now() - start;
+            },
+          );
+          item.interval = 1;
+          service.items.length = 0;
+          service.items.push(item);
+          queries = 0;
+          writeTransactions = 0;
+          standin.journal.length = 0;
+          const start = performance.now();
+          await service.tick();
+          const tickMs = performance.now() - start;
+          const best = measured.get(form.name);
+          measured.set(form.name, {
+            tickMs: Math.min(tickMs, best?.tickMs ?? Infinity),
+            storeMs: Math.min(storeMs, best?.storeMs ?? Infinity),
+            queries,
+            writes: writeTransactions,
+            requests: standin.journal.length,
+          });
+        }
+      }
+    }
     const stored = (await table.getAll()).length;
-    console.log(
-      `tick storing a ${ITEMS}-item answer: ${storeMs.toFixed(1)} ms, ${queries} queries, ` +
-        `${standin.journal.length} request(s), ${stored} rows stored`,
-    );
+    console.log(`tick fetching a ${ITEMS}-item answer (${stored} rows stored), best of ${STORE_ROUNDS}:`);
+    for (const [name, m] of measured) {
+      console.log(
+        `  ${`${name}:`.padEnd(38)} tick ${m.tickMs.toFixed(1).padStart(6)} ms, storing ${m.storeMs.toFixed(1).padStart(6)} ms, ` +
+          `${m.queries} queries, ${m.writes} write transaction(s), ${m.requests} request(s)`,
+      );
+    }
+    const batched = measured.get('batched save')!;
+    const ratio = (peer: string) => {
+      const m = measured.get(peer)!;
+      return `tick ${(batched.tickMs / m.tickMs).toFixed(2)}x, storing ${(batched.storeMs / m.storeMs).toFixed(2)}x`;
+    };
+    console.log(`  batched/row by row: ${ratio('row by row')}`);
+    console.log(`  batched/row by row in the flushed rollback journal: ${ratio('row by row, flushed rollback journal')}`);
     service.dispose();
   } finally {
     await standin.close();
