@@ -79,6 +79,21 @@ describe('MivSubjectsHelper', () => {
     expect((await helper.readSubjects()).map((s) => s.id)).toEqual([3]);
   });
 
+  // 200 subjects over their stages, among them the kept ones changed, with one bad in the middle.
+  it.each<[string, (s: MivSubject) => MivSubject]>([
+    ['a subject with a NULL code', (s) => new MivSubject({ ...s, code: null as never })],
+    ['a stage with a NULL name', (s) => new MivSubject({ ...s, educationalStage: new MivEducationalStage('9', null as never, 'c', 'E', 'S') })],
+  ])('leaves subjects and stages as they were when a 200-subject list holds %s', async (_name, spoil) => {
+    const helper = new MivSubjectsHelper(db);
+    await helper.saveSubjects([subject(3), subject(7, 'Fizyka', '8')]);
+    const tables = async () => [await helper.getAll(), await new BaseHelper(db, 'edu_stages').getAll()];
+    const before = await tables();
+    const list = Array.from({ length: 200 }, (_, i) => subject(i + 1, `przedmiot ${i + 1}`, String(i % 12)));
+    list[150] = spoil(list[150]);
+    await expect(helper.saveSubjects(list)).rejects.toThrow(/NOT NULL/);
+    expect(await tables()).toEqual(before);
+  });
+
   it.each<[string, unknown]>([
     ['a missing asset', undefined],
     ['no list "subjects"', { subjects: {} }],

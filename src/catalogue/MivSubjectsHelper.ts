@@ -32,15 +32,21 @@ export class MivSubjectsHelper extends BaseHelper {
     return subjects;
   }
 
-  /** Writes each subject and then its stage, in list order; nameless subjects are skipped. */
+  /**
+   * Writes the subjects and their stages, each in list order, in one
+   * transaction: all of them or, when one fails, none. Nameless subjects are skipped.
+   */
   async saveSubjects(subjects: readonly MivSubject[]): Promise<void> {
-    for (const subject of subjects) {
-      if (subject.name === '' || subject.name === 'null') continue;
+    const named = subjects.filter((subject) => subject.name !== '' && subject.name !== 'null');
+    const subjectRows = named.map((subject) => {
       const { schoolName, ...row } = subject.asMap();
       // The column is spelt "schoolname".
-      await this.save({ ...row, schoolname: schoolName } as RowMap);
-      await this.save(subject.educationalStage.asMap(), 'edu_stages');
-    }
+      return { ...row, schoolname: schoolName } as RowMap;
+    });
+    await this.inTransaction(async (tx) => {
+      await tx.saveAll(subjectRows);
+      await tx.saveAll(named.map((subject) => subject.educationalStage.asMap()), 'edu_stages');
+    });
   }
 
   /** The stored subjects of the ids, in their order; a missing stage row gives the default stage. */

@@ -1,5 +1,6 @@
 import { appTables } from '#/app/appTables';
 import { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { FailingOpener } from '#/core/database/testing/FailingOpener';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { NodeDatabaseOpener } from '#/platform/database/NodeDatabaseOpener';
 import { buildSettings } from '../../../standin/buildSettings';
 import { startStandin, type Standin } from '../../../standin/Standin';
+import { BaseHelper } from '#/core/database/BaseHelper';
 import { MivSchool } from './MivSchool';
 import { MivSchoolsHelper } from './MivSchoolsHelper';
 import { MivUser } from './MivUser';
@@ -18,6 +20,8 @@ const root = resolve(__dirname, '../../..');
 
 let standin: Standin;
 let dir: string;
+let opener: FailingOpener;
+let databaseHelper: DatabaseHelper;
 let helper: MivSchoolsHelper;
 
 beforeAll(async () => {
@@ -28,11 +32,9 @@ afterAll(() => standin.close());
 beforeEach(() => {
   standin.reset();
   dir = mkdtempSync(join(tmpdir(), 'miv-schools-'));
-  helper = new MivSchoolsHelper(
-    { fetch: nodeFetch },
-    new DatabaseHelper({ database: new NodeDatabaseOpener(dir) }, appTables),
-    standin.baseUrls,
-  );
+  opener = new FailingOpener(new NodeDatabaseOpener(dir));
+  databaseHelper = new DatabaseHelper({ database: opener }, appTables);
+  helper = new MivSchoolsHelper({ fetch: nodeFetch }, databaseHelper, standin.baseUrls);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -122,6 +124,26 @@ describe('fetchUserSchools', () => {
     expect(await helper.fetchUserSchools(user)).toEqual([]);
     expect(await helper.getAll()).toEqual([]);
     expect(await helper.getRecords([user.id], { table: 'user_schools', where: 'userId' })).toEqual([]);
+  });
+
+  // 200 schools, among them the two kept ones renamed, with one bad in the middle.
+  it.each<[string, unknown, RegExp | null, RegExp]>([
+    ['a school without a name', { id: 100, displayName: 'SP 100', name: null }, null, /without "displayName" or "name"/],
+    ['a school that is no object', 'SP 100', null, /not an object/],
+    ['a school whose id is a text', { id: '100', displayName: 'SP 100', name: 'SP 100' }, null, /integer "id"/],
+    ['good schools whose links the database refuses', { id: 100, displayName: 'SP 100', name: 'SP 100' }, /INTO "user_schools"/, /disk is full/],
+  ])('leaves both tables as they were when a 200-school answer holds %s', async (_name, bad, failOn, error) => {
+    const teacher = await signedIn('nauczyciel', 'Nauczyciel123!');
+    await helper.fetchUserSchools(teacher);
+    const tables = async () => [await helper.getAll(), await new BaseHelper(databaseHelper, 'user_schools').getAll()];
+    const before = await tables();
+    const data = Array.from({ length: 200 }, (_, i) =>
+      i === 100 ? bad : { id: i + 1, displayName: `SP ${i + 1}`, name: `Szkoła nr ${i + 1}`, externalGUID: null },
+    );
+    standin.fail({ pathPrefix: '/content/api/v1/session/schools', status: 200, body: { data } });
+    opener.failOn = failOn;
+    await expect(helper.fetchUserSchools(teacher)).rejects.toThrow(error);
+    expect(await tables()).toEqual(before);
   });
 
   it('skips a link whose school row is missing', async () => {

@@ -22,8 +22,9 @@ export class MivSchoolsHelper extends BaseHelper {
   }
 
   /**
-   * Any status but 200 gives an empty list and changes nothing. Saving
-   * again replaces rows, so a school and a user's link to it stay single.
+   * Any status but 200 gives an empty list and changes nothing. The answer is
+   * stored whole or, when any school of it is bad, not at all. Saving again
+   * replaces rows, so a school and a user's link to it stay single.
    */
   async fetchUserSchools(user: MivUser): Promise<MivSchool[]> {
     const response = await ApiHelper.getData(`${this._settings.userContentBaseUrl}/api/v1/session/schools`, {
@@ -36,17 +37,17 @@ export class MivSchoolsHelper extends BaseHelper {
     if (!('data' in json)) return [];
     const data = json.data;
     if (!Array.isArray(data)) throw new TypeError('"data" of the schools answer is not a list');
-    const schools: MivSchool[] = [];
-    for (const element of data) {
+    const schools = data.map((element: unknown) => {
       if (!isJsonMap(element)) throw new TypeError('a school of the answer is not an object');
-      const school = MivSchool.fromJson(element);
-      await this.save(school.asMap() as RowMap);
-      await this.save(
-        { id: userSchoolKey(school.id, user.id), schoolId: school.id, userId: user.id },
+      return MivSchool.fromJson(element);
+    });
+    await this.inTransaction(async (tx) => {
+      await tx.saveAll(schools.map((school) => school.asMap() as RowMap));
+      await tx.saveAll(
+        schools.map((school) => ({ id: userSchoolKey(school.id, user.id), schoolId: school.id, userId: user.id })),
         userSchoolsTable,
       );
-      schools.push(school);
-    }
+    });
     return schools;
   }
 

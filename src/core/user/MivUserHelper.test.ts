@@ -8,6 +8,7 @@ import { MapRawStore } from '#/platform/secureStore/MapRawStore';
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import { SyncHelper } from '#/core/queue/SyncHelper';
 import { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { FailingOpener } from '#/core/database/testing/FailingOpener';
 import { MivUser } from './MivUser';
 import { MivUserHelper, type UserPlatform } from './MivUserHelper';
 import { MivUserStatus } from './MivUserStatus';
@@ -119,6 +120,22 @@ describe('user rows', () => {
     await helper.saveToken(token, '1201');
     await helper.saveToken(new TokenResponse({ ...token, accessToken: 'acc2' }), '1201');
     expect((await helper.getUser('1201')).token?.accessToken).toBe('acc2');
+  });
+
+  it.each<[string, (user: MivUser) => MivUser, RegExp | null, RegExp]>([
+    ['a token row with a NULL in a NOT NULL column', (u) => u.copyWith({ token: new TokenResponse({ ...token, accessToken: null as never }) }), null, /NOT NULL/],
+    ['a user row with a NULL in a NOT NULL column', (u) => u.copyWith({ email: null as never }), null, /NOT NULL/],
+    ['a token row the database refuses', (u) => u, /INTO "tokens"/, /disk is full/],
+  ])('leaves the user and token rows as they were after %s', async (_name, spoil, failOn, error) => {
+    const opener = new FailingOpener(new NodeDatabaseOpener(dir));
+    const failing = new MivUserHelper(platform, new DatabaseHelper({ database: opener }, appTables), settings, status);
+    await failing.saveUser(teacher(token));
+    const rowsOf = async () => [await failing.getRecord('1201'), await failing.getRecord('1201', { table: 'tokens' })];
+    const before = await rowsOf();
+    opener.failOn = failOn;
+    const changed = teacher(new TokenResponse({ ...token, accessToken: 'acc2' })).copyWith({ surname: 'Nowak' });
+    await expect(failing.saveUser(spoil(changed))).rejects.toThrow(error);
+    expect(await rowsOf()).toEqual(before);
   });
 
   it('removes token and password at once and the user row soon after', async () => {

@@ -121,9 +121,12 @@ export class MivUserHelper extends BaseHelper {
     return MivUser.fromJson(userRow, { tokenResponse: TokenResponse.fromMap(tokenRow) });
   }
 
+  /** The user row and its token row, together in one transaction. */
   async saveUser(user: MivUser): Promise<void> {
-    await this.save(user.asMap() as RowMap);
-    await this.saveToken(user.token, user.id);
+    await this.inTransaction(async (tx) => {
+      await tx.save(user.asMap() as RowMap);
+      await tx.saveToken(user.token, user.id);
+    });
   }
 
   async saveToken(token: TokenResponse | null | undefined, userId: string): Promise<void> {
