@@ -165,4 +165,26 @@ describe('AppUtils files', () => {
     await AppUtils.cacheNews(services, { data: [{ id: 2 }], page: 1 });
     expect(await AppUtils.cachedNews(services)).toEqual({ data: [{ id: 2 }], page: 1 });
   });
+
+  it.each<[string, (files: NodeFileStore) => Partial<NodeFileStore>]>([
+    [
+      'the write stops half-way',
+      (files) => ({
+        writeText: async (path: string, text: string) => {
+          await files.writeText(path, text.slice(0, text.length / 2));
+          throw new Error('no space left on device');
+        },
+      }),
+    ],
+    ['the move fails', () => ({ move: async () => Promise.reject(new Error('no space left on device')) })],
+  ])('cacheNews keeps the kept news whole, and leaves no other file, when %s', async (_name, failing) => {
+    const kept = { data: [{ id: 1, name: 'kept' }] };
+    await AppUtils.cacheNews(services, kept);
+    const files = services.files as NodeFileStore;
+    const broken = Object.assign(Object.create(files) as NodeFileStore, failing(files));
+    const news = { data: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `news ${i}` })) };
+    await expect(AppUtils.cacheNews({ ...services, files: broken }, news)).rejects.toThrow('no space left');
+    expect(await AppUtils.cachedNews(services)).toEqual(kept);
+    expect(await files.list(dir)).toEqual(['news.json']);
+  });
 });

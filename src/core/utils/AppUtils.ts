@@ -32,6 +32,8 @@ function isPlainFileName(name: string): boolean {
 }
 
 const NEWS_FILE = 'news.json';
+/** Makes the names of news files being written unique within the process. */
+let newsWrites = 0;
 const COVERS_FOLDER = 'covers';
 
 /** Markup, date, line-break, cover and news helpers; no state. */
@@ -135,7 +137,20 @@ export class AppUtils {
     return { data: [] };
   }
 
+  /**
+   * Replaces <documents>/news.json whole: the text is written beside it and
+   * then moved over it, so a write that fails part-way never leaves half a
+   * file where the kept news were.
+   */
   static async cacheNews(services: Pick<Platform, 'files'>, news: Record<string, unknown>): Promise<void> {
-    await services.files.writeText(joinPath(services.files.documentsDirectory, NEWS_FILE), JSON.stringify(news));
+    const target = joinPath(services.files.documentsDirectory, NEWS_FILE);
+    const temp = `${target}.${Date.now()}-${++newsWrites}.tmp`;
+    try {
+      await services.files.writeText(temp, JSON.stringify(news));
+      await services.files.move(temp, target);
+    } catch (e) {
+      await services.files.delete(temp).catch(() => undefined);
+      throw e;
+    }
   }
 }
