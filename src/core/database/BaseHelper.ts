@@ -106,8 +106,8 @@ export class BaseHelper {
    * Runs `work` in one transaction and hands it this helper bound to that
    * transaction: everything written through the bound helper (to any table,
    * with `saveAll` too) is kept together or, when `work` throws, not at all.
-   * Inside, write only through the bound helper: this one's own `saveAll` or
-   * `inTransaction` would wait for the running transaction to end.
+   * Inside, read and write only through the bound helper: every statement of
+   * this one waits for the running transaction to end.
    */
   async inTransaction<T>(work: (helper: this) => Promise<T>): Promise<T> {
     const db = await this.database;

@@ -114,7 +114,7 @@ describe.each<[string, (directory: string) => DatabaseOpener]>([
 
   it('commits a transaction and rolls back one whose work throws', async () => {
     const db = await openTable();
-    expect(await db.transaction(async () => (await db.run('INSERT INTO t (name) VALUES (?)', ['kept'])).changes)).toBe(1);
+    expect(await db.transaction(async (tx) => (await tx.run('INSERT INTO t (name) VALUES (?)', ['kept'])).changes)).toBe(1);
     await expect(
       db.transaction(async (tx) => {
         await tx.run('INSERT INTO t (name) VALUES (?)', ['lost']);
@@ -143,6 +143,24 @@ describe.each<[string, (directory: string) => DatabaseOpener]>([
     await Promise.all([expect(failing).rejects.toThrow('first fails'), work('a'), work('b')]);
     expect(order).toEqual(['begin a', 'end a', 'begin b', 'end b']);
     expect(await db.all('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'a' }, { name: 'b' }]);
+    await db.close();
+  });
+
+  it('keeps a statement sent during a transaction out of it: a rollback does not undo it', async () => {
+    const db = await openTable();
+    let inside: () => void = () => {};
+    const started = new Promise<void>((r) => (inside = r));
+    const failing = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t (name) VALUES (?)', ['answer']);
+      inside();
+      await new Promise((r) => setTimeout(r, 10));
+      throw new Error('bad row');
+    });
+    await started;
+    const outside = db.run('INSERT INTO t (name) VALUES (?)', ['favourite']);
+    await expect(failing).rejects.toThrow('bad row');
+    expect((await outside).changes).toBe(1);
+    expect(await db.all('SELECT name FROM t')).toEqual([{ name: 'favourite' }]);
     await db.close();
   });
 

@@ -83,6 +83,9 @@ class TransactionScope implements Database {
  * rules and user_version handling on Android, web and Node.
  */
 export class DatabaseConnection implements Database {
+  // Every statement and transaction of the connection takes its turn here: a
+  // statement sent while a transaction is open would otherwise run inside it
+  // and be undone by its rollback, though its caller was told it succeeded.
   private readonly transactions = new SerialQueue();
   private closed = false;
 
@@ -115,20 +118,23 @@ export class DatabaseConnection implements Database {
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    return this.whenOpen(() => this.driver.run(sql, checkParams(params)));
+    return this.transactions.run(() => this.whenOpen(() => this.driver.run(sql, checkParams(params))));
   }
 
   all<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    return this.whenOpen(() => this.driver.all(sql, checkParams(params)) as Promise<T[]>);
+    return this.transactions.run(() => this.whenOpen(() => this.driver.all(sql, checkParams(params)) as Promise<T[]>));
   }
 
   exec(sql: string): Promise<void> {
-    return this.whenOpen(() => this.driver.exec(sql));
+    return this.transactions.run(() => this.whenOpen(() => this.driver.exec(sql)));
   }
 
+  /**
+   * Runs `work` in one transaction; statements and transactions sent
+   * meanwhile wait for its end. Work must use the `tx` it is given: a
+   * statement it sent on the connection itself would wait for ever.
+   */
   transaction<T>(work: (tx: Database) => Promise<T>): Promise<T> {
-    // BEGIN on a connection that is already in a transaction fails, so
-    // transactions wait for each other.
     return this.transactions.run(() =>
       this.whenOpen(async () => {
         await this.driver.exec('BEGIN IMMEDIATE');
