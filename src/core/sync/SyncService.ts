@@ -246,26 +246,23 @@ export class SyncService {
     return this._waitingForSignIn !== null;
   }
 
-  /** Password grant with the stored password. */
+  /**
+   * Password grant with the stored password, through the user state (which
+   * keeps the token from a user who is no longer the current one, and saves
+   * it). Refused: no password stored, or the platform turned it down.
+   */
   async _loginUser(userId: string): Promise<LoginOutcome> {
-    const helper = this._container.read(userHelper);
-    const password = await helper.readUserPassword(userId);
+    const password = await this._container.read(userHelper).readUserPassword(userId);
+    const status = this._container.read(userStatusProvider);
     if (password === null || password === undefined) {
-      this._container.read(userStatusProvider).asWrongPassword();
+      status.asWrongPassword();
       return 'refused';
     }
     const notifier = this._container.read(userProvider);
     if (notifier.state.id !== userId) return 'failed';
-    const answer = await helper.loginUser(notifier.state.login, password);
-    const status = answer.response.statusCode;
-    const refused = status === 400 || status === 401 || status === 403;
-    if (refused) this._container.read(userStatusProvider).asWrongPassword();
-    // A grant answered after a user switch belongs to nobody now.
-    if (notifier.state.id !== userId) return 'failed';
-    notifier.setToken(answer.payload ?? null);
-    if (answer.payload) notifier.save().catch((e: unknown) => this._error('cannot store the token', e));
-    if (status >= 200 && status <= 204 && answer.payload) return 'signed-in';
-    return refused ? 'refused' : 'failed';
+    const granted = await notifier.loginUser(password);
+    if (granted && notifier.state.id === userId && notifier.state.token?.accessToken) return 'signed-in';
+    return status.isWrongPassword ? 'refused' : 'failed';
   }
 
   /** Refresh grant; true when it gave a new token. */
