@@ -247,9 +247,10 @@ export class SyncService {
   }
 
   /**
-   * Password grant with the stored password, through the user state (which
-   * keeps the token from a user who is no longer the current one, and saves
-   * it). Refused: no password stored, or the platform turned it down.
+   * Password grant with the stored password, through the user state: it
+   * gives no token to a user who is no longer the current one, and saves
+   * the token it gives. Refused: no password stored, or the platform turned
+   * the password down (the sign-in status then says so).
    */
   async _loginUser(userId: string): Promise<LoginOutcome> {
     const password = await this._container.read(userHelper).readUserPassword(userId);

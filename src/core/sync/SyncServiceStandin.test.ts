@@ -187,10 +187,10 @@ describe('no write lost', () => {
   it.each<[string, Omit<FailureRule, 'pathPrefix'>]>([
     ['answers 503', { status: 503 }],
     ['drops the connection', { drop: true }],
-    ['hangs beyond the idle time-out', { delayMs: 500, drop: true }],
+    ['hangs beyond the idle time-out', { delayMs: 1000, drop: true }],
   ])('a write made online while the service %s is queued and arrives once when it recovers', async (_name, failure) => {
-    ApiHelper.idleTimeoutMs = 100;
     const user = await signInAs('nauczyciel', 'Nauczyciel123!');
+    ApiHelper.idleTimeoutMs = 200;
     standin.fail({ pathPrefix: '/content/api/v1/session/me?n=1', times: 1, ...failure });
     const push = world.container.read(pushServiceProvider);
     const options = { requestType: SyncRequestType.get, userId: user.id, userToken: user.token!.accessToken };
