@@ -12,7 +12,7 @@ const { buildSettings } = require('../../config/buildSettings') as { buildSettin
 const never = () => new Promise<never>(() => {});
 
 /** A platform whose start-up services write down, in order, what `main` asks of them. */
-function recordingPlatform() {
+function recordingPlatform({ downloads = true } = {}) {
   const steps: string[] = [];
   const registered: PeriodicTask[] = [];
   let finishSchedulerInit: () => void = () => {};
@@ -44,6 +44,7 @@ function recordingPlatform() {
       },
     },
     downloads: {
+      supported: downloads,
       initialize: async (debug) => {
         steps.push(`downloads ready, debug ${debug}`);
       },
@@ -84,6 +85,22 @@ describe('main', () => {
     expect(recorder.registered).toEqual([
       { uniqueName: 'miv.messages', taskName: 'messages', frequency: 1200, initialDelay: 480, requiresNetwork: true, existingWorkPolicy: 'append' },
       { uniqueName: 'miv.shares', taskName: 'shares', frequency: 900, initialDelay: 180, requiresNetwork: true, existingWorkPolicy: 'append' },
+    ]);
+  });
+
+  it('leaves the downloads alone on a platform without a download manager', async () => {
+    const { registerRootComponent } = jest.requireMock('expo') as { registerRootComponent: jest.Mock };
+    registerRootComponent.mockImplementation(() => recorder.steps.push('root view'));
+    const recorder = recordingPlatform({ downloads: false });
+    const started = main(recorder.platform, buildSettings);
+    await new Promise((r) => setTimeout(r, 10));
+    recorder.finishSchedulerInit();
+    await started;
+    expect(recorder.steps.filter((s) => !s.startsWith('register'))).toEqual([
+      'notifications started',
+      'scheduler started, debug false',
+      'scheduler ready',
+      'root view',
     ]);
   });
 });

@@ -16,7 +16,8 @@ export async function main(platform: Platform, settings: BuildSettings): Promise
   for (const task of periodicTasks(settings)) {
     void platform.backgroundTasks.registerPeriodicTask(task).catch((e) => console.warn('task', task.uniqueName, e));
   }
-  if (platform.downloads) {
+  // The download manager is set up only where the platform has one.
+  if (platform.downloads.supported) {
     await platform.downloads.initialize(true);
     platform.downloads.registerProgressCallback(10, () => {});
   }

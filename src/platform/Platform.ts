@@ -9,12 +9,17 @@ import type { ImagePicker } from './imagePicker/ImagePicker';
 import type { Launcher } from './launcher/Launcher';
 import type { LoopbackServer } from './loopbackServer/LoopbackServer';
 import type { Notifications } from './notifications/Notifications';
+import type { PlatformKind } from './PlatformKind';
 import type { SecureStore } from './secureStore/SecureStore';
 import type { Zip } from './zip/Zip';
 
-/** Every device service that product code may use, behind its interface. */
+/**
+ * Every device service that product code may use, behind its interface.
+ * Every member is there on every platform: a service a platform lacks is a
+ * stand-in whose `supported` is false and whose every call fails.
+ */
 export interface Platform {
-  readonly kind: 'android' | 'web' | 'node';
+  readonly kind: PlatformKind;
   readonly database: DatabaseOpener;
   readonly files: FileStore;
   readonly secureStore: SecureStore;
@@ -24,8 +29,8 @@ export interface Platform {
   readonly launcher: Launcher;
   readonly clipboard: Clipboard;
   readonly fetch: FetchFn;
-  readonly zip?: Zip;
-  readonly downloads?: Downloads;
-  readonly loopbackServer?: LoopbackServer;
-  readonly imagePicker?: ImagePicker;
+  readonly zip: Zip;
+  readonly downloads: Downloads;
+  readonly loopbackServer: LoopbackServer;
+  readonly imagePicker: ImagePicker;
 }

@@ -2,6 +2,8 @@ import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConnectionKind } from './connectivity/Connectivity';
 import { createNodePlatform } from './createNodePlatform';
+import type { Platform } from './Platform';
+import { ServiceUnavailableError } from './ServiceUnavailableError';
 
 const made: string[] = [];
 afterAll(() => made.forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -69,5 +71,34 @@ describe('createNodePlatform', () => {
     expect(taps).toEqual(['message.5']);
     expect(node.launcher.openedUrls).toEqual(['https://example.org']);
     expect(node.clipboard.text).toBe('copied');
+  });
+
+  it.each<[keyof Platform, (p: Platform) => unknown[]]>([
+    ['zip', (p) => [p.zip.extract('a.zip', 'out')]],
+    ['downloads', (p) => [
+      p.downloads.initialize(true),
+      p.downloads.download('http://x/a.pdf', 'a.pdf'),
+      p.downloads.requestStoragePermission(),
+      () => p.downloads.registerProgressCallback(10, () => {}),
+    ]],
+    ['loopbackServer', (p) => [p.loopbackServer.start(8080, async () => {}), p.loopbackServer.stop()]],
+    ['imagePicker', (p) => [p.imagePicker.pick('gallery'), p.imagePicker.resize({ uri: 'a', width: 1, height: 1 }, 100, 0.8)]],
+  ])('has %s as a service that says it is not available on node at every call', async (name, calls) => {
+    const { platform } = platformFor();
+    expect((platform[name] as { supported: boolean }).supported).toBe(false);
+    const made = calls(platform);
+    const failures: unknown[] = [];
+    for (const call of made) {
+      try {
+        await (typeof call === 'function' ? call() : call);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    expect(failures).toHaveLength(made.length);
+    for (const e of failures) {
+      expect(e).toBeInstanceOf(ServiceUnavailableError);
+      expect((e as Error).message).toBe(`${name} is not available on node`);
+    }
   });
 });

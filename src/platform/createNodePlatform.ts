@@ -13,6 +13,10 @@ import { RecordingNotifications } from './notifications/RecordingNotifications';
 import type { Platform } from './Platform';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { MapRawStore } from './secureStore/MapRawStore';
+import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
+import { UnsupportedImagePicker } from './imagePicker/UnsupportedImagePicker';
+import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
+import { UnsupportedZip } from './zip/UnsupportedZip';
 
 export interface NodePlatformOptions {
   /** The documents directory; a fresh temporary one when left out. */
@@ -89,6 +93,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     launcher,
     clipboard,
     fetch: options.fetch ?? nodeFetch(),
+    zip: new UnsupportedZip('node'),
+    downloads: new UnsupportedDownloads('node'),
+    loopbackServer: new UnsupportedLoopbackServer('node'),
+    imagePicker: new UnsupportedImagePicker('node'),
   };
   return {
     platform,

@@ -8,6 +8,10 @@ import { NoopNotifications } from './notifications/NoopNotifications';
 import type { Platform } from './Platform';
 import { ExpoRawStore } from './secureStore/ExpoRawStore';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
+import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
+import { UnsupportedImagePicker } from './imagePicker/UnsupportedImagePicker';
+import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
+import { UnsupportedZip } from './zip/UnsupportedZip';
 
 let instance: Platform | null = null;
 
@@ -26,6 +30,10 @@ export function devicePlatform(): Platform {
     launcher: new AndroidLauncher(files),
     clipboard: new ExpoClipboard(),
     fetch: globalThis.fetch.bind(globalThis),
+    zip: new UnsupportedZip('android'),
+    downloads: new UnsupportedDownloads('android'),
+    loopbackServer: new UnsupportedLoopbackServer('android'),
+    imagePicker: new UnsupportedImagePicker('android'),
   };
   return instance;
 }

@@ -8,6 +8,10 @@ import { NoopNotifications } from './notifications/NoopNotifications';
 import type { Platform } from './Platform';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { LocalStorageRawStore } from './secureStore/LocalStorageRawStore';
+import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
+import { UnsupportedImagePicker } from './imagePicker/UnsupportedImagePicker';
+import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
+import { UnsupportedZip } from './zip/UnsupportedZip';
 
 let instance: Platform | null = null;
 
@@ -26,6 +30,10 @@ export function devicePlatform(): Platform {
     launcher: new WebLauncher(files),
     clipboard: new ExpoClipboard(),
     fetch: globalThis.fetch.bind(globalThis),
+    zip: new UnsupportedZip('web'),
+    downloads: new UnsupportedDownloads('web'),
+    loopbackServer: new UnsupportedLoopbackServer('web'),
+    imagePicker: new UnsupportedImagePicker('web'),
   };
   return instance;
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { ConnectionKind } from '#/platform/connectivity/Connectivity';
 import { NodeDatabaseOpener } from '#/platform/database/NodeDatabaseOpener';
 import { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { ApiHelper } from '#/core/http/ApiHelper';
 import { PushService, queuedDataOf } from './PushService';
 import { SyncHelper } from './SyncHelper';
 import { SyncRequestType } from './SyncRequestType';
@@ -12,7 +13,10 @@ import { appTables } from '#/app/appTables';
 
 
 type Seen = { method: string; url: string; authorization?: string; contentType?: string; body: string };
+/** How the server answers: a status, or a connection dropped or left hanging. */
+type Reply = number | 'drop' | 'hang';
 let server: RecordingServer;
+let reply: Reply;
 let origin: string;
 let pushService: PushService;
 let seen: Seen[];
@@ -30,7 +34,9 @@ beforeAll(async () => {
       contentType: req.headers['content-type'],
       body,
     });
-    res.writeHead(200, { 'content-type': 'application/json' });
+    if (reply === 'drop') return req.socket.destroy();
+    if (reply === 'hang') return;
+    res.writeHead(reply, { 'content-type': 'application/json' });
     res.end('{}');
   };
   origin = server.origin;
@@ -42,6 +48,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   seen = [];
+  reply = 200;
   kind = 'wifi';
   dir = mkdtempSync(join(tmpdir(), 'miv-push-'));
   const platform = {
@@ -56,6 +63,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  ApiHelper.idleTimeoutMs = 30_000;
   jest.restoreAllMocks();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -153,6 +161,38 @@ describe('online', () => {
     );
     const res = await failing.postData(`${origin}/x`, '{"a":1}', { userId: 'u1', userToken: 't' });
     expect(res?.statusCode).toBe(200);
+  });
+});
+
+describe('online, when the write fails on the way', () => {
+  beforeEach(() => {
+    ApiHelper.idleTimeoutMs = 100;
+  });
+
+  it.each<[string, Reply]>([
+    ['a 500', 500],
+    ['a 503', 503],
+    ['a dropped connection', 'drop'],
+    ['no answer within the idle time-out', 'hang'],
+  ])('%s queues the write as offline does, and gives nothing', async (_name, failure) => {
+    reply = failure;
+    const res = await pushService.postData(`${origin}/rate`, '{"rating":5}', { userId: 'u1', userToken: 'tk', requestType: SyncRequestType.put });
+    expect(res).toBeNull();
+    expect(seen).toHaveLength(1);
+    expect(await rows()).toEqual([{ user_id: 'u1', url: `${origin}/rate`, data: '{"rating":5}', request_type: 2 }]);
+  });
+
+  it.each<[string, Reply, { allowForLater?: boolean; userId?: string }, number]>([
+    ['a 503 without allow-for-later (the loop\'s re-send)', 503, { allowForLater: false, userId: 'u1' }, 503],
+    ['a dropped connection of a guest write', 'drop', {}, 500],
+    ['a 400, which never succeeds', 400, { userId: 'u1' }, 400],
+    ['a 401, for the caller to renew', 401, { userId: 'u1' }, 401],
+    ['a 429', 429, { userId: 'u1' }, 429],
+  ])('%s gives its answer and queues nothing', async (_name, failure, options, status) => {
+    reply = failure;
+    const res = await pushService.postData(`${origin}/rate`, '{"rating":5}', { userToken: 'tk', ...options });
+    expect(res?.statusCode).toBe(status);
+    expect(await rows()).toEqual([]);
   });
 });
 

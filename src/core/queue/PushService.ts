@@ -4,6 +4,7 @@ import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper, type RequestBody } from '#/core/http/ApiHelper';
 import type { HttpResponse } from '#/core/http/HttpResponse';
 import { isJsonMap, type JsonMap } from '#/core/http/jsonTextForm';
+import { failedOnTheWay } from './failedOnTheWay';
 import { SyncHelper } from './SyncHelper';
 import { SyncRequestType } from './SyncRequestType';
 
@@ -11,7 +12,7 @@ import { SyncRequestType } from './SyncRequestType';
 export type PushPlatform = Pick<Platform, 'connectivity' | 'fetch'>;
 
 export interface PostDataOptions {
-  /** Offline, keep the request in the queue (only with a `userId`). */
+  /** Offline or after a failure on the way, keep the request in the queue (only with a `userId`). */
   allowForLater?: boolean;
   /** The method; `post` when none is given. */
   requestType?: SyncRequestType | null;
@@ -36,9 +37,11 @@ export function queuedDataOf(body: RequestBody): JsonMap | null {
 }
 
 /**
- * The write path. Online it sends with the named method; offline it keeps
- * the request for the user in table later_sync and gives nothing, so a
- * result of nothing always means the device was offline.
+ * The write path. Online it sends with the named method. A write that
+ * cannot be sent now (offline) or that fails on the way (network failure,
+ * time-out, 5xx) is kept for the user in table later_sync when the caller
+ * allows it, and the caller gets nothing: a result of nothing means the
+ * write was not taken now, and the loop sends it later.
  */
 export class PushService {
   private readonly _queue: SyncHelper;
@@ -61,24 +64,40 @@ export class PushService {
     try {
       kind = await platform.connectivity.current();
     } catch (error) {
-      // Unknown is tried as online: a failed send comes back as status 500, not as a lost write.
+      // Unknown is tried as online: a failed send is then queued like an offline one, or answered.
       console.warn('no connectivity answer', error);
       kind = 'other';
     }
-    fetch ??= platform.fetch;
+    const queueable = allowForLater && !!userId;
     if (kind === 'none') {
-      if (allowForLater && userId) {
-        const data = queuedDataOf(body);
-        try {
-          // Awaited, so that writes queued one after the other keep their order.
-          await this._queue.createAndSaveLater(url, userId, data, requestType ?? SyncRequestType.post);
-        } catch (error) {
-          console.warn('could not queue the request', url, error);
-        }
-      }
+      if (queueable) await this._keepForLater(url, body, userId, requestType);
       return null;
     }
-    const token = userToken ?? '';
+    const response = await PushService._send(url, body, requestType, userToken ?? '', fetch ?? platform.fetch);
+    if (queueable && failedOnTheWay(response)) {
+      await this._keepForLater(url, body, userId, requestType);
+      return null;
+    }
+    return response;
+  }
+
+  private async _keepForLater(url: string, body: RequestBody, userId: string, requestType: SyncRequestType | null): Promise<void> {
+    const data = queuedDataOf(body);
+    try {
+      // Awaited, so that writes queued one after the other keep their order.
+      await this._queue.createAndSaveLater(url, userId, data, requestType ?? SyncRequestType.post);
+    } catch (error) {
+      console.warn('could not queue the request', url, error);
+    }
+  }
+
+  private static _send(
+    url: string,
+    body: RequestBody,
+    requestType: SyncRequestType | null,
+    token: string,
+    fetch: FetchFn,
+  ): Promise<HttpResponse> {
     switch (requestType) {
       case SyncRequestType.get:
         return ApiHelper.getData(url, { token, fetch });
@@ -93,4 +112,3 @@ export class PushService {
     }
   }
 }
-

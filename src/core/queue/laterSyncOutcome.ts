@@ -1,4 +1,5 @@
 import type { HttpResponse } from '#/core/http/HttpResponse';
+import { failedOnTheWay } from './failedOnTheWay';
 
 /** What the loop does with a queued request after one attempt. */
 export type LaterSyncOutcome = 'delete' | 'keep';
@@ -14,7 +15,6 @@ const RETRYABLE_4XX = new Set([401, 408, 429]);
  */
 export function laterSyncOutcome(response: HttpResponse | null | undefined): LaterSyncOutcome {
   if (!response) return 'keep';
-  const status = response.statusCode;
-  if (status >= 500 || RETRYABLE_4XX.has(status)) return 'keep';
+  if (failedOnTheWay(response) || RETRYABLE_4XX.has(response.statusCode)) return 'keep';
   return 'delete';
 }

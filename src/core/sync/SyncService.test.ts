@@ -244,26 +244,33 @@ describe('re-sending the queue', () => {
     expect(await world.container.read(syncHelperProvider).getItemsToSync('u2')).toHaveLength(1);
   });
 
-  it('a failed write holds the ones behind it, is tried again after a growing delay, and is given up after the cap', async () => {
+  it('a failed write holds the ones behind it, waits a growing delay, from the cap on the longest, and is never dropped', async () => {
     await queueWrite('u1', 'first');
     await queueWrite('u1', 'second');
-    services.on('POST', WRITE_PATH, (req) => (req.url.endsWith('first') ? { status: 500 } : { status: 200 }));
+    let down = true;
+    services.on('POST', WRITE_PATH, (req) => (down && req.url.endsWith('first') ? { status: 500 } : { status: 200 }));
     const sentAt: number[] = [];
+    const start = clock.now();
     const tickFor = async (ms: number) => {
       clock.advance(ms);
       const before = writes().length;
       await service.tick();
-      if (writes().length > before) sentAt.push(clock.now());
+      if (writes().length > before) sentAt.push(clock.now() - start);
     };
-    const start = clock.now();
     await tickFor(0);
-    for (let i = 0; i < 20; i++) await tickFor(500);
-    // Tries at 0, then 1 s, 2 s and 4 s after each failure: the fourth failure is the cap.
-    expect(sentAt.slice(0, 4).map((t) => t - start)).toEqual([0, 1000, 3000, 7000]);
-    expect(writes().map((w) => w.url.split('n=')[1])).toEqual(['first', 'first', 'first', 'first', 'second']);
-    expect(await queued()).toEqual([]);
+    for (let i = 0; i < 80; i++) await tickFor(500);
+    // Tries at 0, then 1 s, 2 s and 4 s after each failure; the fourth failure is the cap, then every 8 s.
+    expect(sentAt).toEqual([0, 1000, 3000, 7000, 15000, 23000, 31000, 39000]);
+    expect(writes().every((w) => w.url.endsWith('first'))).toBe(true);
+    expect((await queued()).map((l) => l.data?.name)).toEqual(['first', 'second']);
     const logged = world.container.read(appLogger).entries.map((e) => e.message);
-    expect(logged.some((m) => m.includes('given up after 4 tries') && m.includes('first'))).toBe(true);
+    expect(logged.filter((m) => m.includes('still failing after 4 tries') && m.includes('first'))).toHaveLength(1);
+
+    // The service takes it again: the first write goes at its next try, then the one behind it.
+    down = false;
+    for (let i = 0; i < 16; i++) await tickFor(500);
+    expect(writes().slice(8).map((w) => w.url.split('n=')[1])).toEqual(['first', 'second']);
+    expect(await queued()).toEqual([]);
   });
 
   it('a 401 renews the token in the tick and sends the write once more', async () => {
@@ -277,7 +284,7 @@ describe('re-sending the queue', () => {
     expect(writes()).toHaveLength(2);
   });
 
-  it('a 401 whose token cannot be renewed counts as a failed try: the write waits its delay and is given up at the cap', async () => {
+  it('a 401 whose token cannot be renewed counts as a failed try: the write waits its delay and stays queued past the cap', async () => {
     await queueWrite('u1', 'w1');
     services.on('POST', WRITE_PATH, { status: 401 });
     services.on('POST', TOKEN_PATH, { status: 503 });
@@ -289,7 +296,27 @@ describe('re-sending the queue', () => {
       if (writes().length > before) sentAt.push(clock.now() - start);
       clock.advance(500);
     }
-    expect(sentAt).toEqual([0, 1000, 3000, 7000]);
+    expect(sentAt).toEqual([0, 1000, 3000, 7000, 15000]);
+    expect(await queued()).toHaveLength(1);
+  });
+
+  it('a new row that gets the id of a row deleted unsent starts with no failed tries', async () => {
+    await queueWrite('u1', 'old');
+    services.on('POST', WRITE_PATH, { status: 503 });
+    for (let i = 0; i < 4; i++) {
+      clock.advance(8000);
+      await service.tick();
+    }
+    const [old] = await queued();
+    expect(service.retry.triesOf(old)).toBe(4);
+    // As a log-out does: the row goes without being sent, and SQLite gives its id to the next row.
+    await world.container.read(syncHelperProvider).removeLaterSync(old.id!);
+    await queueWrite('u1', 'new');
+    const [fresh] = await queued();
+    expect(fresh.id).toBe(old.id);
+    services.on('POST', WRITE_PATH, { status: 200 });
+    await service.tick();
+    expect(writes().map((w) => w.url.split('n=')[1]).slice(-1)).toEqual(['new']);
     expect(await queued()).toEqual([]);
   });
 

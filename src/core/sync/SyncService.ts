@@ -246,26 +246,24 @@ export class SyncService {
     return this._waitingForSignIn !== null;
   }
 
-  /** Password grant with the stored password. */
+  /**
+   * Password grant with the stored password, through the user state: it
+   * gives no token to a user who is no longer the current one, and saves
+   * the token it gives. Refused: no password stored, or the platform turned
+   * the password down (the sign-in status then says so).
+   */
   async _loginUser(userId: string): Promise<LoginOutcome> {
-    const helper = this._container.read(userHelper);
-    const password = await helper.readUserPassword(userId);
+    const password = await this._container.read(userHelper).readUserPassword(userId);
+    const status = this._container.read(userStatusProvider);
     if (password === null || password === undefined) {
-      this._container.read(userStatusProvider).asWrongPassword();
+      status.asWrongPassword();
       return 'refused';
     }
     const notifier = this._container.read(userProvider);
     if (notifier.state.id !== userId) return 'failed';
-    const answer = await helper.loginUser(notifier.state.login, password);
-    const status = answer.response.statusCode;
-    const refused = status === 400 || status === 401 || status === 403;
-    if (refused) this._container.read(userStatusProvider).asWrongPassword();
-    // A grant answered after a user switch belongs to nobody now.
-    if (notifier.state.id !== userId) return 'failed';
-    notifier.setToken(answer.payload ?? null);
-    if (answer.payload) notifier.save().catch((e: unknown) => this._error('cannot store the token', e));
-    if (status >= 200 && status <= 204 && answer.payload) return 'signed-in';
-    return refused ? 'refused' : 'failed';
+    const granted = await notifier.loginUser(password);
+    if (granted && notifier.state.id === userId && notifier.state.token?.accessToken) return 'signed-in';
+    return status.isWrongPassword ? 'refused' : 'failed';
   }
 
   /** Refresh grant; true when it gave a new token. */
@@ -301,24 +299,26 @@ export class SyncService {
    * Re-sends the user's queued requests in order. A request is deleted after
    * an answer that is final (2xx, or a 4xx other than 401, 408, 429); on any
    * other outcome it stays in its place, and the ones behind it wait, until
-   * its next try is due. A 401 renews the token once per tick and tries the
-   * request again. After the cap of tries the request is dropped and logged.
-   * Gives the user to use for the rest of the tick.
+   * its next try is due, so an older write never lands after a newer one. A
+   * 401 renews the token once per tick and tries the request again. From
+   * the cap of tries on, the request waits the longest delay between tries;
+   * it is never dropped. Gives the user to use for the rest of the tick.
    */
   async _postUserData(user: MivUser): Promise<MivUser | null> {
     const queued = await this.syncHelper.getItemsToSync(user.id);
+    this._retry.retainOnly(queued);
     let renewed = false;
     for (const later of queued) {
       if (!this._isOnline()) break;
       if (later.userId !== user.id || later.id === null) continue;
-      if (!this._retry.isDue(later.id, this._clock.now())) break;
+      if (!this._retry.isDue(later, this._clock.now())) break;
       let response = await this._resend(later, user);
       if (response?.statusCode === 401 && !renewed) {
         renewed = true;
         const next = await this._renewRejectedToken(user);
         if (!next) {
           // The rejected try counts: without a new token the write waits its turn like any other failure.
-          await this._countFailedTry(later, response);
+          this._countFailedTry(later, response);
           return null;
         }
         user = next;
@@ -329,28 +329,28 @@ export class SyncService {
       if (response === null) break;
       if (laterSyncOutcome(response) === 'delete') {
         await this.syncHelper.removeLaterSync(later.id);
-        this._retry.forget(later.id);
+        this._retry.forget(later);
         continue;
       }
-      if ((await this._countFailedTry(later, response)) === 'given-up') continue;
+      this._countFailedTry(later, response);
       break;
     }
     return this._sameUser(user.id);
   }
 
-  /** Counts a failed try of a queued request; at the cap the request is logged and deleted. */
-  private async _countFailedTry(later: LaterSync, response: HttpResponse): Promise<'waiting' | 'given-up'> {
-    const id = later.id;
-    if (id === null || this._retry.recordFailure(id, this._clock.now()) !== 'give-up') return 'waiting';
+  /** Counts a failed try of a queued request; reaching the cap is logged once. */
+  private _countFailedTry(later: LaterSync, response: HttpResponse): void {
+    const tries = this._retry.recordFailure(later, this._clock.now());
+    if (tries !== this._retry.policy.maxTries) return;
+    const waitS = Math.round(this._retry.policy.maxDelayMs / 1000);
     this._container
       .read(appLogger)
-      .error(`queued request given up after ${this._retry.policy.maxTries} tries (status ${response.statusCode}): ${later.toString()}`, TAG);
-    await this.syncHelper.removeLaterSync(id);
-    return 'given-up';
+      .error(`queued request still failing after ${tries} tries (status ${response.statusCode}), tried every ${waitS} s from now on: ${later.toString()}`, TAG);
   }
 
   private _resend(later: LaterSync, user: MivUser): Promise<HttpResponse | null> {
-    // Not allowed for later: a request that meets no connection keeps its own row and place.
+    // Not allowed for later: a request that meets no connection or fails on the way keeps its
+    // own row and place, and no second copy is queued behind the others.
     return this._push.postData(later.url, later.body, {
       allowForLater: false,
       requestType: later.requestType,

@@ -1,4 +1,5 @@
-import { startStandin, type Standin } from '../../../standin/Standin';
+import { startStandin, type FailureRule, type Standin } from '../../../standin/Standin';
+import { ApiHelper } from '#/core/http/ApiHelper';
 import { pushServiceProvider } from '#/core/queue/pushServiceProvider';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import { SyncService } from './SyncService';
@@ -169,5 +170,84 @@ describe('queue replay against the stand-in', () => {
       headers: { Authorization: `Bearer ${token.accessToken}` },
     });
     expect(me.status).toBe(200);
+  });
+});
+
+/** The writes that reached the service and were taken (status 200), in order. */
+const arrived = () =>
+  standin.journal.filter((e) => e.path.includes('?n=') && e.status === 200).map((e) => e.path.split('?n=')[1]);
+const triesOf = (n: string) => standin.journal.filter((e) => e.path.endsWith(`?n=${n}`)).length;
+
+describe('no write lost', () => {
+  afterEach(() => {
+    ApiHelper.idleTimeoutMs = 30_000;
+  });
+
+  // The held request is dropped after the wait, so only the replay can reach the service.
+  it.each<[string, Omit<FailureRule, 'pathPrefix'>]>([
+    ['answers 503', { status: 503 }],
+    ['drops the connection', { drop: true }],
+    ['hangs beyond the idle time-out', { delayMs: 1000, drop: true }],
+  ])('a write made online while the service %s is queued and arrives once when it recovers', async (_name, failure) => {
+    const user = await signInAs('nauczyciel', 'Nauczyciel123!');
+    ApiHelper.idleTimeoutMs = 200;
+    standin.fail({ pathPrefix: '/content/api/v1/session/me?n=1', times: 1, ...failure });
+    const push = world.container.read(pushServiceProvider);
+    const options = { requestType: SyncRequestType.get, userId: user.id, userToken: user.token!.accessToken };
+    expect(await push.postData(profileUrl('1'), '{}', options)).toBeNull();
+    expect(await queued(user)).toEqual(['1']);
+    expect(arrived()).toEqual([]);
+    await service.tick();
+    clock.advance(60_000);
+    await service.tick();
+    expect(arrived()).toEqual(['1']);
+    expect(triesOf('1')).toBe(2);
+    expect(await queued(user)).toEqual([]);
+  });
+
+  it.each<[string, () => void, number, string[], number, string[]]>([
+    [
+      'a 503 for an hour',
+      () => standin.fail({ pathPrefix: '/content/api/v1/session/me?n=1', status: 503 }),
+      3600_000, ['1', '2', '3'], 11, ['1', '2', '3'],
+    ],
+    [
+      'a 400',
+      () => standin.fail({ pathPrefix: '/content/api/v1/session/me?n=1', status: 400 }),
+      10_000, [], 1, ['2', '3'],
+    ],
+    [
+      'a 401 for an hour whose renewal fails',
+      () => {
+        // The platform already thinks the token expired, and cannot give a new one.
+        skewMs = 2 * 3600_000;
+        standin.fail({ pathPrefix: '/platform/oauth/v2/token', status: 503 });
+      },
+      3600_000, ['1', '2', '3'], 11, ['1', '2', '3'],
+    ],
+  ])('a queued write meeting %s, then the service back', async (_name, failing, failForMs, queuedWhileFailing, minTries, arrivals) => {
+    // The real policy: doubling from 5 s, the longest wait 10 min from the tenth failed try on.
+    service.dispose();
+    service = new SyncService(world.container, world.container.read(syncHelperProvider), { clock, retry: new SyncServiceRetry() });
+    const user = await signInAs('nauczyciel', 'Nauczyciel123!');
+    await writeOffline(user, ['1', '2', '3']);
+    setOnline(world, true);
+    failing();
+    for (let t = 0; t < failForMs; t += 10_000) {
+      await service.tick();
+      clock.advance(10_000);
+    }
+    expect(await queued(user)).toEqual(queuedWhileFailing);
+    expect(triesOf('1')).toBeGreaterThanOrEqual(minTries);
+    // Nothing overtakes a write that is kept.
+    if (queuedWhileFailing.length) expect([triesOf('2'), triesOf('3')]).toEqual([0, 0]);
+
+    standin.clearFailures();
+    for (let t = 0; t < 15 * 60_000 && (await queued(user)).length; t += 10_000) {
+      await service.tick();
+      clock.advance(10_000);
+    }
+    expect(arrived()).toEqual(arrivals);
+    expect(await queued(user)).toEqual([]);
   });
 });

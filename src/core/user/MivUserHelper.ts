@@ -160,7 +160,11 @@ export class MivUserHelper extends BaseHelper {
     this.removeRecord(user.id).catch((error: unknown) => console.warn('could not remove the user row', error));
   }
 
-  /** Nothing when offline (then queued when allowed); the user row is saved after a success. */
+  /**
+   * Nothing when the write was not taken now: offline, or failed on the way
+   * (network, time-out, 5xx); it is then queued when allowed. The user row is
+   * saved after a success.
+   */
   async pushProfile(user: MivUser, allowForLater: boolean): Promise<ApiResponse<TrekwiseResponse> | null> {
     const body = JSON.stringify({
       name: user.name,
@@ -178,7 +182,7 @@ export class MivUserHelper extends BaseHelper {
     return this._pushUser(user, `${this._settings.userContentBaseUrl}/api/profile/avatar`, body, true);
   }
 
-  /** Never queued: offline gives nothing. */
+  /** Never queued: offline gives nothing, a failure on the way its answer. */
   async changePassword(
     oldPassword: string,
     newPassword: string,

@@ -11,6 +11,7 @@ import type { BuildSettings } from '#/core/config/BuildSettings';
 import { MivUser } from './MivUser';
 import { MivUserHelper } from './MivUserHelper';
 import { MivUserNotifier } from './MivUserNotifier';
+import { MivUserStatus } from './MivUserStatus';
 import { MivUserStatusNotifier } from './MivUserStatusNotifier';
 import { TokenResponse } from './TokenResponse';
 import { buildSettings } from '../../../standin/buildSettings';
@@ -208,6 +209,18 @@ describe('loginUser (the loop\'s password grant)', () => {
     notifier.state = pupil.copyWith({ token: token('old') });
     expect(await notifier.loginUser('wrong')).toBe(false);
     expect(notifier.state.token).toBeNull();
+  });
+
+  it.each<[number, MivUserStatus]>([
+    [400, MivUserStatus.wrongPassword],
+    [401, MivUserStatus.wrongPassword],
+    [403, MivUserStatus.wrongPassword],
+    [503, MivUserStatus.none],
+  ])('a grant answered %i gives false and the status %s', async (status, expected) => {
+    standin.fail({ pathPrefix: '/platform/oauth/v2/token', status });
+    notifier.state = pupil;
+    expect(await notifier.loginUser('Uczen123!')).toBe(false);
+    expect(helper.status.state).toBe(expected);
   });
 
   it('drops a token that arrives after the user changed', async () => {

@@ -24,10 +24,16 @@ export class MivUserNotifier extends StateNotifier<MivUser> {
     await this.helper.saveUser(this.state);
   }
 
-  /** The loop's password grant: the new token (or none) goes into the state and its row. */
+  /**
+   * The loop's password grant: the new token (or none) goes into the state
+   * and its row. A 401 is a refused password too (the helper alone marks
+   * 400 and 403, as the sign-in screen reads them); a token that arrives
+   * after the user changed is given to nobody.
+   */
   async loginUser(password: string): Promise<boolean> {
     const user = this.state;
     const answer = await this.helper.loginUser(user.login, password);
+    if (answer.response.statusCode === 401) this.helper.status.asWrongPassword();
     if (!this._isStill(user)) return false;
     this.setToken(answer.payload);
     this._saveLater();

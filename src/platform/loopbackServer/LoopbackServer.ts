@@ -12,6 +12,8 @@ export interface LoopbackResponse {
 }
 
 export interface LoopbackServer {
+  /** False where the platform cannot listen on a local port: every call then fails. */
+  readonly supported: boolean;
   /** Binds 127.0.0.1:port; a second bind in the same process shares the first. */
   start(port: number, handler: (req: LoopbackRequest, res: LoopbackResponse) => Promise<void>): Promise<void>;
   stop(): Promise<void>;

@@ -1,5 +1,4 @@
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-const LOOKUP = new Map([...ALPHABET].map((c, i) => [c, i]));
+import { Base64 } from '#/platform/Base64';
 
 /**
  * Any text to and from the letters of URL-safe Base64 (no padding), over its
@@ -8,32 +7,21 @@ const LOOKUP = new Map([...ALPHABET].map((c, i) => [c, i]));
  */
 export const storeKeyCodec = {
   encode(text: string): string {
-    const bytes: number[] = [];
+    const bytes = new Uint8Array(text.length * 2);
     for (let i = 0; i < text.length; i++) {
       const unit = text.charCodeAt(i);
-      bytes.push(unit >> 8, unit & 0xff);
+      bytes[2 * i] = unit >> 8;
+      bytes[2 * i + 1] = unit & 0xff;
     }
-    let out = '';
-    for (let i = 0; i < bytes.length; i += 3) {
-      const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-      const chars = i + 2 < bytes.length ? 4 : i + 1 < bytes.length ? 3 : 2;
-      for (let c = 0; c < chars; c++) out += ALPHABET[(n >> (18 - 6 * c)) & 63];
-    }
-    return out;
+    return Base64.encode(bytes, { urlSafe: true });
   },
 
   decode(encoded: string): string {
-    const bytes: number[] = [];
-    for (let i = 0; i < encoded.length; i += 4) {
-      const group = encoded.slice(i, i + 4);
-      let n = 0;
-      for (let c = 0; c < 4; c++) {
-        const value = c < group.length ? LOOKUP.get(group[c]) : 0;
-        if (value === undefined) throw new Error(`Not an encoded key: ${encoded}`);
-        n = (n << 6) | value;
-      }
-      const count = group.length - 1;
-      for (let b = 0; b < count; b++) bytes.push((n >> (16 - 8 * b)) & 0xff);
+    let bytes: Uint8Array;
+    try {
+      bytes = Base64.decode(encoded, { urlSafe: true });
+    } catch {
+      throw new Error(`Not an encoded key: ${encoded}`);
     }
     if (bytes.length % 2 !== 0) throw new Error(`Not an encoded key: ${encoded}`);
     let text = '';

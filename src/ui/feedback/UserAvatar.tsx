@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
+import { Base64 } from '#/platform/Base64';
 import { baseToMemoryImage } from '#/ui/images/baseToMemoryImage';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 
@@ -7,19 +8,6 @@ const DEFAULT_AVATAR: number = require('./images/default-avatar.png');
 const ASSETS: Record<string, number> = {
   'assets/images/default-avatar.png': DEFAULT_AVATAR,
 };
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function toBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
-  }
-  return out;
-}
 
 export interface UserAvatarProps {
   /** Image data as Base64, with or without a data-URL prefix. */
@@ -36,7 +24,7 @@ export function avatarSource(base64Image: string | null | undefined, url: string
   if (base64Image) {
     try {
       // Image views take encoded data as a data URL; the decoder checks it first.
-      return { uri: `data:image/png;base64,${toBase64(baseToMemoryImage(base64Image))}` };
+      return { uri: `data:image/png;base64,${Base64.encode(baseToMemoryImage(base64Image))}` };
     } catch {
       return DEFAULT_AVATAR;
     }
