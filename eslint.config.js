@@ -95,6 +95,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // The console is reached through the logger (core/log) and, in platform code, through the one sink.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/log/**', 'src/platform/console/consoleSink.ts', ...testFiles],
+    rules: {
+      'no-console': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...testFiles],
     rules: {

@@ -12,6 +12,7 @@ import { userProvider } from '#/core/user/userProviders';
 import { sharedForMeStateName, userScopedStatesProvider } from '#/core/user/userScopedStates';
 import { NotificationTapRouter } from './NotificationTapRouter';
 import { syncItems, syncNotificationsOf } from './syncItems';
+import { processLog } from '#/core/log/processLog';
 
 const TAG = 'MyApp';
 
@@ -114,6 +115,6 @@ function logError(container: ProviderContainer, message: string, e: unknown): vo
   try {
     container.read(appLogger).error(text, TAG);
   } catch {
-    console.error(TAG, text);
+    processLog.error(TAG, text);
   }
 }

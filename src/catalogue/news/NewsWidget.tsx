@@ -8,6 +8,7 @@ import { MivSpinner } from '#/ui/feedback/MivSpinner';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { NewsCarousel } from './NewsCarousel';
 import type { NewsItem } from './NewsItem';
+import { processLog } from '#/core/log/processLog';
 
 type LoadState = { kind: 'loading' } | { kind: 'done'; items: NewsItem[] } | { kind: 'failed' };
 
@@ -26,7 +27,7 @@ export function NewsWidget({ load }: { load: Promise<NewsItem[]> }) {
     load.then(
       (items) => live && setSettled({ load, state: { kind: 'done', items } }),
       (e: unknown) => {
-        console.warn(`news: ${String(e)}`);
+        processLog.warning('NewsWidget', 'news', e);
         if (live) setSettled({ load, state: { kind: 'failed' } });
       },
     );

@@ -1,6 +1,7 @@
 import { platformProvider } from '#/core/providers';
 import { provider } from '#/core/state/Provider';
 import { ConnectivityNotifier } from './ConnectivityNotifier';
+import { processLog } from '#/core/log/processLog';
 
 /** The connection state; views that redraw on a change watch this one. */
 export const connectivityNotifier = provider<ConnectivityNotifier>(
@@ -14,7 +15,7 @@ export const connectivityNotifier = provider<ConnectivityNotifier>(
  */
 export const connectivityProvider = provider<ConnectivityNotifier>('connectivityProvider', (c) => {
   const notifier = c.read(connectivityNotifier);
-  notifier.updateConnection().catch((e) => console.warn(`connectivity query failed: ${String(e)}`));
+  notifier.updateConnection().catch((e) => processLog.warning('ConnectivityNotifier', 'connectivity query failed', e));
   notifier.listenToChanges();
   return notifier;
 });

@@ -1,5 +1,6 @@
 import type { FetchFn } from '#/platform/http/HttpClient';
 import { HttpResponse } from './HttpResponse';
+import { processLog } from '#/core/log/processLog';
 
 /** A text, a map of form fields, or nothing. */
 export type RequestBody = string | Readonly<Record<string, string>> | null | undefined;
@@ -54,7 +55,7 @@ export class ApiHelper {
   static idleTimeoutMs = 30_000;
 
   static getData(url: string, { token = '', fetch }: TokenOption): Promise<HttpResponse> {
-    console.debug(url);
+    processLog.debug('ApiHelper', url);
     return ApiHelper._send('GET', url, token, undefined, fetch);
   }
 

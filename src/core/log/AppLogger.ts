@@ -4,6 +4,7 @@ import { platformProvider } from '#/core/providers';
 import { provider } from '#/core/state/Provider';
 import { MessageLog, type LogLevel } from './MessageLog';
 import { redactSecrets } from './redactSecrets';
+import { consoleSink } from '#/platform/console/consoleSink';
 
 // Rewrites of one file run one after another, also across loggers (the logs
 // page makes its own), so the file is always one whole list of lines.
@@ -36,7 +37,7 @@ export class AppLogger {
       (stored) => {
         if (!this._cleared) this._entries = [...stored, ...this._entries];
       },
-      (e) => console.warn(`AppLogger: cannot read the log: ${String(e)}`),
+      (e) => consoleSink.write('warn', 'AppLogger: cannot read the log', e),
     );
   }
 

@@ -6,6 +6,7 @@ import type { HttpResponse } from '#/core/http/HttpResponse';
 import { isJsonMap, type JsonMap } from '#/core/http/jsonTextForm';
 import { SyncHelper } from './SyncHelper';
 import { SyncRequestType } from './SyncRequestType';
+import { processLog } from '#/core/log/processLog';
 
 /** What the write path uses of the platform. */
 export type PushPlatform = Pick<Platform, 'connectivity' | 'fetch'>;
@@ -28,7 +29,7 @@ export function queuedDataOf(body: RequestBody): JsonMap | null {
     try {
       value = JSON.parse(body);
     } catch (error) {
-      console.debug('queued body is not JSON', error);
+      processLog.debug('PushService', 'queued body is not JSON', error);
       return null;
     }
   }
@@ -62,7 +63,7 @@ export class PushService {
       kind = await platform.connectivity.current();
     } catch (error) {
       // Unknown is tried as online: a failed send comes back as status 500, not as a lost write.
-      console.warn('no connectivity answer', error);
+      processLog.warning('PushService', 'no connectivity answer', error);
       kind = 'other';
     }
     fetch ??= platform.fetch;
@@ -73,7 +74,7 @@ export class PushService {
           // Awaited, so that writes queued one after the other keep their order.
           await this._queue.createAndSaveLater(url, userId, data, requestType ?? SyncRequestType.post);
         } catch (error) {
-          console.warn('could not queue the request', url, error);
+          processLog.warning('PushService', `could not queue the request ${url}`, error);
         }
       }
       return null;

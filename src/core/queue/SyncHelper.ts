@@ -6,13 +6,14 @@ import type { JsonMap } from '#/core/http/jsonTextForm';
 import { LaterSync } from './LaterSync';
 import { laterSyncTableDefinition } from './laterSyncTableDefinition';
 import { SyncRequestType } from './SyncRequestType';
+import { processLog } from '#/core/log/processLog';
 
 /** Where failures of the loop's fetches are written. */
 export interface SyncErrorLog {
   error(message: string, tag: string): void;
 }
 
-const consoleLog: SyncErrorLog = { error: (message, tag) => console.error(`${tag}: ${message}`) };
+const consoleLog: SyncErrorLog = { error: (message, tag) => processLog.error(tag, message) };
 
 /** The queue of requests made offline (table later_sync), and the loop's GET. */
 export class SyncHelper extends BaseHelper {

@@ -14,6 +14,7 @@ import { pushServiceProvider } from '#/core/queue/pushServiceProvider';
 import type { SyncHelper } from '#/core/queue/SyncHelper';
 import type { SyncRequestItem } from './SyncRequestItem';
 import { SyncServiceRetry } from '#/core/queue/SyncServiceRetry';
+import { processLog } from '#/core/log/processLog';
 
 const TAG = 'SyncService';
 
@@ -409,7 +410,7 @@ export class SyncService {
     try {
       this._container.read(appLogger).error(text, TAG);
     } catch {
-      console.error(TAG, text);
+      processLog.error(TAG, text);
     }
   }
 }

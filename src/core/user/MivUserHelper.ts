@@ -16,6 +16,7 @@ import { readFromStorage } from '#/core/secure/readFromStorage';
 import { removeFromStorage } from '#/core/secure/removeFromStorage';
 import { SecureKeys } from '#/core/secure/SecureKeys';
 import { writeToStorage } from '#/core/secure/writeToStorage';
+import { processLog } from '#/core/log/processLog';
 
 /** What the user helper uses of the platform. */
 export type UserPlatform = Pick<Platform, 'secureStore' | 'connectivity' | 'fetch'>;
@@ -154,7 +155,7 @@ export class MivUserHelper extends BaseHelper {
   async removeUser(user: MivUser): Promise<void> {
     await this.removeToken(user.id);
     await this.removeUserPassword(user.id);
-    this.removeRecord(user.id).catch((error: unknown) => console.warn('could not remove the user row', error));
+    this.removeRecord(user.id).catch((error: unknown) => processLog.warning('MivUserHelper', 'could not remove the user row', error));
   }
 
   /** Nothing when offline (then queued when allowed); the user row is saved after a success. */

@@ -3,6 +3,7 @@ import { StateNotifier } from '#/core/state/StateNotifier';
 import { MivUser } from './MivUser';
 import type { MivUserHelper } from './MivUserHelper';
 import type { TokenResponse } from './TokenResponse';
+import { processLog } from '#/core/log/processLog';
 
 const isSuccess = (status: number) => status >= 200 && status <= 204;
 
@@ -113,6 +114,6 @@ export class MivUserNotifier extends StateNotifier<MivUser> {
   }
 
   private _saveLater(): void {
-    this.save().catch((error: unknown) => console.warn('could not save the user', String(error)));
+    this.save().catch((error: unknown) => processLog.warning('MivUserNotifier', 'could not save the user', error));
   }
 }

@@ -9,6 +9,7 @@ import type { MivUser } from './MivUser';
 import { userHelper, userProvider } from './userProviders';
 import { userScopedStatesProvider } from './userScopedStates';
 import { SecureKeys } from '#/core/secure/SecureKeys';
+import { processLog } from '#/core/log/processLog';
 
 const TAG = 'OnChangeUserHelper';
 
@@ -91,7 +92,7 @@ export class OnChangeUserHelper {
       try {
         this._container.read(appLogger).error(text, TAG);
       } catch {
-        console.error(TAG, text);
+        processLog.error(TAG, text);
       }
     }
   }
