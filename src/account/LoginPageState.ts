@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
+import { fillPlaceholders } from '#/core/l10n/fillPlaceholders';
 import { appLogger } from '#/core/log/AppLogger';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
@@ -98,7 +99,7 @@ export class LoginPageState {
     const user = profile.payload;
     if (!user || !user.isRegistered) return null;
     if (user.name !== '' && user.surname !== '') {
-      this.showSnackbar(l10n.signedInAs.replace('%name%', `${user.name} ${user.surname}`));
+      this.showSnackbar(fillPlaceholders(l10n.signedInAs, { name: `${user.name} ${user.surname}` }));
     }
     this.token = token;
     this._acceptedPassword = password;
