@@ -55,6 +55,8 @@ describe('lint', () => {
     ['console.log in a subsystem', 'consoleOutsideLogger.ts', 'src/messages/Fixture.ts', ['no-console']],
     ['console.log in core outside the logger', 'consoleOutsideLogger.ts', 'src/core/sync/Fixture.ts', ['no-console']],
     ['console.log in platform outside the sink', 'consoleOutsideLogger.ts', 'src/platform/files/Fixture.ts', ['no-console']],
+    ['colours outside the theme', 'colourOutsideTheme.ts', 'src/catalogue/home/Fixture.ts', ['no-restricted-syntax', 'no-restricted-syntax']],
+    ['colours in core', 'colourOutsideTheme.ts', 'src/core/router/Fixture.ts', ['no-restricted-syntax', 'no-restricted-syntax']],
   ])('fails on %s', async (_case, name, lintedAs, rules) => {
     expect(await rulesBroken(fixture(name), lintedAs)).toEqual(rules);
   });
@@ -67,6 +69,7 @@ describe('lint', () => {
     ['a test helper importing a subsystem', 'coreImportsSubsystem.ts', 'src/core/appConfig/testing/Fixture.ts'],
     ['the console in the logger', 'consoleOutsideLogger.ts', 'src/core/log/Fixture.ts'],
     ['the console in the sink', 'consoleOutsideLogger.ts', 'src/platform/console/consoleSink.ts'],
+    ['colours in the theme', 'colourOutsideTheme.ts', 'src/ui/theme/Fixture.ts'],
   ])('passes %s', async (_case, name, lintedAs) => {
     expect(await rulesBroken(fixture(name), lintedAs)).toEqual([]);
   });

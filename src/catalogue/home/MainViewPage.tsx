@@ -17,8 +17,9 @@ import { NewsWidget } from '#/catalogue/news/NewsWidget';
 import { HomeViewHeader } from './HomeViewHeader';
 import { MainCarouselItem } from './MainCarouselItem';
 import { openSubjectTile } from './openSubjectTile';
+import { MivColors } from '#/ui/theme/MivColors';
 
-const SECTION_BACKGROUNDS = ['#F2F5FC', '#FFFFFF'];
+const SECTION_BACKGROUNDS = [MivColors.sectionBlue, MivColors.white];
 const bottomMenu = new BottomMenuOptions(0);
 const noPadding = { horizontal: 0, vertical: 0 };
 

@@ -9,10 +9,10 @@ import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { NewsCarousel } from './NewsCarousel';
 import type { NewsItem } from './NewsItem';
 import { processLog } from '#/core/log/processLog';
+import { MivColors } from '#/ui/theme/MivColors';
 
 type LoadState = { kind: 'loading' } | { kind: 'done'; items: NewsItem[] } | { kind: 'failed' };
 
-const LINK_BLUE = '#2073DF';
 
 /** The news section of the home screen; `load` is the one-shot load its screen made. */
 export function NewsWidget({ load }: { load: Promise<NewsItem[]> }) {
@@ -62,6 +62,6 @@ export function NewsWidget({ load }: { load: Promise<NewsItem[]> }) {
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 5 },
-  link: { fontSize: 14, color: LINK_BLUE },
+  link: { fontSize: 14, color: MivColors.linkBlue },
   loading: { height: 80, justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { BaseDialog } from './BaseDialog';
 import { dialogHost } from './dialogHost';
 import type { DialogOptionsProps } from './DialogOptions';
+import { MivColors } from '#/ui/theme/MivColors';
 
 function BottomChoice({
   title,
@@ -59,11 +60,11 @@ export const DialogChoice = {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: MivColors.white,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     alignItems: 'stretch',
   },
-  sheetTitle: { fontWeight: 'bold', color: '#111111', paddingHorizontal: 15, paddingVertical: 24 },
+  sheetTitle: { fontWeight: 'bold', color: MivColors.sheetTitle, paddingHorizontal: 15, paddingVertical: 24 },
   row: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { BaseDialog } from './BaseDialog';
 import { dialogHost } from './dialogHost';
+import { MivColors } from '#/ui/theme/MivColors';
 
 export interface RemoveConfirmerOptions {
   /** False: the red button leaves the dialog open (the caller navigates away itself). */
@@ -12,7 +13,6 @@ export interface RemoveConfirmerOptions {
   confirmLabel?: string;
 }
 
-const REMOVE_RED = '#C62828';
 
 function RemoveConfirmerView({
   title,
@@ -34,8 +34,8 @@ function RemoveConfirmerView({
         </Button>
         <Button
           mode="contained"
-          buttonColor={REMOVE_RED}
-          textColor="#ffffff"
+          buttonColor={MivColors.removeRed}
+          textColor={MivColors.white}
           disabled={!onConfirm}
           onPress={() => {
             onConfirm?.();

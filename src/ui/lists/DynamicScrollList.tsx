@@ -14,6 +14,7 @@ import { platformProvider } from '#/core/providers';
 import { CircularProgress } from '#/ui/feedback/CircularProgress';
 import { useRead } from '#/core/state/hooks';
 import { buildPageAddress, sameParams, type PageParams } from './buildPageAddress';
+import { MivColors } from '#/ui/theme/MivColors';
 
 export interface DynamicScrollListProps {
   /** The caller's entries; only their number is read here. */
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
   atBottom: { justifyContent: 'flex-end' },
   atCentre: { justifyContent: 'center' },
   loadingCard: {
-    backgroundColor: 'rgba(255, 255, 255, 0.863)',
+    backgroundColor: MivColors.loadingCard,
     borderRadius: 10,
     paddingHorizontal: 40,
     paddingVertical: 10,

@@ -11,6 +11,7 @@ import {
 import type { MivPageViewData } from './MivPageViewData';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { MivTabButton } from './MivTabButton';
+import { MivColors } from '#/ui/theme/MivColors';
 
 export interface MivPageViewProps {
   pages: readonly MivPageViewData[];
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.078)',
+    borderBottomColor: MivColors.tabDivider,
   },
   pages: { flex: 1 },
 });
