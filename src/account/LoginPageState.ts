@@ -1,12 +1,12 @@
 import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
 import { fillPlaceholders } from '#/core/l10n/fillPlaceholders';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
 import { MivUser } from '#/core/user/MivUser';
-import { userChangeProvider } from '#/core/user/OnChangeUserHelper';
+import { userChangeProvider } from '#/core/user/userChangeProvider';
 import { TokenResponse } from '#/core/user/TokenResponse';
 import { schoolsHelperProvider, userHelper } from '#/core/user/userProviders';
 import { SnackbarManager } from '#/ui/feedback/SnackbarManager';

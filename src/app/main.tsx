@@ -4,7 +4,7 @@ import { consoleSink } from '#/platform/console/consoleSink';
 import type { Platform } from '#/platform/Platform';
 import { NotificationService } from '#/messages/NotificationService';
 import type { BuildSettings } from '#/core/config/BuildSettings';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { processLog } from '#/core/log/processLog';
 import { redactSecrets } from '#/core/log/redactSecrets';
 import { ProviderScope } from '#/core/state/hooks';

@@ -8,9 +8,9 @@ import { useRead, useWatch } from '#/core/state/hooks';
 import { MivSpinner } from '#/ui/feedback/MivSpinner';
 import { catalogueImage, fallbackCoverAsset } from '#/catalogue/catalogueImages';
 import type { MivProjectCover } from '#/catalogue/MivProjectCover';
+import { MivColors } from '#/ui/theme/MivColors';
 import { findCover, type CoverSource } from './findCover';
 import { imageDataUri } from './imageDataUri';
-import { MivColors } from '#/ui/theme/MivColors';
 
 export interface MivCoverWidgetProps {
   cover: MivProjectCover;

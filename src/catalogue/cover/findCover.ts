@@ -1,8 +1,8 @@
 import { AppUtils } from '#/core/utils/AppUtils';
 import type { Platform } from '#/platform/Platform';
 import type { MivProjectCover } from '#/catalogue/MivProjectCover';
-import { fetchCover } from './fetchCover';
 import { processLog } from '#/core/log/processLog';
+import { fetchCover } from './fetchCover';
 
 /** What the cover view draws: the stored file's bytes, a network address, or the fallback asset. */
 export type CoverSource =

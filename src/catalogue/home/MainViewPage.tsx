@@ -14,10 +14,10 @@ import { BottomMenuOptions } from '#/ui/frame/BottomMenuOptions';
 import { MainHeader } from '#/ui/frame/MainHeader';
 import { loadNews } from '#/catalogue/news/loadNews';
 import { NewsWidget } from '#/catalogue/news/NewsWidget';
+import { MivColors } from '#/ui/theme/MivColors';
 import { HomeViewHeader } from './HomeViewHeader';
 import { MainCarouselItem } from './MainCarouselItem';
 import { openSubjectTile } from './openSubjectTile';
-import { MivColors } from '#/ui/theme/MivColors';
 
 const SECTION_BACKGROUNDS = [MivColors.sectionBlue, MivColors.white];
 const bottomMenu = new BottomMenuOptions(0);

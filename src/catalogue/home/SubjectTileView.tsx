@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainCategoriesSubject } from '#/core/appConfig/MainCategoriesSubject';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { catalogueImage, fallbackCoverAsset } from '#/catalogue/catalogueImages';
-import { tileCoverSource } from './tileCoverSource';
 import { MivColors } from '#/ui/theme/MivColors';
+import { tileCoverSource } from './tileCoverSource';
 
 /** One subject tile of a category carousel: the cover with the name on a white label at its foot. */
 export function SubjectTileView({ tile, language, online, onPress }: { tile: MainCategoriesSubject; language: string; online: boolean; onPress: () => void }) {

@@ -7,8 +7,8 @@ import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { catalogueImage, fallbackCoverAsset } from '#/catalogue/catalogueImages';
 import { SwipePager } from '#/catalogue/home/SwipePager';
 import { HtmlText } from '#/ui/text/HtmlText';
-import type { NewsItem } from './NewsItem';
 import { MivColors } from '#/ui/theme/MivColors';
+import type { NewsItem } from './NewsItem';
 
 /** The latest news, one per page; a tap opens the news page in the platform's browser. */
 export function NewsCarousel({ items }: { items: readonly NewsItem[] }) {

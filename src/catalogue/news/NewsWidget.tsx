@@ -6,10 +6,10 @@ import { useRead } from '#/core/state/hooks';
 import { EmptyResults } from '#/ui/feedback/EmptyResults';
 import { MivSpinner } from '#/ui/feedback/MivSpinner';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
-import { NewsCarousel } from './NewsCarousel';
-import type { NewsItem } from './NewsItem';
 import { processLog } from '#/core/log/processLog';
 import { MivColors } from '#/ui/theme/MivColors';
+import { NewsCarousel } from './NewsCarousel';
+import type { NewsItem } from './NewsItem';
 
 type LoadState = { kind: 'loading' } | { kind: 'done'; items: NewsItem[] } | { kind: 'failed' };
 

@@ -2,8 +2,8 @@ import { ApiHelper } from '#/core/http/ApiHelper';
 import { AppUtils } from '#/core/utils/AppUtils';
 import type { Platform } from '#/platform/Platform';
 import { readJson } from '#/catalogue/readJson';
-import { NewsItem } from './NewsItem';
 import { processLog } from '#/core/log/processLog';
+import { NewsItem } from './NewsItem';
 
 export interface NewsServices extends Pick<Platform, 'files' | 'fetch'> {
   online: boolean;

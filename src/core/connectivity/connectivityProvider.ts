@@ -1,7 +1,7 @@
 import { platformProvider } from '#/core/providers';
 import { provider } from '#/core/state/Provider';
-import { ConnectivityNotifier } from './ConnectivityNotifier';
 import { processLog } from '#/core/log/processLog';
+import { ConnectivityNotifier } from './ConnectivityNotifier';
 
 /** The connection state; views that redraw on a change watch this one. */
 export const connectivityNotifier = provider<ConnectivityNotifier>(

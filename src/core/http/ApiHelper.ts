@@ -1,6 +1,6 @@
 import type { FetchFn } from '#/platform/http/HttpClient';
-import { HttpResponse } from './HttpResponse';
 import { processLog } from '#/core/log/processLog';
+import { HttpResponse } from './HttpResponse';
 
 /** A text, a map of form fields, or nothing. */
 export type RequestBody = string | Readonly<Record<string, string>> | null | undefined;

@@ -1,10 +1,8 @@
 import type { FileStore } from '#/platform/files/FileStore';
 import { joinPath } from '#/platform/files/FileStore';
-import { platformProvider } from '#/core/providers';
-import { provider } from '#/core/state/Provider';
+import { consoleSink } from '#/platform/console/consoleSink';
 import { MessageLog, type LogLevel } from './MessageLog';
 import { redactSecrets } from './redactSecrets';
-import { consoleSink } from '#/platform/console/consoleSink';
 
 // Rewrites of one file run one after another, also across loggers (the logs
 // page makes its own), so the file is always one whole list of lines.
@@ -114,6 +112,3 @@ export class AppLogger {
     this._lastSave.catch(() => undefined);
   }
 }
-
-/** The process's logger, made at first use. */
-export const appLogger = provider<AppLogger>('appLogger', (c) => new AppLogger(c.read(platformProvider).files));

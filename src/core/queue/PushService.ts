@@ -4,9 +4,9 @@ import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper, type RequestBody } from '#/core/http/ApiHelper';
 import type { HttpResponse } from '#/core/http/HttpResponse';
 import { isJsonMap, type JsonMap } from '#/core/http/jsonTextForm';
+import { processLog } from '#/core/log/processLog';
 import { SyncHelper } from './SyncHelper';
 import { SyncRequestType } from './SyncRequestType';
-import { processLog } from '#/core/log/processLog';
 
 /** What the write path uses of the platform. */
 export type PushPlatform = Pick<Platform, 'connectivity' | 'fetch'>;

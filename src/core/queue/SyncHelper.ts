@@ -3,10 +3,10 @@ import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper } from '#/core/http/ApiHelper';
 import type { JsonMap } from '#/core/http/jsonTextForm';
+import { processLog } from '#/core/log/processLog';
 import { LaterSync } from './LaterSync';
 import { laterSyncTableDefinition } from './laterSyncTableDefinition';
 import { SyncRequestType } from './SyncRequestType';
-import { processLog } from '#/core/log/processLog';
 
 /** Where failures of the loop's fetches are written. */
 export interface SyncErrorLog {

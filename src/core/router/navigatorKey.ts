@@ -4,9 +4,9 @@ import {
   StackActions,
   type NavigationAction,
 } from '@react-navigation/native';
+import { processLog } from '#/core/log/processLog';
 import { isRouteFailure, type PageRoute, type RouteGeneratorOf } from './makeRouteGenerator';
 import type { RouteName } from './RouteName';
-import { processLog } from '#/core/log/processLog';
 
 export type StackParams = { page: { pageId: number } };
 

@@ -1,10 +1,10 @@
 import { BaseHelper } from '#/core/database/BaseHelper';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import type { AppLogger } from '#/core/log/AppLogger';
+import { processLog } from '#/core/log/processLog';
 import { AppLanguages } from './AppLanguages';
 import { MivSettings } from './MivSettings';
 import { MivSettingsManager } from './MivSettingsManager';
-import { processLog } from '#/core/log/processLog';
 
 const tag = 'AppSettingsHelper';
 

@@ -1,9 +1,9 @@
 import { StateNotifier } from '#/core/state/StateNotifier';
+import { processLog } from '#/core/log/processLog';
 import type { AppLanguages } from './AppLanguages';
 import type { AppSettingsHelper } from './AppSettingsHelper';
 import { MivSettings } from './MivSettings';
 import { MivSettingsManager } from './MivSettingsManager';
-import { processLog } from '#/core/log/processLog';
 
 /** The settings state: not loaded until `readSettings` has completed once. */
 export class AppSettingsNotifier extends StateNotifier<MivSettingsManager> {

@@ -9,6 +9,7 @@ import { isJsonMap } from '#/core/http/jsonTextForm';
 import { TrekwiseResponse } from '#/core/http/TrekwiseResponse';
 import { PushService } from '#/core/queue/PushService';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
+import { processLog } from '#/core/log/processLog';
 import { MivUser } from './MivUser';
 import type { MivUserStatusNotifier } from './MivUserStatusNotifier';
 import { TokenResponse } from './TokenResponse';
@@ -16,7 +17,6 @@ import { readFromStorage } from '#/core/secure/readFromStorage';
 import { removeFromStorage } from '#/core/secure/removeFromStorage';
 import { SecureKeys } from '#/core/secure/SecureKeys';
 import { writeToStorage } from '#/core/secure/writeToStorage';
-import { processLog } from '#/core/log/processLog';
 
 /** What the user helper uses of the platform. */
 export type UserPlatform = Pick<Platform, 'secureStore' | 'connectivity' | 'fetch'>;

@@ -1,9 +1,9 @@
 import { isJsonMap } from '#/core/http/jsonTextForm';
 import { StateNotifier } from '#/core/state/StateNotifier';
+import { processLog } from '#/core/log/processLog';
 import { MivUser } from './MivUser';
 import type { MivUserHelper } from './MivUserHelper';
 import type { TokenResponse } from './TokenResponse';
-import { processLog } from '#/core/log/processLog';
 
 const isSuccess = (status: number) => status >= 200 && status <= 204;
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/core/utils/warsawTimeEnvironment.js
+ * @jest-environment ./src/core/utils/testing/warsawTimeEnvironment.js
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

@@ -1,10 +1,10 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
+import { MivColors } from '#/ui/theme/MivColors';
 import { BaseDialog } from './BaseDialog';
 import { dialogHost } from './dialogHost';
 import type { DialogOptionsProps } from './DialogOptions';
-import { MivColors } from '#/ui/theme/MivColors';
 
 function BottomChoice({
   title,

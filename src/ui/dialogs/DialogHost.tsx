@@ -1,8 +1,8 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { MivColors } from '#/ui/theme/MivColors';
 import { DialogCloseContext } from './DialogCloseContext';
 import { dialogHost as globalHost, type DialogEntry, type DialogHostHandle } from './dialogHost';
-import { MivColors } from '#/ui/theme/MivColors';
 
 function SlideUp({ children }: { children: React.ReactNode }) {
   const { height } = useWindowDimensions();

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useL10n } from '#/core/l10n/L10nScope';
+import { MivColors } from '#/ui/theme/MivColors';
 import { BaseDialog } from './BaseDialog';
 import { dialogHost } from './dialogHost';
-import { MivColors } from '#/ui/theme/MivColors';
 
 export interface RemoveConfirmerOptions {
   /** False: the red button leaves the dialog open (the caller navigates away itself). */

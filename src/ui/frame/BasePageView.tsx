@@ -6,10 +6,11 @@ import { useL10n } from '#/core/l10n/L10nScope';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import { useRead, useWatch } from '#/core/state/hooks';
-import { syncStatusProvider } from '#/core/sync/SyncStatus';
+import { syncStatusProvider } from '#/core/sync/syncStatusProvider';
 import { connectivityNotifier, connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import { MivUserStatus } from '#/core/user/MivUserStatus';
 import { userProvider, userStatusProvider } from '#/core/user/userProviders';
+import { MivColors } from '#/ui/theme/MivColors';
 import { BaseBottomMenu } from './BaseBottomMenu';
 import type { BottomMenuOptions } from './BottomMenuOptions';
 import { OnlyForRegisteredInfo } from './OnlyForRegisteredInfo';
@@ -17,7 +18,6 @@ import { PageDrawer, PageDrawerProvider, type PageDrawerControl } from './PageDr
 import { MessageFeedback } from '#/ui/feedback/MessageFeedback';
 import { MivSpinner } from '#/ui/feedback/MivSpinner';
 import type { UserRequireOptions } from './UserRequireOptions';
-import { MivColors } from '#/ui/theme/MivColors';
 
 export interface PageInsets {
   horizontal?: number;

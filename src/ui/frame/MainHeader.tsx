@@ -7,11 +7,11 @@ import { navigatorKey } from '#/core/router/navigatorKey';
 import { useRead, useWatch } from '#/core/state/hooks';
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import { userProvider } from '#/core/user/userProviders';
+import { MivColors } from '#/ui/theme/MivColors';
 import { notificationsCountProvider } from './notificationsCountProvider';
-import { webPageOpenerProvider } from './webPageOpener';
+import { webPageOpenerProvider } from './webPageOpenerProvider';
 import { MivLogo } from '#/ui/feedback/MivLogo';
 import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
-import { MivColors } from '#/ui/theme/MivColors';
 
 const EASY_TO_READ_PATH = '/a/materialy-latwe-do-czytania-i-zrozumienia/D1APaQCI5';
 

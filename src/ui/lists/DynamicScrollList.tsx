@@ -13,8 +13,8 @@ import { decodeBody } from '#/core/http/decodeBody';
 import { platformProvider } from '#/core/providers';
 import { CircularProgress } from '#/ui/feedback/CircularProgress';
 import { useRead } from '#/core/state/hooks';
-import { buildPageAddress, sameParams, type PageParams } from './buildPageAddress';
 import { MivColors } from '#/ui/theme/MivColors';
+import { buildPageAddress, sameParams, type PageParams } from './buildPageAddress';
 
 export interface DynamicScrollListProps {
   /** The caller's entries; only their number is read here. */

@@ -8,10 +8,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { MivColors } from '#/ui/theme/MivColors';
 import type { MivPageViewData } from './MivPageViewData';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { MivTabButton } from './MivTabButton';
-import { MivColors } from '#/ui/theme/MivColors';
 
 export interface MivPageViewProps {
   pages: readonly MivPageViewData[];
