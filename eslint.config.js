@@ -56,6 +56,13 @@ const deviceModules = [
   'react-native-webview',
 ];
 
+// A colour written out: "#fff", "#3B4AA5", "#3B4AA580", or an rgb()/rgba() text, also inside a template.
+const colourSelectors = [
+  'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/rgba?\\(/]',
+  'TemplateElement[value.raw=/rgba?\\(|#[0-9a-fA-F]{6}\\b/]',
+];
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
 module.exports = defineConfig([
@@ -92,6 +99,25 @@ module.exports = defineConfig([
     ignores: testFiles,
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // The console is reached through the logger (core/log) and, in platform code, through the one sink.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/log/**', 'src/platform/console/consoleSink.ts', ...testFiles],
+    rules: {
+      'no-console': 'error',
+    },
+  },
+  {
+    // Colours are named in the theme; core's error page, below the kit, keeps its own two.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', 'src/core/router/ErrorPage.tsx', ...testFiles],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...colourSelectors.map((selector) => ({ selector, message: 'A colour: name it in src/ui/theme/MivColors.ts and use the name.' })),
+      ],
     },
   },
   {

@@ -7,7 +7,7 @@ import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import { BaseHelper } from '#/core/database/BaseHelper';
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { AppNavigator } from '#/core/router/AppNavigator';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsHelper, appSettingsProvider } from '#/core/settings/appSettingsProvider';

@@ -24,8 +24,6 @@ import { Validators } from '#/ui/validators/Validators';
 import { AccountFormCard } from './AccountFormCard';
 import { LoginPageState } from './LoginPageState';
 
-const PALE_BACKGROUND = '#F3F5FB';
-const SEPARATOR_GREY = '#8A8F99';
 
 /** The sign-in screen ("/login_page"); the optional argument is a notice shown above the form. */
 export function LoginPage({ argument }: { argument?: string }) {
@@ -52,7 +50,7 @@ export function LoginPage({ argument }: { argument?: string }) {
       title={l10n.signInToMivApplication}
       scrollable
       showOfflineInfo
-      backgroundColor={PALE_BACKGROUND}
+      backgroundColor={MivColors.paleBackground}
       appBarColor="transparent"
       body={
         <View style={styles.body}>
@@ -132,5 +130,5 @@ const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch' },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   line: { flex: 1 },
-  separatorText: { color: SEPARATOR_GREY, marginHorizontal: 10, fontSize: 14 },
+  separatorText: { color: MivColors.separatorGrey, marginHorizontal: 10, fontSize: 14 },
 });

@@ -1,11 +1,12 @@
 import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
-import { appLogger } from '#/core/log/AppLogger';
+import { fillPlaceholders } from '#/core/l10n/fillPlaceholders';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
 import { MivUser } from '#/core/user/MivUser';
-import { userChangeProvider } from '#/core/user/OnChangeUserHelper';
+import { userChangeProvider } from '#/core/user/userChangeProvider';
 import { TokenResponse } from '#/core/user/TokenResponse';
 import { schoolsHelperProvider, userHelper } from '#/core/user/userProviders';
 import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
@@ -98,7 +99,7 @@ export class LoginPageState {
     const user = profile.payload;
     if (!user || !user.isRegistered) return null;
     if (user.name !== '' && user.surname !== '') {
-      this.showSnackbar(l10n.signedInAs.replace('%name%', `${user.name} ${user.surname}`));
+      this.showSnackbar(fillPlaceholders(l10n.signedInAs, { name: `${user.name} ${user.surname}` }));
     }
     this.token = token;
     this._acceptedPassword = password;

@@ -10,6 +10,7 @@ import { MainHeader } from '#/ui/frame/MainHeader';
 import { EmptyResults } from '#/ui/feedback/EmptyResults';
 import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
 import { MainSectionsTitle } from '#/ui/sections/MainSectionsTitle';
+import { MivColors } from '#/ui/theme/MivColors';
 
 // The same texts in every language.
 const TITLE = 'App logs';
@@ -24,7 +25,7 @@ function LogEntry({ entry }: { entry: MessageLog }) {
         <Text style={styles.small}>{entry.timeText}</Text>
         <Text style={styles.small}>{entry.tag}</Text>
       </View>
-      <Text style={{ color: isError ? '#FF0000' : '#000000' }} testID={isError ? 'log-error' : 'log-entry'}>
+      <Text style={{ color: isError ? MivColors.logError : MivColors.black }} testID={isError ? 'log-error' : 'log-entry'}>
         {entry.message}
       </Text>
     </View>
@@ -104,7 +105,7 @@ export function AppLogsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: MivColors.white },
   tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   flex: { flex: 1 },
   entry: { paddingHorizontal: 10, paddingVertical: 6 },

@@ -1,10 +1,11 @@
 import { MivProject } from '#/catalogue/MivProject';
 import { NotificationService } from '#/messages/NotificationService';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { createWorld, FakeServices, userWith, type World } from '#/core/sync/testing/SyncServiceTestWorld';
 import { userProvider } from '#/core/user/userProviders';
-import { NotificationTapRouter, sharedForUserLookupProvider, type SharedForUserEntry } from './NotificationTapRouter';
+import { NotificationTapRouter } from './NotificationTapRouter';
+import { sharedForUserLookupProvider, type SharedForUserEntry } from './sharedForUserLookupProvider';
 // After the router, which loads the navigator before the route table (they import each other).
 import { routeTable } from './routeTable';
 

@@ -1,29 +1,10 @@
-import type { MivProject } from '#/catalogue/MivProject';
 import { NotificationService } from '#/messages/NotificationService';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { navigatorKey } from '#/core/router/navigatorKey';
-import { provider } from '#/core/state/Provider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { userProvider } from '#/core/user/userProviders';
-
-/** What a tap needs of the user's entry for a share made to him. */
-export interface SharedForUserEntry {
-  readonly share: { readonly project: MivProject };
-}
-
-/** Reads the user's stored shared-with-me entries; one share only when its id is given. */
-export interface SharedForUserLookup {
-  getSharedForUser(userId: string, shareId?: string): Promise<readonly SharedForUserEntry[]>;
-}
-
-/**
- * The lookup of stored shares. Until the sharing part provides its
- * `MivShareHelper` here, nothing is stored and a share tap opens the list.
- */
-export const sharedForUserLookupProvider = provider<SharedForUserLookup>('sharedForUserLookupProvider', () => ({
-  getSharedForUser: async () => [],
-}));
+import { sharedForUserLookupProvider } from './sharedForUserLookupProvider';
 
 /** The navigator as the router uses it. */
 export interface TapNavigator {

@@ -1,7 +1,7 @@
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import { ProviderContainer, type Override } from '#/core/state/ProviderContainer';
 import type { Platform } from '#/platform/Platform';
-import { webPageOpenerProvider } from '#/ui/frame/webPageOpener';
+import { webPageOpenerProvider } from '#/ui/frame/webPageOpenerProvider';
 import { openWebPage } from './openWebPage';
 import { serviceOverrides } from './serviceOverrides';
 

@@ -1,14 +1,14 @@
 import { NotificationService } from '#/messages/NotificationService';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsHelper, appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import { MivSettings } from '#/core/settings/MivSettings';
 import { MivSettingsManager } from '#/core/settings/MivSettingsManager';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
 import { createWorld, FakeServices, tokenFor, userWith, type World } from '#/core/sync/testing/SyncServiceTestWorld';
-import { userChangeProvider } from '#/core/user/OnChangeUserHelper';
-import { userHelper, userProvider } from '#/core/user/userProviders';
-import { UserScopedStates, userScopedStatesProvider } from '#/core/user/userScopedStates';
+import { userChangeProvider } from '#/core/user/userChangeProvider';
+import { userHelper, userProvider, userScopedStatesProvider } from '#/core/user/userProviders';
+import { UserScopedStates } from '#/core/user/userScopedStates';
 import { initApp, type StartupSteps } from './initApp';
 
 let world: World;

@@ -1,15 +1,16 @@
 import { MivSubjectsHelper } from '#/catalogue/MivSubjectsHelper';
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import { MivSettings } from '#/core/settings/MivSettings';
 import { MivSettingsManager } from '#/core/settings/MivSettingsManager';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { buildSyncItems } from '#/core/sync/SyncItemRegistration';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
-import { userChangeProvider } from '#/core/user/OnChangeUserHelper';
-import { userProvider } from '#/core/user/userProviders';
-import { sharedForMeStateName, userScopedStatesProvider } from '#/core/user/userScopedStates';
+import { userChangeProvider } from '#/core/user/userChangeProvider';
+import { userProvider, userScopedStatesProvider } from '#/core/user/userProviders';
+import { sharedForMeStateName } from '#/core/user/userScopedStates';
+import { processLog } from '#/core/log/processLog';
 import { NotificationTapRouter } from './NotificationTapRouter';
 import { syncItems, syncNotificationsOf } from './syncItems';
 
@@ -114,6 +115,6 @@ function logError(container: ProviderContainer, message: string, e: unknown): vo
   try {
     container.read(appLogger).error(text, TAG);
   } catch {
-    console.error(TAG, text);
+    processLog.error(TAG, text);
   }
 }

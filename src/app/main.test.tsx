@@ -2,6 +2,9 @@ import type { BuildSettings } from '#/core/config/BuildSettings';
 import type { Platform } from '#/platform/Platform';
 import { createNodePlatform } from '#/platform/createNodePlatform';
 import type { PeriodicTask } from '#/platform/backgroundTasks/BackgroundTasks';
+import { AppLogger } from '#/core/log/AppLogger';
+import { processLog } from '#/core/log/processLog';
+import { consoleSink } from '#/platform/console/consoleSink';
 import { main } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -103,4 +106,23 @@ describe('main', () => {
       'root view',
     ]);
   });
+
+  it('redacts the console lines of platform code and sends the warnings of code without a container to the log file', async () => {
+    const recorder = recordingPlatform();
+    const printed: string[] = [];
+    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+    const started = main(recorder.platform, buildSettings);
+    recorder.finishSchedulerInit();
+    await started;
+
+    consoleSink.write('warn', 'Background job failed', new Error('POST grant_type=password&password=tajne1'));
+    processLog.warning('MivUserNotifier', 'could not save the user', new Error('disk full'));
+    expect(printed).toEqual(['Background job failed: POST grant_type=password&password=***']);
+    const stored = async () => (await new AppLogger(recorder.platform.files).readLogs()).map((e) => [e.level, e.message, e.tag]);
+    for (let i = 0; i < 50 && (await stored()).length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(await stored()).toEqual([['LOG', 'could not save the user: disk full', 'MivUserNotifier']]);
+    processLog.useLogger(null);
+    consoleSink.filterWith((text) => text);
+  });
 });
+

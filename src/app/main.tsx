@@ -1,20 +1,27 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
+import { consoleSink } from '#/platform/console/consoleSink';
 import type { Platform } from '#/platform/Platform';
 import { NotificationService } from '#/messages/NotificationService';
 import type { BuildSettings } from '#/core/config/BuildSettings';
+import { appLogger } from '#/core/log/appLoggerProvider';
+import { processLog } from '#/core/log/processLog';
+import { redactSecrets } from '#/core/log/redactSecrets';
 import { ProviderScope } from '#/core/state/hooks';
 import { callbackDispatcher } from './callbackDispatcher';
 import { createAppContainer } from './createAppContainer';
 import { MyApp } from './MyApp';
 import { periodicTasks } from './periodicTasks';
 
+const TAG = 'main';
+
 /** The process entry. Nothing else is read before the first frame. */
 export async function main(platform: Platform, settings: BuildSettings): Promise<void> {
-  void NotificationService.init(platform).catch((e) => console.warn('notifications', e));
+  consoleSink.filterWith(redactSecrets);
+  void NotificationService.init(platform).catch((e) => processLog.warning(TAG, 'notifications', e));
   await platform.backgroundTasks.initialize(() => callbackDispatcher(platform), false);
   for (const task of periodicTasks(settings)) {
-    void platform.backgroundTasks.registerPeriodicTask(task).catch((e) => console.warn('task', task.uniqueName, e));
+    void platform.backgroundTasks.registerPeriodicTask(task).catch((e) => processLog.warning(TAG, `task ${task.uniqueName}`, e));
   }
   // The download manager is set up only where the platform has one.
   if (platform.downloads.supported) {
@@ -22,6 +29,8 @@ export async function main(platform: Platform, settings: BuildSettings): Promise
     platform.downloads.registerProgressCallback(10, () => {});
   }
   const container = createAppContainer(platform, settings);
+  // From here on the warnings and errors of code without a container go to the log file.
+  processLog.useLogger(() => container.read(appLogger));
   registerRootComponent(function Root() {
     return (
       <ProviderScope container={container}>

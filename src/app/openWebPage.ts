@@ -1,5 +1,5 @@
 import { navigatorKey } from '#/core/router/navigatorKey';
-import type { WebPageOpener } from '#/ui/frame/webPageOpener';
+import type { WebPageOpener } from '#/ui/frame/webPageOpenerProvider';
 import { WebBrowserResourceTypes, WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
 
 /** A portal page in the content viewer, opened natively: "/web_browser" with a normal page. */

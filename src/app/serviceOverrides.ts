@@ -2,7 +2,7 @@ import type { BuildSettings } from '#/core/config/BuildSettings';
 import { databaseSchemaProvider } from '#/core/database/databaseHelperProvider';
 import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { overrideWith, type Override } from '#/core/state/ProviderContainer';
-import { userScopedStatesProvider } from '#/core/user/userScopedStates';
+import { userScopedStatesProvider } from '#/core/user/userProviders';
 import type { Platform } from '#/platform/Platform';
 import { appTables } from './appTables';
 import { userScopedStates } from './userScopedStates';

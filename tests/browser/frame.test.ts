@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openApp, type Session } from './harness';
+import { changeLanguage, openApp, pushRoute, routeStack, visibleText, waitForApp, waitForStack, type Session } from './harness';
 
 let s: Session;
 before(async () => {
@@ -11,30 +11,23 @@ after(async () => {
 });
 
 
-// The web stack keeps the pages beneath in the document, hidden.
-const visibleText = (text: string) => s.page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-async function ready() {
-  await s.page.waitForFunction(() => (globalThis as any).__miv?.settingsLoaded() === true, undefined, { timeout: 30000 });
-}
-
 test('the bottom menu speaks Polish and a tap replaces the page', async () => {
   const { page } = s;
-  await ready();
-  for (const label of ['Portal', 'Mój panel', 'Profil', 'Pomoc']) await visibleText(label).waitFor();
-  await page.evaluate(() => (globalThis as any).__miv.pushNamed('/search'));
-  assert.deepEqual(await page.evaluate(() => (globalThis as any).__miv.stack()), ['/', '/search']);
-  await page.evaluate(() => (globalThis as any).__miv.pushNamed('/'));
+  await waitForApp(page);
+  for (const label of ['Portal', 'Mój panel', 'Profil', 'Pomoc']) await visibleText(page, label).waitFor();
+  await pushRoute(page, '/search');
+  assert.deepEqual(await routeStack(page), ['/', '/search']);
+  await pushRoute(page, '/');
   // The menu replaces the page it is on: back from there does not return to it.
   await page.getByRole('tab', { name: 'Pomoc' }).filter({ visible: true }).first().click();
-  await page.waitForFunction(() => (globalThis as any).__miv.stack().join() === '/,/search,/help_menu');
+  await waitForStack(page, ['/', '/search', '/help_menu']);
   if (process.env.MIV_SCREENSHOTS) await page.screenshot({ path: `${process.env.MIV_SCREENSHOTS}/frame-help.png` });
 });
 
 test('the offline banner follows the connection on a page that asks for it', async () => {
   const { page } = s;
-  await ready();
-  await page.evaluate(() => (globalThis as any).__miv.pushNamed('/login_page'));
+  await waitForApp(page);
+  await pushRoute(page, '/login_page');
   const banner = page.getByText('Brak połączenia z siecią Internet.');
   await page.getByText('Zaloguj się do aplikacji MIV').first().waitFor();
   assert.equal(await banner.count(), 0);
@@ -51,13 +44,13 @@ test('the offline banner follows the connection on a page that asks for it', asy
 test('the frame in English and Ukrainian', async () => {
   const { page } = s;
   await page.reload();
-  await ready();
+  await waitForApp(page);
   for (const [language, labels] of [
     [1, ['Portal', 'My Panel', 'Profile', 'Help']],
     [2, ['Портал', 'Моя панель', 'Профіль', 'Допомога']],
   ] as const) {
-    await page.evaluate((l) => (globalThis as any).__miv.changeLanguage(l), language);
-    for (const label of labels) await visibleText(label).waitFor();
+    await changeLanguage(page, language);
+    for (const label of labels) await visibleText(page, label).waitFor();
     if (process.env.MIV_SCREENSHOTS) await page.screenshot({ path: `${process.env.MIV_SCREENSHOTS}/frame-${language}.png` });
   }
 });

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startStandin } from '../../standin/Standin';
 
 function chromiumPath(): string {
@@ -53,4 +53,55 @@ export async function openApp(): Promise<Session> {
       await standin.close();
     },
   };
+}
+
+// The app's test hooks, window.__miv (builds made with MIV_TEST_HOOKS=1), are
+// reached inside each page function: those run in the page, not here.
+
+/** Waits until the app has loaded its settings, and so drawn its first screen in the stored language. */
+export async function waitForApp(page: Page, timeout = 30000): Promise<void> {
+  await page.waitForFunction(() => (globalThis as any).__miv?.settingsLoaded() === true, undefined, { timeout });
+}
+
+/** Waits until the home screen shows the configuration's first category. */
+export async function waitForHome(page: Page): Promise<void> {
+  await waitForApp(page);
+  await page.getByText('Przedmioty szkolne', { exact: true }).first().waitFor({ timeout: 20000 });
+}
+
+/** The route names of the navigator's stack, bottom first. */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as any).__miv.stack() as string[]);
+}
+
+/** Waits until the stack holds exactly these route names, bottom first. */
+export async function waitForStack(page: Page, names: readonly string[], timeout = 30000): Promise<void> {
+  const expected = JSON.stringify(names);
+  await page.waitForFunction((e) => JSON.stringify((globalThis as any).__miv.stack()) === e, expected, { timeout });
+}
+
+export async function pushRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => (globalThis as any).__miv.pushNamed(n), name);
+}
+
+/** Changes the settings' language: 0 Polish, 1 English, 2 Ukrainian. */
+export async function changeLanguage(page: Page, language: number): Promise<void> {
+  await page.evaluate((l) => (globalThis as any).__miv.changeLanguage(l), language);
+}
+
+/** The shown element with exactly that text: the web stack keeps the pages beneath in the document, hidden. */
+export function visibleText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+}
+
+/** The shown element of that accessibility label. */
+export function visibleLabel(page: Page, label: string): Locator {
+  return page.locator(`[aria-label="${label}"]:visible`).first();
+}
+
+/** Fills the sign-in form and presses its button. */
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await page.getByTestId('login-field').fill(login);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('log-in-button').click();
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openApp, type Session } from './harness';
+import { changeLanguage, openApp, routeStack, waitForHome, waitForStack, type Session } from './harness';
 
 let s: Session;
 before(async () => {
@@ -10,15 +10,9 @@ after(async () => {
   await s?.close();
 });
 
-async function homeReady() {
-  const { page } = s;
-  await page.waitForFunction(() => (globalThis as any).__miv?.settingsLoaded() === true, undefined, { timeout: 30000 });
-  await page.getByText('Przedmioty szkolne', { exact: true }).first().waitFor({ timeout: 20000 });
-}
-
 test('a guest sees the configuration\'s categories and the stand-in\'s news in Polish', async () => {
   const { page } = s;
-  await homeReady();
+  await waitForHome(page);
   for (const name of ['Przedmioty szkolne', 'Edukacja wczesnoszkolna', 'Materiały dodatkowe']) {
     await page.getByText(name, { exact: true }).first().waitFor();
   }
@@ -44,11 +38,11 @@ test('a guest sees the configuration\'s categories and the stand-in\'s news in P
 test('a search tile pushes its route, which is not built yet', async () => {
   const { page } = s;
   await page.getByRole('button', { name: 'Matematyka', exact: true }).first().click();
-  await page.waitForFunction(() => (globalThis as any).__miv.stack().join(' ') === '/ /subject_projects');
+  await waitForStack(page, ['/', '/subject_projects']);
   await page.getByText('no route find').waitFor();
   await page.reload();
-  await homeReady();
-  assert.deepEqual(await page.evaluate(() => (globalThis as any).__miv.stack()), ['/']);
+  await waitForHome(page);
+  assert.deepEqual(await routeStack(page), ['/']);
 });
 
 test('offline a tile only reports the missing connection', async () => {
@@ -57,7 +51,7 @@ test('offline a tile only reports the missing connection', async () => {
   try {
     await page.getByRole('button', { name: 'Matematyka', exact: true }).first().click();
     await page.getByText('Brak połączenia z siecią Internet.').waitFor({ timeout: 10000 });
-    assert.deepEqual(await page.evaluate(() => (globalThis as any).__miv.stack()), ['/']);
+    assert.deepEqual(await routeStack(page), ['/']);
   } finally {
     await page.context().setOffline(false);
   }
@@ -65,13 +59,13 @@ test('offline a tile only reports the missing connection', async () => {
 
 test('the screen speaks English and Ukrainian after a language change', async () => {
   const { page } = s;
-  await page.evaluate(() => (globalThis as any).__miv.changeLanguage(1));
+  await changeLanguage(page, 1);
   for (const text of ['School subjects', 'Familiarize yourself with the new resources', 'All materials', 'News', 'All news']) {
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
   }
   await page.getByRole('button', { name: 'Mathematics', exact: true }).first().waitFor();
   await page.screenshot({ path: '/tmp/miv-home-en.png' });
-  await page.evaluate(() => (globalThis as any).__miv.changeLanguage(2));
+  await changeLanguage(page, 2);
   for (const text of ['Шкільні предмети', 'Запрошуємо вас ознайомитися з новими ресурсами', 'Всі матеріали', 'Вісті', 'Всі новини']) {
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
   }

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { openApp, type Session } from './harness';
+import { openApp, routeStack, signIn, visibleLabel, waitForApp, waitForStack, type Session } from './harness';
 
 // The app speaks Polish until the settings say otherwise.
 const TITLE = 'Zaloguj się do aplikacji MIV';
@@ -18,35 +17,20 @@ after(async () => {
   await s?.close();
 });
 
-const stack = (page: Page) => page.evaluate(() => (globalThis as any).__miv.stack() as string[]);
-
-async function waitForApp(page: Page) {
-  await page.waitForFunction(() => (globalThis as any).__miv?.settingsLoaded() === true, undefined, { timeout: 20000 });
-}
-
-/** The shown element of that label: the pages beneath the top one stay in the document, hidden. */
-const visible = (page: Page, label: string) => page.locator(`[aria-label="${label}"]:visible`).first();
-
-async function signIn(page: Page, login: string, password: string) {
-  await page.getByTestId('login-field').fill(login);
-  await page.getByTestId('password-field').fill(password);
-  await page.getByTestId('log-in-button').click();
-}
-
 test('a guest signs in as the teacher, goes home signed in, and stays signed in after a reload', async () => {
   const { page, standin } = s;
-  await waitForApp(page);
+  await waitForApp(page, 20000);
   // A guest's header offers the sign-in.
-  await visible(page, HEADER_LOG_IN).click();
+  await visibleLabel(page, HEADER_LOG_IN).click();
   await page.getByText(TITLE).first().waitFor({ timeout: 10000 });
-  assert.deepEqual(await stack(page), ['/', '/login_page']);
+  assert.deepEqual(await routeStack(page), ['/', '/login_page']);
   // MIV_SCREENSHOT_DIR=<folder> keeps a picture of the page for a look.
   if (process.env.MIV_SCREENSHOT_DIR) await page.screenshot({ path: `${process.env.MIV_SCREENSHOT_DIR}/sign-in.png` });
 
   // A wrong password: the message, and the page stays.
   await signIn(page, 'nauczyciel', 'Nauczyciel123?');
   await page.getByText(WRONG).first().waitFor({ timeout: 10000 });
-  assert.deepEqual(await stack(page), ['/', '/login_page']);
+  assert.deepEqual(await routeStack(page), ['/', '/login_page']);
   if (process.env.MIV_SCREENSHOT_DIR) {
     const size = page.viewportSize();
     await page.setViewportSize({ width: 390, height: 844 });
@@ -56,9 +40,9 @@ test('a guest signs in as the teacher, goes home signed in, and stays signed in 
 
   await signIn(page, 'nauczyciel', 'Nauczyciel123!');
   await page.getByText(SIGNED_IN).first().waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => JSON.stringify((globalThis as any).__miv.stack()) === '["/","/"]', undefined, { timeout: 10000 });
+  await waitForStack(page, ['/', '/'], 10000);
   // The header of the new home screen shows the signed-in user's buttons.
-  await visible(page, HEADER_MESSENGER).waitFor({ timeout: 10000 });
+  await visibleLabel(page, HEADER_MESSENGER).waitFor({ timeout: 10000 });
   assert.equal(await page.locator(`[aria-label="${HEADER_LOG_IN}"]:visible`).count(), 0);
   if (process.env.MIV_SCREENSHOT_DIR) await page.screenshot({ path: `${process.env.MIV_SCREENSHOT_DIR}/home-signed-in.png` });
 
@@ -78,9 +62,9 @@ test('a guest signs in as the teacher, goes home signed in, and stays signed in 
 
   // Still signed in after a reload: the stored user is read at start-up.
   await page.reload();
-  await waitForApp(page);
-  await visible(page, HEADER_MESSENGER).waitFor({ timeout: 20000 });
-  assert.deepEqual(await stack(page), ['/']);
+  await waitForApp(page, 20000);
+  await visibleLabel(page, HEADER_MESSENGER).waitFor({ timeout: 20000 });
+  assert.deepEqual(await routeStack(page), ['/']);
   // The token grant was not needed again: the stored token is used.
   assert.equal(standin.journal.filter((e) => e.path === '/platform/oauth/v2/token').length, 2);
   assert.deepEqual(s.console.filter((l) => l.startsWith('pageerror')), []);

@@ -8,6 +8,7 @@ import { useRead, useWatch } from '#/core/state/hooks';
 import { MivSpinner } from '#/ui/feedback/MivSpinner';
 import { catalogueImage, fallbackCoverAsset } from '#/catalogue/catalogueImages';
 import type { MivProjectCover } from '#/catalogue/MivProjectCover';
+import { MivColors } from '#/ui/theme/MivColors';
 import { findCover, type CoverSource } from './findCover';
 import { imageDataUri } from './imageDataUri';
 
@@ -80,7 +81,7 @@ export function MivCoverWidget({ cover, size, locked = false, highlighted }: Miv
       <View style={[box, styles.clip]}>{picture}</View>
       {locked ? (
         <View style={[StyleSheet.absoluteFill, styles.centreFill, styles.lock]} testID="cover-lock">
-          <Icon source="lock" size={size.width / 2} color="#FFFFFF" />
+          <Icon source="lock" size={size.width / 2} color={MivColors.white} />
         </View>
       ) : null}
       {highlighted === true ? <View style={styles.dot} testID="cover-dot" /> : null}
@@ -94,5 +95,5 @@ const styles = StyleSheet.create({
   centreFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   faint: { opacity: 0.1 },
   lock: { opacity: 0.75 },
-  dot: { position: 'absolute', top: 2, left: 2, width: 12, height: 12, borderRadius: 6, backgroundColor: '#E53935' },
+  dot: { position: 'absolute', top: 2, left: 2, width: 12, height: 12, borderRadius: 6, backgroundColor: MivColors.highlightDot },
 });

@@ -1,6 +1,7 @@
 import { AppUtils } from '#/core/utils/AppUtils';
 import type { Platform } from '#/platform/Platform';
 import type { MivProjectCover } from '#/catalogue/MivProjectCover';
+import { processLog } from '#/core/log/processLog';
 import { fetchCover } from './fetchCover';
 
 /** What the cover view draws: the stored file's bytes, a network address, or the fallback asset. */
@@ -27,7 +28,7 @@ export async function findCover(cover: Pick<MivProjectCover, 'id' | 'url'>, serv
     }
     if (cover.url !== '' && services.online) return { kind: 'network', url: await fetchCover(cover.url, services.fetch) };
   } catch (e) {
-    console.warn(`cover ${cover.id}: ${String(e)}`);
+    processLog.warning('MivCoverWidget', `cover ${cover.id}`, e);
   }
   return { kind: 'fallback' };
 }

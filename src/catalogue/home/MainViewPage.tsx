@@ -14,11 +14,12 @@ import { BottomMenuOptions } from '#/ui/frame/BottomMenuOptions';
 import { MainHeader } from '#/ui/frame/MainHeader';
 import { loadNews } from '#/catalogue/news/loadNews';
 import { NewsWidget } from '#/catalogue/news/NewsWidget';
+import { MivColors } from '#/ui/theme/MivColors';
 import { HomeViewHeader } from './HomeViewHeader';
 import { MainCarouselItem } from './MainCarouselItem';
 import { openSubjectTile } from './openSubjectTile';
 
-const SECTION_BACKGROUNDS = ['#F2F5FC', '#FFFFFF'];
+const SECTION_BACKGROUNDS = [MivColors.sectionBlue, MivColors.white];
 const bottomMenu = new BottomMenuOptions(0);
 const noPadding = { horizontal: 0, vertical: 0 };
 

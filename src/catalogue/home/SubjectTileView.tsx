@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainCategoriesSubject } from '#/core/appConfig/MainCategoriesSubject';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { catalogueImage, fallbackCoverAsset } from '#/catalogue/catalogueImages';
+import { MivColors } from '#/ui/theme/MivColors';
 import { tileCoverSource } from './tileCoverSource';
 
 /** One subject tile of a category carousel: the cover with the name on a white label at its foot. */
@@ -38,8 +39,8 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: MivColors.white,
+    shadowColor: MivColors.black,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: MivColors.white,
     borderBottomLeftRadius: 12,
     borderBottomRightRadius: 12,
     paddingHorizontal: 14,

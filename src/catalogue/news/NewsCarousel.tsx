@@ -7,6 +7,7 @@ import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { catalogueImage, fallbackCoverAsset } from '#/catalogue/catalogueImages';
 import { SwipePager } from '#/catalogue/home/SwipePager';
 import { HtmlText } from '#/ui/text/HtmlText';
+import { MivColors } from '#/ui/theme/MivColors';
 import type { NewsItem } from './NewsItem';
 
 /** The latest news, one per page; a tap opens the news page in the platform's browser. */
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: MivColors.white,
+    shadowColor: MivColors.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: MivColors.white,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
     paddingHorizontal: 10,

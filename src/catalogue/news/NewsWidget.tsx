@@ -6,12 +6,13 @@ import { useRead } from '#/core/state/hooks';
 import { EmptyResults } from '#/ui/feedback/EmptyResults';
 import { MivSpinner } from '#/ui/feedback/MivSpinner';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
+import { processLog } from '#/core/log/processLog';
+import { MivColors } from '#/ui/theme/MivColors';
 import { NewsCarousel } from './NewsCarousel';
 import type { NewsItem } from './NewsItem';
 
 type LoadState = { kind: 'loading' } | { kind: 'done'; items: NewsItem[] } | { kind: 'failed' };
 
-const LINK_BLUE = '#2073DF';
 
 /** The news section of the home screen; `load` is the one-shot load its screen made. */
 export function NewsWidget({ load }: { load: Promise<NewsItem[]> }) {
@@ -26,7 +27,7 @@ export function NewsWidget({ load }: { load: Promise<NewsItem[]> }) {
     load.then(
       (items) => live && setSettled({ load, state: { kind: 'done', items } }),
       (e: unknown) => {
-        console.warn(`news: ${String(e)}`);
+        processLog.warning('NewsWidget', 'news', e);
         if (live) setSettled({ load, state: { kind: 'failed' } });
       },
     );
@@ -61,6 +62,6 @@ export function NewsWidget({ load }: { load: Promise<NewsItem[]> }) {
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 5 },
-  link: { fontSize: 14, color: LINK_BLUE },
+  link: { fontSize: 14, color: MivColors.linkBlue },
   loading: { height: 80, justifyContent: 'center' },
 });

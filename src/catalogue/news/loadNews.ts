@@ -2,6 +2,7 @@ import { ApiHelper } from '#/core/http/ApiHelper';
 import { AppUtils } from '#/core/utils/AppUtils';
 import type { Platform } from '#/platform/Platform';
 import { readJson } from '#/catalogue/readJson';
+import { processLog } from '#/core/log/processLog';
 import { NewsItem } from './NewsItem';
 
 export interface NewsServices extends Pick<Platform, 'files' | 'fetch'> {
@@ -23,7 +24,7 @@ export async function loadNews(services: NewsServices): Promise<NewsItem[]> {
       if (!readJson.isObject(decoded)) throw new TypeError('the news answer is not a JSON object');
       const items = NewsItem.listFromAnswer(decoded);
       if (response.statusCode === 200) {
-        AppUtils.cacheNews(services, decoded).catch((e: unknown) => console.warn(`news not kept: ${String(e)}`));
+        AppUtils.cacheNews(services, decoded).catch((e: unknown) => processLog.warning('NewsWidget', 'news not kept', e));
       }
       return items;
     }

@@ -1,5 +1,5 @@
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { AppSettingsHelper } from '#/core/settings/AppSettingsHelper';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';

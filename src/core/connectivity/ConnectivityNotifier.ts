@@ -1,5 +1,6 @@
 import type { ConnectionKind, Connectivity } from '#/platform/connectivity/Connectivity';
 import { StateNotifier } from '#/core/state/StateNotifier';
+import { processLog } from '#/core/log/processLog';
 
 /** The connection kind the platform reports; "none" is the only offline state. */
 export class ConnectivityNotifier extends StateNotifier<ConnectionKind> {
@@ -35,7 +36,7 @@ export class ConnectivityNotifier extends StateNotifier<ConnectionKind> {
         try {
           listener(kind);
         } catch (e) {
-          console.warn(`connection change listener failed: ${String(e)}`);
+          processLog.warning('ConnectivityNotifier', 'connection change listener failed', e);
         }
       }
     });

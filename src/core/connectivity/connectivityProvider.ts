@@ -1,5 +1,6 @@
 import { platformProvider } from '#/core/providers';
 import { provider } from '#/core/state/Provider';
+import { processLog } from '#/core/log/processLog';
 import { ConnectivityNotifier } from './ConnectivityNotifier';
 
 /** The connection state; views that redraw on a change watch this one. */
@@ -14,7 +15,7 @@ export const connectivityNotifier = provider<ConnectivityNotifier>(
  */
 export const connectivityProvider = provider<ConnectivityNotifier>('connectivityProvider', (c) => {
   const notifier = c.read(connectivityNotifier);
-  notifier.updateConnection().catch((e) => console.warn(`connectivity query failed: ${String(e)}`));
+  notifier.updateConnection().catch((e) => processLog.warning('ConnectivityNotifier', 'connectivity query failed', e));
   notifier.listenToChanges();
   return notifier;
 });

@@ -1,4 +1,5 @@
 /** A map of column or key names to values, as written to a row or a request. */
+import { processLog } from '#/core/log/processLog';
 export type ModelMap = Record<string, unknown>;
 
 /** The base of every persisted record, with the lenient readers of rows and answers. */
@@ -33,9 +34,9 @@ export abstract class BaseModel {
       try {
         const decoded: unknown = JSON.parse(value);
         if (isJsonObject(decoded)) return decoded;
-        console.debug(`getJsonFrom: not a JSON object: ${value.slice(0, 100)}`);
+        processLog.debug('BaseModel', `getJsonFrom: not a JSON object: ${value.slice(0, 100)}`);
       } catch (e) {
-        console.debug(`getJsonFrom: ${String(e)}`);
+        processLog.debug('BaseModel', 'getJsonFrom', e);
       }
       return null;
     }

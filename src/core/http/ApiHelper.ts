@@ -1,4 +1,5 @@
 import type { FetchFn } from '#/platform/http/HttpClient';
+import { processLog } from '#/core/log/processLog';
 import { HttpResponse } from './HttpResponse';
 
 /** A text, a map of form fields, or nothing. */
@@ -54,7 +55,7 @@ export class ApiHelper {
   static idleTimeoutMs = 30_000;
 
   static getData(url: string, { token = '', fetch }: TokenOption): Promise<HttpResponse> {
-    console.debug(url);
+    processLog.debug('ApiHelper', url);
     return ApiHelper._send('GET', url, token, undefined, fetch);
   }
 

@@ -1,7 +1,6 @@
 import type { FileStore } from '#/platform/files/FileStore';
 import { joinPath } from '#/platform/files/FileStore';
-import { platformProvider } from '#/core/providers';
-import { provider } from '#/core/state/Provider';
+import { consoleSink } from '#/platform/console/consoleSink';
 import { MessageLog, type LogLevel } from './MessageLog';
 import { redactSecrets } from './redactSecrets';
 
@@ -36,7 +35,7 @@ export class AppLogger {
       (stored) => {
         if (!this._cleared) this._entries = [...stored, ...this._entries];
       },
-      (e) => console.warn(`AppLogger: cannot read the log: ${String(e)}`),
+      (e) => consoleSink.write('warn', 'AppLogger: cannot read the log', e),
     );
   }
 
@@ -113,6 +112,3 @@ export class AppLogger {
     this._lastSave.catch(() => undefined);
   }
 }
-
-/** The process's logger, made at first use. */
-export const appLogger = provider<AppLogger>('appLogger', (c) => new AppLogger(c.read(platformProvider).files));

@@ -4,6 +4,7 @@ import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper, type RequestBody } from '#/core/http/ApiHelper';
 import type { HttpResponse } from '#/core/http/HttpResponse';
 import { isJsonMap, type JsonMap } from '#/core/http/jsonTextForm';
+import { processLog } from '#/core/log/processLog';
 import { failedOnTheWay } from './failedOnTheWay';
 import { SyncHelper } from './SyncHelper';
 import { SyncRequestType } from './SyncRequestType';
@@ -29,7 +30,7 @@ export function queuedDataOf(body: RequestBody): JsonMap | null {
     try {
       value = JSON.parse(body);
     } catch (error) {
-      console.debug('queued body is not JSON', error);
+      processLog.debug('PushService', 'queued body is not JSON', error);
       return null;
     }
   }
@@ -65,7 +66,7 @@ export class PushService {
       kind = await platform.connectivity.current();
     } catch (error) {
       // Unknown is tried as online: a failed send is then queued like an offline one, or answered.
-      console.warn('no connectivity answer', error);
+      processLog.warning('PushService', 'no connectivity answer', error);
       kind = 'other';
     }
     const queueable = allowForLater && !!userId;
@@ -87,7 +88,7 @@ export class PushService {
       // Awaited, so that writes queued one after the other keep their order.
       await this._queue.createAndSaveLater(url, userId, data, requestType ?? SyncRequestType.post);
     } catch (error) {
-      console.warn('could not queue the request', url, error);
+      processLog.warning('PushService', `could not queue the request ${url}`, error);
     }
   }
 

@@ -3,6 +3,7 @@ import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper } from '#/core/http/ApiHelper';
 import type { JsonMap } from '#/core/http/jsonTextForm';
+import { processLog } from '#/core/log/processLog';
 import { LaterSync } from './LaterSync';
 import { laterSyncTableDefinition } from './laterSyncTableDefinition';
 import { SyncRequestType } from './SyncRequestType';
@@ -12,7 +13,7 @@ export interface SyncErrorLog {
   error(message: string, tag: string): void;
 }
 
-const consoleLog: SyncErrorLog = { error: (message, tag) => console.error(`${tag}: ${message}`) };
+const consoleLog: SyncErrorLog = { error: (message, tag) => processLog.error(tag, message) };
 
 /** The queue of requests made offline (table later_sync), and the loop's GET. */
 export class SyncHelper extends BaseHelper {

@@ -1,5 +1,5 @@
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { platformProvider } from '#/core/providers';
 import { provider } from '#/core/state/Provider';
 import { SyncHelper } from './SyncHelper';

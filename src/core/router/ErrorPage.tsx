@@ -1,6 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+// Core cannot read the kit's theme; the page has these two colours of its own.
+const PAGE_WHITE = '#ffffff';
+const TEXT_BLACK = '#000000';
+
 /** Shown for a route name outside the table; the same text in every language. */
 export function ErrorPage() {
   return (
@@ -11,6 +15,6 @@ export function ErrorPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { color: '#000000' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PAGE_WHITE },
+  text: { color: TEXT_BLACK },
 });

@@ -4,6 +4,7 @@ import {
   StackActions,
   type NavigationAction,
 } from '@react-navigation/native';
+import { processLog } from '#/core/log/processLog';
 import { isRouteFailure, type PageRoute, type RouteGeneratorOf } from './makeRouteGenerator';
 import type { RouteName } from './RouteName';
 
@@ -30,7 +31,7 @@ export class NavigatorHandle {
     if (!this._routes) throw new Error('the navigator has no routes');
     const route = this._routes.generateRoute({ name, arguments: argument });
     if (isRouteFailure(route)) {
-      console.error(`navigation to ${name} failed: ${route.failure}`);
+      processLog.error('navigatorKey', `navigation to ${name} failed: ${route.failure}`);
       return null;
     }
     const id = this._nextId++;

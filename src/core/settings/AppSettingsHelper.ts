@@ -1,6 +1,7 @@
 import { BaseHelper } from '#/core/database/BaseHelper';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import type { AppLogger } from '#/core/log/AppLogger';
+import { processLog } from '#/core/log/processLog';
 import { AppLanguages } from './AppLanguages';
 import { MivSettings } from './MivSettings';
 import { MivSettingsManager } from './MivSettingsManager';
@@ -29,7 +30,7 @@ export class AppSettingsHelper extends BaseHelper {
       } catch (e) {
         const message = `Unreadable settings row, using the defaults: ${String(e)}`;
         if (this._logger) this._logger.error(message, tag);
-        else console.warn(message);
+        else processLog.warning(tag, message);
       }
     }
     return new MivSettingsManager(MivSettings.defaults(), true);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { createNodePlatform } from '#/platform/createNodePlatform';
 import { BaseHelper } from '#/core/database/BaseHelper';
 import { DatabaseHelper } from '#/core/database/DatabaseHelper';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { platformProvider } from '#/core/providers';
 import { ProviderContainer } from '#/core/state/ProviderContainer';
 import { AppLanguages } from './AppLanguages';

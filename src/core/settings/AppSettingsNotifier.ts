@@ -1,4 +1,5 @@
 import { StateNotifier } from '#/core/state/StateNotifier';
+import { processLog } from '#/core/log/processLog';
 import type { AppLanguages } from './AppLanguages';
 import type { AppSettingsHelper } from './AppSettingsHelper';
 import { MivSettings } from './MivSettings';
@@ -24,7 +25,7 @@ export class AppSettingsNotifier extends StateNotifier<MivSettingsManager> {
   async toggleSync(asEnabled?: boolean): Promise<void> {
     const settings = this.state.settings;
     settings.syncEnabled = asEnabled ?? !settings.syncEnabled;
-    this._helper.setCurrentUser(this.state).catch((e) => console.warn(`toggleSync: ${String(e)}`));
+    this._helper.setCurrentUser(this.state).catch((e) => processLog.warning('AppSettingsNotifier', 'toggleSync', e));
   }
 
   /** Writes the user id into the present state, telling no watcher, and stores the row. */

@@ -1,5 +1,5 @@
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { provider } from '#/core/state/Provider';
 import { AppSettingsHelper } from './AppSettingsHelper';
 import { AppSettingsNotifier } from './AppSettingsNotifier';

@@ -1,4 +1,4 @@
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { MivUser } from '#/core/user/MivUser';
 import { MivUserStatus } from '#/core/user/MivUserStatus';

@@ -1,6 +1,6 @@
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import type { HttpResponse } from '#/core/http/HttpResponse';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { AppSettingsHelper } from '#/core/settings/AppSettingsHelper';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
@@ -12,6 +12,7 @@ import { laterSyncOutcome } from '#/core/queue/laterSyncOutcome';
 import type { PushService } from '#/core/queue/PushService';
 import { pushServiceProvider } from '#/core/queue/pushServiceProvider';
 import type { SyncHelper } from '#/core/queue/SyncHelper';
+import { processLog } from '#/core/log/processLog';
 import type { SyncRequestItem } from './SyncRequestItem';
 import { SyncServiceRetry } from '#/core/queue/SyncServiceRetry';
 
@@ -409,7 +410,7 @@ export class SyncService {
     try {
       this._container.read(appLogger).error(text, TAG);
     } catch {
-      console.error(TAG, text);
+      processLog.error(TAG, text);
     }
   }
 }

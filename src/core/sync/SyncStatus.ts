@@ -1,4 +1,3 @@
-import { provider } from '#/core/state/Provider';
 import { StateNotifier } from '#/core/state/StateNotifier';
 
 /** The loop's status as the page frame shows it; it has a single member. */
@@ -15,5 +14,3 @@ export class SyncStatusNotifier extends StateNotifier<SyncStatus> {
     super(SyncStatus.none);
   }
 }
-
-export const syncStatusProvider = provider('syncStatusProvider', () => new SyncStatusNotifier());

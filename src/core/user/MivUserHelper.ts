@@ -9,6 +9,7 @@ import { isJsonMap } from '#/core/http/jsonTextForm';
 import { TrekwiseResponse } from '#/core/http/TrekwiseResponse';
 import { PushService } from '#/core/queue/PushService';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
+import { processLog } from '#/core/log/processLog';
 import { MivUser } from './MivUser';
 import type { MivUserStatusNotifier } from './MivUserStatusNotifier';
 import { TokenResponse } from './TokenResponse';
@@ -157,7 +158,7 @@ export class MivUserHelper extends BaseHelper {
   async removeUser(user: MivUser): Promise<void> {
     await this.removeToken(user.id);
     await this.removeUserPassword(user.id);
-    this.removeRecord(user.id).catch((error: unknown) => console.warn('could not remove the user row', error));
+    this.removeRecord(user.id).catch((error: unknown) => processLog.warning('MivUserHelper', 'could not remove the user row', error));
   }
 
   /**

@@ -1,5 +1,6 @@
 import { isJsonMap } from '#/core/http/jsonTextForm';
 import { StateNotifier } from '#/core/state/StateNotifier';
+import { processLog } from '#/core/log/processLog';
 import { MivUser } from './MivUser';
 import type { MivUserHelper } from './MivUserHelper';
 import type { TokenResponse } from './TokenResponse';
@@ -119,6 +120,6 @@ export class MivUserNotifier extends StateNotifier<MivUser> {
   }
 
   private _saveLater(): void {
-    this.save().catch((error: unknown) => console.warn('could not save the user', String(error)));
+    this.save().catch((error: unknown) => processLog.warning('MivUserNotifier', 'could not save the user', error));
   }
 }

@@ -1,15 +1,15 @@
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
 import { BaseHelper } from '#/core/database/BaseHelper';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
 import { appSettingsProvider, appSettingsHelper } from '#/core/settings/appSettingsProvider';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import { syncHelperProvider } from '#/core/queue/syncHelperProvider';
 import { createWorld, FakeServices, signIn, tokenFor, userWith, type World } from '#/core/sync/testing/SyncServiceTestWorld';
 import type { MivUser } from './MivUser';
-import { userChangeProvider } from './OnChangeUserHelper';
-import { userProvider } from './userProviders';
-import { UserScopedStates, userScopedStatesProvider, type UserScopedState } from './userScopedStates';
+import { userChangeProvider } from './userChangeProvider';
+import { userProvider, userScopedStatesProvider } from './userProviders';
+import { UserScopedStates, type UserScopedState } from './userScopedStates';
 
 let world: World;
 let calls: string[];

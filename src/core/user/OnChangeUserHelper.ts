@@ -1,14 +1,13 @@
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
-import { appLogger } from '#/core/log/AppLogger';
+import { appLogger } from '#/core/log/appLoggerProvider';
+import { processLog } from '#/core/log/processLog';
 import { platformProvider } from '#/core/providers';
-import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
-import { provider } from '#/core/state/Provider';
-import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { syncHelperProvider } from '#/core/queue/syncHelperProvider';
-import type { MivUser } from './MivUser';
-import { userHelper, userProvider } from './userProviders';
-import { userScopedStatesProvider } from './userScopedStates';
 import { SecureKeys } from '#/core/secure/SecureKeys';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import type { MivUser } from './MivUser';
+import { userHelper, userProvider, userScopedStatesProvider } from './userProviders';
 
 const TAG = 'OnChangeUserHelper';
 
@@ -91,11 +90,8 @@ export class OnChangeUserHelper {
       try {
         this._container.read(appLogger).error(text, TAG);
       } catch {
-        console.error(TAG, text);
+        processLog.error(TAG, text);
       }
     }
   }
 }
-
-/** The user switching of the process. */
-export const userChangeProvider = provider('userChangeProvider', (c) => new OnChangeUserHelper(c));

@@ -5,6 +5,7 @@ import { MivSchoolsHelper } from './MivSchoolsHelper';
 import { MivUserHelper } from './MivUserHelper';
 import { MivUserNotifier } from './MivUserNotifier';
 import { MivUserStatusNotifier } from './MivUserStatusNotifier';
+import type { UserScopedStates } from './userScopedStates';
 
 /** The sign-in status, "none" at first. */
 export const userStatusProvider = provider('userStatusProvider', () => new MivUserStatusNotifier());
@@ -34,3 +35,8 @@ export const schoolsHelperProvider = provider(
       container.read(buildSettingsProvider),
     ),
 );
+
+/** The user-scoped holders, listed by the root. */
+export const userScopedStatesProvider = provider<UserScopedStates>('userScopedStatesProvider', () => {
+  throw new Error('userScopedStatesProvider must be given to the container');
+});

@@ -1,4 +1,3 @@
-import { provider } from '#/core/state/Provider';
 import type { MivUser } from './MivUser';
 
 /**
@@ -32,8 +31,3 @@ export class UserScopedStates {
     return this._states;
   }
 }
-
-/** The user-scoped holders, listed by the root. */
-export const userScopedStatesProvider = provider<UserScopedStates>('userScopedStatesProvider', () => {
-  throw new Error('userScopedStatesProvider must be given to the container');
-});

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/core/utils/warsawTimeEnvironment.js
+ * @jest-environment ./src/core/utils/testing/warsawTimeEnvironment.js
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -154,7 +154,7 @@ describe('AppUtils files', () => {
     ['null', 'null'],
     ['a number', '42'],
   ])('cachedNews of a %s file gives an empty data list', async (_kind, text) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     if (text !== null) await services.files.writeText(join(dir, 'news.json'), text);
     expect(await AppUtils.cachedNews(services)).toEqual({ data: [] });
     log.mockRestore();

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import type { Platform } from '#/platform/Platform';
 import { joinPath } from '#/platform/files/FileStore';
+import { processLog } from '#/core/log/processLog';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;
@@ -132,7 +133,7 @@ export class AppUtils {
         }
       }
     } catch (e) {
-      console.log('cached news unreadable', e);
+      processLog.debug('AppUtils', 'cached news unreadable', e);
     }
     return { data: [] };
   }

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/core/utils/warsawTimeEnvironment.js
+ * @jest-environment ./src/core/utils/testing/warsawTimeEnvironment.js
  */
 import { appTexts } from '#/app/appTexts';
 import { ShareUtils } from './ShareUtils';

@@ -4,6 +4,7 @@ import type { FileStore } from '#/platform/files/FileStore';
 import type { BackgroundTasks, PeriodicTask, TaskHandler } from './BackgroundTasks';
 import { JOB_INTERVAL_SECONDS } from './dueTasks';
 import { PeriodicTaskTable } from './PeriodicTaskTable';
+import { consoleSink } from '../console/consoleSink';
 
 /** The one job the platform runs for all periodic tasks. */
 export const BACKGROUND_JOB_NAME = 'miv.periodic';
@@ -45,7 +46,7 @@ export async function runBackgroundJob(nowMs: number = Date.now()): Promise<Back
     const outcomes = await table.runDue(nowMs, current);
     return outcomes.every((o) => o.result) ? BackgroundTask.BackgroundTaskResult.Success : BackgroundTask.BackgroundTaskResult.Failed;
   } catch (e) {
-    console.warn('Background job failed', e);
+    consoleSink.write('warn', 'Background job failed', e);
     return BackgroundTask.BackgroundTaskResult.Failed;
   }
 }

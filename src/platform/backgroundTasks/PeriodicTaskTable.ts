@@ -2,6 +2,7 @@ import { SerialQueue } from '#/platform/SerialQueue';
 import { joinPath, type FileStore } from '#/platform/files/FileStore';
 import type { PeriodicTask, TaskHandler } from './BackgroundTasks';
 import { dueTasks, JOB_INTERVAL_SECONDS, type TaskRecord } from './dueTasks';
+import { consoleSink } from '../console/consoleSink';
 
 export const TASK_TABLE_FILE = 'background_tasks.json';
 
@@ -68,7 +69,7 @@ export class PeriodicTaskTable {
         try {
           result = (await handler(task.taskName, null)) === true;
         } catch (e) {
-          console.warn(`Background task ${task.uniqueName} failed`, e);
+          consoleSink.write('warn', `Background task ${task.uniqueName} failed`, e);
         }
         outcomes.push({ uniqueName: task.uniqueName, taskName: task.taskName, result });
         const record = table.tasks.find((r) => r.task.uniqueName === task.uniqueName);
@@ -87,7 +88,7 @@ export class PeriodicTaskTable {
     } catch {
       // Below: a damaged table is started afresh; the app registers its tasks at every start.
     }
-    console.warn(`${this.path} could not be read; background tasks start afresh`);
+    consoleSink.write('warn', `${this.path} could not be read; background tasks start afresh`);
     return { tasks: [] };
   }
 

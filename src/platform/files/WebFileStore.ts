@@ -2,6 +2,7 @@ import { SerialQueue } from '#/platform/SerialQueue';
 import { isNotFound, type DirectoryHandle, type FileHandle } from './DirectoryHandle';
 import type { FileStore } from './FileStore';
 import { MemoryDirectoryHandle } from './MemoryDirectoryHandle';
+import { consoleSink } from '../console/consoleSink';
 
 const ROOT_FOLDER = 'miv-files';
 
@@ -16,7 +17,7 @@ export async function openBrowserRoot(): Promise<DirectoryHandle> {
       return await origin.getDirectoryHandle(ROOT_FOLDER, { create: true });
     }
   } catch (e) {
-    console.warn('No origin private file system; files last until the page closes', e);
+    consoleSink.write('warn', 'No origin private file system; files last until the page closes', e);
   }
   return new MemoryDirectoryHandle();
 }

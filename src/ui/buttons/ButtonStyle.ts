@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+import { MivColors } from '#/ui/theme/MivColors';
 
 export interface ButtonState {
   readonly disabled: boolean;
@@ -22,7 +23,7 @@ export const elevatedButtonBase: ViewStyle = {
   justifyContent: 'center',
   alignItems: 'center',
   elevation: 1,
-  shadowColor: '#000000',
+  shadowColor: MivColors.black,
   shadowOpacity: 0.2,
   shadowRadius: 2,
   shadowOffset: { width: 0, height: 1 },

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { processLog } from '#/core/log/processLog';
 
 /**
  * The busy flag of a progress button. A press while the action runs is
@@ -30,7 +31,7 @@ export function useProgressAction<T>(
       onDone?.(result);
     } catch (e) {
       // Actions report their own failures; this only keeps the button usable.
-      console.error('progress button action failed', e);
+      processLog.error('ProgressButton', 'action failed', e);
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

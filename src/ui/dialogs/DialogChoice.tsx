@@ -1,6 +1,7 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
+import { MivColors } from '#/ui/theme/MivColors';
 import { BaseDialog } from './BaseDialog';
 import { dialogHost } from './dialogHost';
 import type { DialogOptionsProps } from './DialogOptions';
@@ -59,11 +60,11 @@ export const DialogChoice = {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: MivColors.white,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     alignItems: 'stretch',
   },
-  sheetTitle: { fontWeight: 'bold', color: '#111111', paddingHorizontal: 15, paddingVertical: 24 },
+  sheetTitle: { fontWeight: 'bold', color: MivColors.sheetTitle, paddingHorizontal: 15, paddingVertical: 24 },
   row: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
 });

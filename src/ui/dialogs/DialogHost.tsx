@@ -1,5 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { MivColors } from '#/ui/theme/MivColors';
 import { DialogCloseContext } from './DialogCloseContext';
 import { dialogHost as globalHost, type DialogEntry, type DialogHostHandle } from './dialogHost';
 
@@ -65,7 +66,7 @@ export function DialogHost({ host = globalHost }: { host?: DialogHostHandle }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: MivColors.barrier },
   centre: { flex: 1 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useL10n } from '#/core/l10n/L10nScope';
+import { MivColors } from '#/ui/theme/MivColors';
 import { BaseDialog } from './BaseDialog';
 import { dialogHost } from './dialogHost';
 
@@ -12,7 +13,6 @@ export interface RemoveConfirmerOptions {
   confirmLabel?: string;
 }
 
-const REMOVE_RED = '#C62828';
 
 function RemoveConfirmerView({
   title,
@@ -34,8 +34,8 @@ function RemoveConfirmerView({
         </Button>
         <Button
           mode="contained"
-          buttonColor={REMOVE_RED}
-          textColor="#ffffff"
+          buttonColor={MivColors.removeRed}
+          textColor={MivColors.white}
           disabled={!onConfirm}
           onPress={() => {
             onConfirm?.();

@@ -6,10 +6,11 @@ import { useL10n } from '#/core/l10n/L10nScope';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import { useRead, useWatch } from '#/core/state/hooks';
-import { syncStatusProvider } from '#/core/sync/SyncStatus';
+import { syncStatusProvider } from '#/core/sync/syncStatusProvider';
 import { connectivityNotifier, connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import { MivUserStatus } from '#/core/user/MivUserStatus';
 import { userProvider, userStatusProvider } from '#/core/user/userProviders';
+import { MivColors } from '#/ui/theme/MivColors';
 import { BaseBottomMenu } from './BaseBottomMenu';
 import type { BottomMenuOptions } from './BottomMenuOptions';
 import { OnlyForRegisteredInfo } from './OnlyForRegisteredInfo';
@@ -129,18 +130,18 @@ export function BasePageView({
   if (!bottomMenu) safeEdges.push('bottom');
 
   const leading = drawer ? (
-    <Appbar.Action icon="menu" color="#000000" accessibilityLabel="menu" onPress={drawerControl.open} />
+    <Appbar.Action icon="menu" color={MivColors.black} accessibilityLabel="menu" onPress={drawerControl.open} />
   ) : navigatorKey.canPop() ? (
-    <Appbar.BackAction color="#000000" onPress={() => navigatorKey.pop()} />
+    <Appbar.BackAction color={MivColors.black} onPress={() => navigatorKey.pop()} />
   ) : null;
 
   const shownActions = guestLocked ? [] : (actions ?? []);
 
   return (
     <PageDrawerProvider value={drawerControl}>
-      <View style={[styles.fill, { backgroundColor: backgroundColor ?? '#ffffff' }]}>
+      <View style={[styles.fill, { backgroundColor: backgroundColor ?? MivColors.white }]}>
         {hideAppBar ? null : (
-          <Appbar.Header elevated={false} style={{ backgroundColor: appBarColor ?? '#ffffff' }} testID="page-app-bar">
+          <Appbar.Header elevated={false} style={{ backgroundColor: appBarColor ?? MivColors.white }} testID="page-app-bar">
             {leading}
             <View style={styles.title}>
               {titleView ?? (
@@ -174,6 +175,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, paddingHorizontal: 8 },
-  titleText: { color: '#000000', fontSize: 22, fontWeight: 'normal' },
+  titleText: { color: MivColors.black, fontSize: 22, fontWeight: 'normal' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,6 +1,7 @@
 import React, { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { MivColors } from '#/ui/theme/MivColors';
 
 type IconSource = ComponentProps<typeof Icon>['source'];
 
@@ -31,6 +32,6 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 6,
     padding: 1,
-    backgroundColor: '#F44336',
+    backgroundColor: MivColors.badgeRed,
   },
 });

@@ -7,13 +7,13 @@ import { navigatorKey } from '#/core/router/navigatorKey';
 import { useRead, useWatch } from '#/core/state/hooks';
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import { userProvider } from '#/core/user/userProviders';
+import { MivColors } from '#/ui/theme/MivColors';
 import { notificationsCountProvider } from './notificationsCountProvider';
-import { webPageOpenerProvider } from './webPageOpener';
+import { webPageOpenerProvider } from './webPageOpenerProvider';
 import { MivLogo } from '#/ui/feedback/MivLogo';
 import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
 
 const EASY_TO_READ_PATH = '/a/materialy-latwe-do-czytania-i-zrozumienia/D1APaQCI5';
-const PINK = '#E91E63';
 
 /** The common top bar: logo, easy-to-read materials, and messenger and notifications or sign-in. */
 export function MainHeader() {
@@ -48,12 +48,12 @@ export function MainHeader() {
       {registered ? (
         <>
           <Tooltip title={l10n.startMessenger}>
-            <IconButton icon="chat" iconColor="#000000" accessibilityLabel={l10n.startMessenger} onPress={() => navigatorKey.pushNamed('/rocket_chat')} />
+            <IconButton icon="chat" iconColor={MivColors.black} accessibilityLabel={l10n.startMessenger} onPress={() => navigatorKey.pushNamed('/rocket_chat')} />
           </Tooltip>
           <Tooltip title={l10n.viewNotifications}>
             <IconButton
               icon={unread > 0 ? 'bell-ring' : 'bell-outline'}
-              iconColor={unread > 0 ? PINK : '#000000'}
+              iconColor={unread > 0 ? MivColors.unreadPink : MivColors.black}
               accessibilityLabel={l10n.viewNotifications}
               testID={unread > 0 ? 'notifications-active' : 'notifications-plain'}
               onPress={() => navigatorKey.pushNamed('/notifications')}
@@ -62,7 +62,7 @@ export function MainHeader() {
         </>
       ) : (
         <Tooltip title={l10n.logInToApplication}>
-          <IconButton icon="login" iconColor="#000000" accessibilityLabel={l10n.logInToApplication} onPress={() => navigatorKey.pushNamed('/login_page')} />
+          <IconButton icon="login" iconColor={MivColors.black} accessibilityLabel={l10n.logInToApplication} onPress={() => navigatorKey.pushNamed('/login_page')} />
         </Tooltip>
       )}
     </View>
@@ -70,7 +70,7 @@ export function MainHeader() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: MivColors.white },
   logo: { marginLeft: 20 },
   flex: { flex: 1 },
   easy: { padding: 8 },

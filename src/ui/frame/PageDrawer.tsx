@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { Surface } from 'react-native-paper';
+import { MivColors } from '#/ui/theme/MivColors';
 
 export interface PageDrawerControl {
   open(): void;
@@ -37,7 +38,7 @@ export function PageDrawer({ visible, onClose, children }: { visible: boolean; o
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: MivColors.barrier },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: MivColors.white },
 });

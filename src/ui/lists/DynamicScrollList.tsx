@@ -13,6 +13,7 @@ import { decodeBody } from '#/core/http/decodeBody';
 import { platformProvider } from '#/core/providers';
 import { CircularProgress } from '#/ui/feedback/CircularProgress';
 import { useRead } from '#/core/state/hooks';
+import { MivColors } from '#/ui/theme/MivColors';
 import { buildPageAddress, sameParams, type PageParams } from './buildPageAddress';
 
 export interface DynamicScrollListProps {
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
   atBottom: { justifyContent: 'flex-end' },
   atCentre: { justifyContent: 'center' },
   loadingCard: {
-    backgroundColor: 'rgba(255, 255, 255, 0.863)',
+    backgroundColor: MivColors.loadingCard,
     borderRadius: 10,
     paddingHorizontal: 40,
     paddingVertical: 10,

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { MivColors } from '#/ui/theme/MivColors';
 import type { MivPageViewData } from './MivPageViewData';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { MivTabButton } from './MivTabButton';
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.078)',
+    borderBottomColor: MivColors.tabDivider,
   },
   pages: { flex: 1 },
 });

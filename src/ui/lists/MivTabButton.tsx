@@ -1,11 +1,10 @@
 import React, { type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+import { MivColors } from '#/ui/theme/MivColors';
 
 type IconSource = ComponentProps<typeof Icon>['source'];
 
-const ACTIVE = '#2073DF';
-const INACTIVE = '#0A1C5B';
 
 export interface MivTabButtonProps {
   icon?: IconSource;
@@ -16,7 +15,7 @@ export interface MivTabButtonProps {
 
 /** One tab of a `MivPageView`: icon and label, with a bar under the active one. */
 export function MivTabButton({ icon, name, active, onTap }: MivTabButtonProps) {
-  const color = active ? ACTIVE : INACTIVE;
+  const color = active ? MivColors.activeTab : MivColors.inactiveTab;
   return (
     <Pressable onPress={onTap} accessibilityRole="tab" accessibilityState={{ selected: active }} style={styles.tab}>
       <View style={styles.row}>
@@ -40,5 +39,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 5 },
   label: { textAlign: 'center', flexShrink: 1 },
   bar: { height: 2 },
-  barActive: { backgroundColor: ACTIVE, marginHorizontal: 10 },
+  barActive: { backgroundColor: MivColors.activeTab, marginHorizontal: 10 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { MivBackButton } from '#/ui/frame/MivBackButton';
+import { MivColors } from '#/ui/theme/MivColors';
 
 export interface MainSectionsTitleProps {
   title: string;
@@ -22,7 +23,7 @@ export function MainSectionsTitle({ title, backButton = false }: MainSectionsTit
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#ffffff' },
+  bar: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, backgroundColor: MivColors.white },
   withBack: { paddingLeft: 4 },
   title: { flex: 1 },
 });

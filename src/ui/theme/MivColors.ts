@@ -1,4 +1,8 @@
-/** The colours that carry the application's identity, and the few others the kit shares. */
+/**
+ * Every colour the application draws with, named by its role; views use the
+ * names, never a colour of their own. Roles that share a colour today keep
+ * their own names, so one can change without the others.
+ */
 export const MivColors = {
   brandBlue: '#3B4AA5',
   pressedBlue: '#0A1C5B',
@@ -13,6 +17,37 @@ export const MivColors = {
   checkboxPressed: '#10934D',
   white: '#FFFFFF',
   black: '#000000',
+  /** The toolkit's blue accent. */
+  highlightBlue: '#448AFF',
+  /** The dot on a bottom-menu icon with news. */
+  badgeRed: '#F44336',
+  /** The header's messenger icon while messages are unread. */
+  unreadPink: '#E91E63',
+  /** The dot on a highlighted cover. */
+  highlightDot: '#E53935',
+  /** The confirming button of a removal. */
+  removeRed: '#C62828',
+  /** The title of a bottom sheet of choices. */
+  sheetTitle: '#111111',
+  /** Links and the active tab. */
+  linkBlue: '#2073DF',
+  activeTab: '#2073DF',
+  inactiveTab: '#0A1C5B',
+  /** The error entries of the logs page. */
+  logError: '#FF0000',
+  /** The home screen's sections, in turn. */
+  sectionBlue: '#F2F5FC',
+  /** The sign-in page's background and its separator. */
+  paleBackground: '#F3F5FB',
+  separatorGrey: '#8A8F99',
+  /** Black at 54 %, behind the drawer and the dialogs. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** White at alpha 220, under the paged list's loading circle. */
+  loadingCard: 'rgba(255, 255, 255, 0.863)',
+  /** Black at alpha 20, under a row of tabs. */
+  tabDivider: 'rgba(0, 0, 0, 0.078)',
+  /** Black at alpha 45, the shadow of the account forms' card. */
+  formShadow: 'rgba(0, 0, 0, 0.176)',
 } as const;
 
 /** A colour with an alpha from 0 to 255, as "rgba(...)". */

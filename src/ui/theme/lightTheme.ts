@@ -88,8 +88,7 @@ export const lightTheme: MivTheme = Object.freeze({
       borderColor: MivColors.cardBorder,
     },
     cardColor: MivColors.white,
-    // The toolkit's blue accent.
-    highlightColor: '#448AFF',
+    highlightColor: MivColors.highlightBlue,
     splashColor: withAlpha(MivColors.pressedBlue, 20),
     primaryLight: MD3LightTheme.colors.primaryContainer,
   },

@@ -1,6 +1,6 @@
 // Test environment that runs a suite in the Europe/Warsaw time zone (which
 // has daylight-saving changes), restoring the worker's zone afterwards.
-const Base = require('../../../jest/environment.js');
+const Base = require('../../../../jest/environment.js');
 
 class WarsawTimeEnvironment extends Base {
   async setup() {
