@@ -1,3 +1,5 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import type { Platform } from '#/platform/Platform';
 import { createNodePlatform } from '#/platform/createNodePlatform';
@@ -5,6 +7,13 @@ import type { PeriodicTask } from '#/platform/backgroundTasks/BackgroundTasks';
 import { main } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// The root view stands for the whole application: mounting it opens the database.
+jest.mock('./MyApp', () => ({
+  MyApp: () => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text>application running</Text>;
+  },
+}));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildSettings } = require('../../config/buildSettings') as { buildSettings: BuildSettings };
@@ -85,5 +94,47 @@ describe('main', () => {
       { uniqueName: 'miv.messages', taskName: 'messages', frequency: 1200, initialDelay: 480, requiresNetwork: true, existingWorkPolicy: 'append' },
       { uniqueName: 'miv.shares', taskName: 'shares', frequency: 900, initialDelay: 180, requiresNetwork: true, existingWorkPolicy: 'append' },
     ]);
+  });
+});
+
+describe('the root view of main', () => {
+  /** The registered root over a platform whose tab ownership the test hands out. */
+  async function startWith(ownership: Platform['tabOwnership']) {
+    const { registerRootComponent } = jest.requireMock('expo') as { registerRootComponent: jest.Mock };
+    registerRootComponent.mockReset();
+    await main({ ...createNodePlatform().platform, tabOwnership: ownership }, buildSettings);
+    const Root = registerRootComponent.mock.calls[0][0] as React.ComponentType;
+    await render(<Root />);
+  }
+
+  it('starts the application at once in the page that owns the data', async () => {
+    await startWith({ claim: async () => {} });
+    expect(await screen.findByText('application running')).toBeTruthy();
+    expect(screen.queryByTestId('open-in-another-tab')).toBeNull();
+  });
+
+  it('while another tab owns the data says so in Polish, and starts once the other tab has closed', async () => {
+    let handOver: () => void = () => {};
+    await startWith({
+      claim: (onWaiting) =>
+        new Promise<void>((resolve) => {
+          onWaiting();
+          handOver = resolve;
+        }),
+    });
+    expect(await screen.findByText('Aplikacja MIV jest otwarta w innej karcie')).toBeTruthy();
+    expect(screen.getByText(/Zamknij tamtą kartę/)).toBeTruthy();
+    expect(screen.queryByText('application running')).toBeNull();
+    await act(async () => handOver());
+    expect(await screen.findByText('application running')).toBeTruthy();
+    expect(screen.queryByTestId('open-in-another-tab')).toBeNull();
+  });
+
+  it('runs as before when the browser refuses the claim', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await startWith({ claim: () => Promise.reject(new Error('refused')) });
+    expect(await screen.findByText('application running')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('tab ownership', expect.any(Error));
+    error.mockRestore();
   });
 });

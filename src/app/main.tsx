@@ -8,8 +8,12 @@ import { callbackDispatcher } from './callbackDispatcher';
 import { createAppContainer } from './createAppContainer';
 import { MyApp } from './MyApp';
 import { periodicTasks } from './periodicTasks';
+import { TabOwnershipGate } from './TabOwnershipGate';
 
-/** The process entry. Nothing else is read before the first frame. */
+/**
+ * The process entry. Nothing else is read before the first frame, and the
+ * root view opens the data only once this page owns it (one browser tab).
+ */
 export async function main(platform: Platform, settings: BuildSettings): Promise<void> {
   void NotificationService.init(platform).catch((e) => console.warn('notifications', e));
   await platform.backgroundTasks.initialize(() => callbackDispatcher(platform), false);
@@ -23,9 +27,11 @@ export async function main(platform: Platform, settings: BuildSettings): Promise
   const container = createAppContainer(platform, settings);
   registerRootComponent(function Root() {
     return (
-      <ProviderScope container={container}>
-        <MyApp />
-      </ProviderScope>
+      <TabOwnershipGate ownership={platform.tabOwnership}>
+        <ProviderScope container={container}>
+          <MyApp />
+        </ProviderScope>
+      </TabOwnershipGate>
     );
   });
 }

@@ -10,6 +10,7 @@ import type { Launcher } from './launcher/Launcher';
 import type { LoopbackServer } from './loopbackServer/LoopbackServer';
 import type { Notifications } from './notifications/Notifications';
 import type { SecureStore } from './secureStore/SecureStore';
+import type { TabOwnership } from './tabOwnership/TabOwnership';
 import type { Zip } from './zip/Zip';
 
 /** Every device service that product code may use, behind its interface. */
@@ -24,6 +25,8 @@ export interface Platform {
   readonly launcher: Launcher;
   readonly clipboard: Clipboard;
   readonly fetch: FetchFn;
+  /** Whether this page may open the data; one owner per browser profile, at once elsewhere. */
+  readonly tabOwnership: TabOwnership;
   readonly zip?: Zip;
   readonly downloads?: Downloads;
   readonly loopbackServer?: LoopbackServer;

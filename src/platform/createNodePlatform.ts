@@ -13,6 +13,7 @@ import { RecordingNotifications } from './notifications/RecordingNotifications';
 import type { Platform } from './Platform';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { MapRawStore } from './secureStore/MapRawStore';
+import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
 export interface NodePlatformOptions {
   /** The documents directory; a fresh temporary one when left out. */
@@ -89,6 +90,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     launcher,
     clipboard,
     fetch: options.fetch ?? nodeFetch(),
+    tabOwnership: new SoleProcessOwnership(),
   };
   return {
     platform,

@@ -8,6 +8,7 @@ import { NoopNotifications } from './notifications/NoopNotifications';
 import type { Platform } from './Platform';
 import { ExpoRawStore } from './secureStore/ExpoRawStore';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
+import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
 let instance: Platform | null = null;
 
@@ -26,6 +27,7 @@ export function devicePlatform(): Platform {
     launcher: new AndroidLauncher(files),
     clipboard: new ExpoClipboard(),
     fetch: globalThis.fetch.bind(globalThis),
+    tabOwnership: new SoleProcessOwnership(),
   };
   return instance;
 }

@@ -8,6 +8,7 @@ import { NoopNotifications } from './notifications/NoopNotifications';
 import type { Platform } from './Platform';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { LocalStorageRawStore } from './secureStore/LocalStorageRawStore';
+import { WebLocksOwnership } from './tabOwnership/WebLocksOwnership';
 
 let instance: Platform | null = null;
 
@@ -26,6 +27,7 @@ export function devicePlatform(): Platform {
     launcher: new WebLauncher(files),
     clipboard: new ExpoClipboard(),
     fetch: globalThis.fetch.bind(globalThis),
+    tabOwnership: new WebLocksOwnership(),
   };
   return instance;
 }
