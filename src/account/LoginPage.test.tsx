@@ -378,3 +378,36 @@ describe('a successful sign-in', () => {
     expect(screen.queryByText(/Signed in as/)).toBeNull();
   });
 });
+
+describe('storing the signed-in user', () => {
+  it('greets him only once the user row, the token row and the password are stored', async () => {
+    await openLoginPage();
+    const seen: unknown[] = [];
+    jest.spyOn(LoginPageState.prototype, 'showSnackbar').mockImplementation(async function record(text: string) {
+      seen.push([text, (await rows('users')).map((r) => r.id), (await rows('tokens')).map((r) => r.id), await node.platform.secureStore.read(SecureKeys.userPassword(TEACHER.id))]);
+    });
+    await type(TEACHER.login, TEACHER.password);
+    await pressLogIn();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen).toEqual([['Signed in as Anna Kowalska', ['1201'], ['1201'], TEACHER.password]]);
+  });
+
+  it.each<[string, () => void]>([
+    ['the user row', () => jest.spyOn(BaseHelper.prototype, 'save').mockRejectedValueOnce(new Error('disk I/O error'))],
+    ['the password', () => jest.spyOn(node.platform.secureStore, 'write').mockRejectedValue(new Error('quota exceeded'))],
+  ])('a failure to store %s shows the profile failure, greets nobody and makes nobody current', async (_, breakStorage) => {
+    await openLoginPage();
+    breakStorage();
+    await type(TEACHER.login, TEACHER.password);
+    await pressLogIn();
+
+    expect(await screen.findByText('Fetching user profile, failed...')).toBeTruthy();
+    expect(screen.queryByText(/Signed in as/)).toBeNull();
+    expect(navigatorKey.stackNames()).toEqual(['/', '/login_page']);
+    expect(container.read(userProvider).state.id).toBe('');
+    expect((await container.read(appSettingsHelper).restoreSettings()).settings.currentUser).toBe('');
+    expect(container.read(syncProvider).isForced).toBe(false);
+    expect(loginPageLog().at(-1)?.level).toBe('ERROR');
+    expect(loginPageLog().at(-1)?.message).toMatch(/^storing the user failed: /);
+  });
+});

@@ -51,13 +51,27 @@ export class LoginPageState {
 
   /**
    * The "Log in" action after the form passed its checks: signs in, stores the
-   * user, switches synchronisation on, forces a full pass, fetches the
-   * schools and goes home. Gives the stored user, or nothing on a failure
-   * (already reported to the user).
+   * user, greets him, switches synchronisation on, forces a full pass, fetches
+   * the schools and goes home. Gives the stored user, or nothing on a failure
+   * (already reported to the user; a failure to store him reads as a failed
+   * profile).
    */
   async signIn(l10n: SignInTexts, container: ProviderContainer): Promise<MivUser | null> {
-    const user = await this._saveUser(container, await this._loginUser(l10n, container));
+    const profile = await this._loginUser(l10n, container);
+    let user: MivUser | null;
+    try {
+      user = await this._saveUser(container, profile);
+    } catch (e) {
+      // Nothing was made current: the user stays who he was and may try again.
+      this._error(container, `storing the user failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.showSnackbar(l10n.fetchingUserProfileFailed);
+      return null;
+    }
     if (!user || !user.isRegistered) return null;
+    // Only now is the sign-in real: the rows and the password are stored.
+    if (user.name !== '' && user.surname !== '') {
+      this.showSnackbar(fillPlaceholders(l10n.signedInAs, { name: `${user.name} ${user.surname}` }));
+    }
     container
       .read(appSettingsProvider)
       .toggleSync(true)
@@ -98,9 +112,6 @@ export class LoginPageState {
     }
     const user = profile.payload;
     if (!user || !user.isRegistered) return null;
-    if (user.name !== '' && user.surname !== '') {
-      this.showSnackbar(fillPlaceholders(l10n.signedInAs, { name: `${user.name} ${user.surname}` }));
-    }
     this.token = token;
     this._acceptedPassword = password;
     this._log(container, `User signed in as ${user.surname}`);

@@ -1,8 +1,10 @@
 import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { L10nScope } from '#/core/l10n/L10nScope';
 import { buildSettingsProvider } from '#/core/providers';
 import { AppNavigator } from '#/core/router/AppNavigator';
+import { HistoryBackBridge } from '#/core/router/HistoryBackBridge';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appTexts } from './appTexts';
 import { RouteGenerator } from './RouteGenerator';
@@ -15,6 +17,7 @@ import { SnackbarHost } from '#/ui/feedback/SnackbarHost';
 import { DialogHost } from '#/ui/dialogs/DialogHost';
 import { initApp } from './initApp';
 import { installTestHooks } from './testHooks';
+import { systemBackLayers } from './systemBackLayers';
 
 /** The root view: rebuilt at every settings change, in the settings' language. */
 export function MyApp() {
@@ -26,6 +29,10 @@ export function MyApp() {
   useEffect(() => {
     if (container.read(buildSettingsProvider).testHooks) installTestHooks(container);
   }, [container]);
+  // In a browser its back (and so the back button and gesture) is the system back action.
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof window !== 'undefined') return new HistoryBackBridge(window, systemBackLayers()).start();
+  }, []);
   const locale = AppSettingsHelper.appLocale(manager.settings.appLanguage);
   const catalogue = appTexts.resolveLocale(locale);
   return (

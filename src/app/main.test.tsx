@@ -1,3 +1,5 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import type { Platform } from '#/platform/Platform';
 import { createNodePlatform } from '#/platform/createNodePlatform';
@@ -8,6 +10,13 @@ import { consoleSink } from '#/platform/console/consoleSink';
 import { main } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// The root view stands for the whole application: mounting it opens the database.
+jest.mock('./MyApp', () => ({
+  MyApp: () => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text>application running</Text>;
+  },
+}));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildSettings } = require('../../config/buildSettings') as { buildSettings: BuildSettings };
@@ -126,3 +135,47 @@ describe('main', () => {
   });
 });
 
+describe('the root view of main', () => {
+  /** The registered root over a platform whose tab ownership the test hands out. */
+  async function startWith(ownership: Platform['tabOwnership']) {
+    const { registerRootComponent } = jest.requireMock('expo') as { registerRootComponent: jest.Mock };
+    registerRootComponent.mockReset();
+    const platform = { ...createNodePlatform().platform, tabOwnership: ownership };
+    await main(platform, buildSettings);
+    const Root = registerRootComponent.mock.calls[0][0] as React.ComponentType;
+    await render(<Root />);
+    return platform;
+  }
+
+  it('starts the application at once in the page that owns the data', async () => {
+    await startWith({ claim: async () => {} });
+    expect(await screen.findByText('application running')).toBeTruthy();
+    expect(screen.queryByTestId('open-in-another-tab')).toBeNull();
+  });
+
+  it('while another tab owns the data says so in Polish, and starts once the other tab has closed', async () => {
+    let handOver: () => void = () => {};
+    await startWith({
+      claim: (onWaiting) =>
+        new Promise<void>((resolve) => {
+          onWaiting();
+          handOver = resolve;
+        }),
+    });
+    expect(await screen.findByText('Aplikacja MIV jest otwarta w innej karcie')).toBeTruthy();
+    expect(screen.getByText(/Zamknij tamtą kartę/)).toBeTruthy();
+    expect(screen.queryByText('application running')).toBeNull();
+    await act(async () => handOver());
+    expect(await screen.findByText('application running')).toBeTruthy();
+    expect(screen.queryByTestId('open-in-another-tab')).toBeNull();
+  });
+
+  it('runs as before when the browser refuses the claim', async () => {
+    const platform = await startWith({ claim: () => Promise.reject(new Error('refused')) });
+    expect(await screen.findByText('application running')).toBeTruthy();
+    const stored = async () => (await new AppLogger(platform.files).readLogs()).map((e) => [e.level, e.message, e.tag]);
+    for (let i = 0; i < 50 && (await stored()).length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(await stored()).toContainEqual(['ERROR', 'tab ownership: refused', 'TabOwnershipGate']);
+    processLog.useLogger(null);
+  });
+});

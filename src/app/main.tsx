@@ -12,10 +12,14 @@ import { callbackDispatcher } from './callbackDispatcher';
 import { createAppContainer } from './createAppContainer';
 import { MyApp } from './MyApp';
 import { periodicTasks } from './periodicTasks';
+import { TabOwnershipGate } from './TabOwnershipGate';
 
 const TAG = 'main';
 
-/** The process entry. Nothing else is read before the first frame. */
+/**
+ * The process entry. Nothing else is read before the first frame, and the
+ * root view opens the data only once this page owns it (one browser tab).
+ */
 export async function main(platform: Platform, settings: BuildSettings): Promise<void> {
   consoleSink.filterWith(redactSecrets);
   void NotificationService.init(platform).catch((e) => processLog.warning(TAG, 'notifications', e));
@@ -33,9 +37,11 @@ export async function main(platform: Platform, settings: BuildSettings): Promise
   processLog.useLogger(() => container.read(appLogger));
   registerRootComponent(function Root() {
     return (
-      <ProviderScope container={container}>
-        <MyApp />
-      </ProviderScope>
+      <TabOwnershipGate ownership={platform.tabOwnership}>
+        <ProviderScope container={container}>
+          <MyApp />
+        </ProviderScope>
+      </TabOwnershipGate>
     );
   });
 }

@@ -2,6 +2,7 @@ import type { RouteName } from '#/core/router/RouteName';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import { DialogChoice } from '#/ui/dialogs/DialogChoice';
 
 /** Handles on the running app for the browser tests; only in builds made with MIV_TEST_HOOKS=1. */
 export function installTestHooks(container: ProviderContainer): void {
@@ -10,5 +11,6 @@ export function installTestHooks(container: ProviderContainer): void {
     changeLanguage: (language: number) => container.read(appSettingsProvider).changeLanguage(language),
     pushNamed: (name: string) => navigatorKey.pushNamed(name as RouteName),
     stack: () => navigatorKey.stackNames(),
+    openDialog: (title: string) => DialogChoice.createDialog(title, []),
   };
 }

@@ -11,6 +11,7 @@ import type { LoopbackServer } from './loopbackServer/LoopbackServer';
 import type { Notifications } from './notifications/Notifications';
 import type { PlatformKind } from './PlatformKind';
 import type { SecureStore } from './secureStore/SecureStore';
+import type { TabOwnership } from './tabOwnership/TabOwnership';
 import type { Zip } from './zip/Zip';
 
 /**
@@ -29,6 +30,8 @@ export interface Platform {
   readonly launcher: Launcher;
   readonly clipboard: Clipboard;
   readonly fetch: FetchFn;
+  /** Whether this page may open the data; one owner per browser profile, at once elsewhere. */
+  readonly tabOwnership: TabOwnership;
   readonly zip: Zip;
   readonly downloads: Downloads;
   readonly loopbackServer: LoopbackServer;

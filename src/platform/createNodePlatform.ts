@@ -17,6 +17,7 @@ import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { UnsupportedImagePicker } from './imagePicker/UnsupportedImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
 import { UnsupportedZip } from './zip/UnsupportedZip';
+import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
 export interface NodePlatformOptions {
   /** The documents directory; a fresh temporary one when left out. */
@@ -97,6 +98,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     downloads: new UnsupportedDownloads('node'),
     loopbackServer: new UnsupportedLoopbackServer('node'),
     imagePicker: new UnsupportedImagePicker('node'),
+    tabOwnership: new SoleProcessOwnership(),
   };
   return {
     platform,

@@ -12,6 +12,7 @@ import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { UnsupportedImagePicker } from './imagePicker/UnsupportedImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
 import { UnsupportedZip } from './zip/UnsupportedZip';
+import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
 let instance: Platform | null = null;
 
@@ -34,6 +35,7 @@ export function devicePlatform(): Platform {
     downloads: new UnsupportedDownloads('android'),
     loopbackServer: new UnsupportedLoopbackServer('android'),
     imagePicker: new UnsupportedImagePicker('android'),
+    tabOwnership: new SoleProcessOwnership(),
   };
   return instance;
 }

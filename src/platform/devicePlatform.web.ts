@@ -6,12 +6,16 @@ import { WebFileStore } from './files/WebFileStore';
 import { WebLauncher } from './launcher/WebLauncher';
 import { NoopNotifications } from './notifications/NoopNotifications';
 import type { Platform } from './Platform';
+import { AesGcmCipher } from './secureStore/AesGcmCipher';
+import { EncryptedRawStore } from './secureStore/EncryptedRawStore';
+import { IndexedDbCryptoKey } from './secureStore/IndexedDbCryptoKey';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { LocalStorageRawStore } from './secureStore/LocalStorageRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { UnsupportedImagePicker } from './imagePicker/UnsupportedImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
 import { UnsupportedZip } from './zip/UnsupportedZip';
+import { WebLocksOwnership } from './tabOwnership/WebLocksOwnership';
 
 let instance: Platform | null = null;
 
@@ -23,7 +27,10 @@ export function devicePlatform(): Platform {
     kind: 'web',
     database: new ExpoDatabaseOpener(files.documentsDirectory),
     files,
-    secureStore: new IndexedSecureStore(new LocalStorageRawStore()),
+    // Sealed with a key kept in IndexedDB, so the page's localStorage holds no readable value.
+    secureStore: new IndexedSecureStore(
+      new EncryptedRawStore(new LocalStorageRawStore(), new AesGcmCipher(new IndexedDbCryptoKey().get)),
+    ),
     connectivity: new NetInfoConnectivity(),
     backgroundTasks: new WebBackgroundTasks(),
     notifications: new NoopNotifications(),
@@ -34,6 +41,7 @@ export function devicePlatform(): Platform {
     downloads: new UnsupportedDownloads('web'),
     loopbackServer: new UnsupportedLoopbackServer('web'),
     imagePicker: new UnsupportedImagePicker('web'),
+    tabOwnership: new WebLocksOwnership(),
   };
   return instance;
 }

@@ -1,6 +1,7 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { PageDots } from './PageDots';
+import { useMouseDragPaging } from './useMouseDragPaging';
 
 export interface SwipePagerProps<T> {
   items: readonly T[];
@@ -11,7 +12,8 @@ export interface SwipePagerProps<T> {
 
 /**
  * A horizontally swiped page view of one item per page, with page dots under
- * it when there are two pages or more. The current page starts at 0.
+ * it when there are two pages or more. The current page starts at 0. On the
+ * web a mouse drags it as a finger swipes it.
  */
 export function SwipePager<T>({ items, height, renderPage, testID }: SwipePagerProps<T>) {
   // The window's width until the first layout tells the real one, so the first paint has its pages.
@@ -19,6 +21,8 @@ export function SwipePager<T>({ items, height, renderPage, testID }: SwipePagerP
   const [measured, setWidth] = useState(0);
   const width = measured > 0 ? measured : window.width;
   const [current, setCurrent] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  useMouseDragPaging(scroll, width, items.length);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -30,6 +34,7 @@ export function SwipePager<T>({ items, height, renderPage, testID }: SwipePagerP
       <View style={styles.pages} onLayout={onLayout}>
         {width > 0 ? (
           <ScrollView
+            ref={scroll}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}

@@ -5,13 +5,18 @@ import React, { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import type { RouteGeneratorOf } from './makeRouteGenerator';
 import type { NavigatorHandle, StackParams } from './navigatorKey';
+import { PageContext, type PageContextValue } from './PageContext';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-function PageView({ route, navigator }: NativeStackScreenProps<StackParams, 'page'> & { navigator: NavigatorHandle }) {
+function PageView({ route, navigation, navigator }: NativeStackScreenProps<StackParams, 'page'> & { navigator: NavigatorHandle }) {
   const { pageId } = route.params;
   useEffect(() => () => navigator.forget(pageId), [navigator, pageId]);
-  return navigator.page(pageId)?.element ?? null;
+  const page = useMemo<PageContextValue>(
+    () => ({ navigator, pageId, navigation: navigation as unknown as PageContextValue['navigation'] }),
+    [navigator, pageId, navigation],
+  );
+  return <PageContext.Provider value={page}>{navigator.page(pageId)?.element ?? null}</PageContext.Provider>;
 }
 
 /** The root navigator: initial route "/", pages made by the route table. */

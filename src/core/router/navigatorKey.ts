@@ -17,6 +17,7 @@ export type StackParams = { page: { pageId: number } };
 export class NavigatorHandle {
   readonly handle = createNavigationContainerRef<StackParams>();
   private readonly _pages = new Map<number, PageRoute & { routeName: string }>();
+  private readonly _willPop = new Map<number, () => Promise<boolean>>();
   private _nextId = 1;
 
   /** The root view hands over its routes when it mounts the navigator; tests hand over theirs. */
@@ -45,6 +46,35 @@ export class NavigatorHandle {
 
   forget(id: number): void {
     this._pages.delete(id);
+    this._willPop.delete(id);
+  }
+
+  /** The page's own back handling, asked by `back`; gives the function that withdraws it. */
+  setWillPop(id: number, ask: () => Promise<boolean>): () => void {
+    this._willPop.set(id, ask);
+    return () => {
+      if (this._willPop.get(id) === ask) this._willPop.delete(id);
+    };
+  }
+
+  /**
+   * The system back action on the stack: the top page's own back handling
+   * first (an answer of false keeps it), then the pop. True when a page was left.
+   */
+  async back(): Promise<boolean> {
+    if (!this.canPop()) return false;
+    const top = this._topPageId();
+    const ask = top === undefined ? undefined : this._willPop.get(top);
+    if (ask && !(await ask())) return false;
+    // Something else may have left the page while it was asked.
+    if (!this.canPop() || this._topPageId() !== top) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Calls the listener after every change of the stack; gives the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    return this.handle.addListener('state', listener);
   }
 
   /** True once the navigator exists; before that the callers do nothing. */
@@ -114,6 +144,11 @@ export class NavigatorHandle {
     if (!this.isReady) return [];
     const state = this.handle.getRootState();
     return (state?.routes ?? []).map((r) => this._routeNameOf(r) ?? '?');
+  }
+
+  private _topPageId(): number | undefined {
+    const routes = this.handle.getRootState()?.routes ?? [];
+    return (routes[routes.length - 1]?.params as { pageId: number } | undefined)?.pageId;
   }
 
   private _routeNameOf(route: { params?: object }): string | undefined {

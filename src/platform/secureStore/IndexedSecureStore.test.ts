@@ -4,6 +4,10 @@ import { LocalStorageRawStore } from './LocalStorageRawStore';
 import { MapRawStore } from './MapRawStore';
 import type { RawKeyValueStore } from './RawKeyValueStore';
 import { storeKeyCodec } from './storeKeyCodec';
+import { AesGcmCipher } from './AesGcmCipher';
+import { EncryptedRawStore } from './EncryptedRawStore';
+import { FakeLocalStorage } from './testing/FakeLocalStorage';
+import { makeAesKey, nodeCrypto } from './testing/webCryptoOfNode';
 
 // expo-secure-store has no native side under Jest: a mock with its limits
 // (simple keys, about 2 KB per value) lets the Android adapter's code run.
@@ -25,12 +29,6 @@ jest.mock('expo-secure-store', () => {
 });
 const expoEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
 
-class FakeLocalStorage {
-  readonly items = new Map<string, string>();
-  getItem = (k: string) => this.items.get(k) ?? null;
-  setItem = (k: string, v: string) => void this.items.set(k, v);
-  removeItem = (k: string) => void this.items.delete(k);
-}
 
 /** Each store with a view of the raw entries it left behind. */
 type Setup = () => { raw: RawKeyValueStore; rawKeys: () => string[] };
@@ -47,6 +45,12 @@ const setups: [string, Setup][] = [
   ['localStorage (web)', () => {
     const storage = new FakeLocalStorage();
     return { raw: new LocalStorageRawStore(storage), rawKeys: () => [...storage.items.keys()] };
+  }],
+  ['localStorage, sealed (web)', () => {
+    const storage = new FakeLocalStorage();
+    const key = makeAesKey();
+    const raw = new EncryptedRawStore(new LocalStorageRawStore(storage), new AesGcmCipher(() => key, nodeCrypto));
+    return { raw, rawKeys: () => [...storage.items.keys()] };
   }],
 ];
 

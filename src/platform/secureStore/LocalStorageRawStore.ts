@@ -1,6 +1,6 @@
-import type { RawKeyValueStore } from './RawKeyValueStore';
+import type { ListableRawStore } from './EncryptedRawStore';
 
-type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> & Partial<Pick<Storage, 'key' | 'length'>>;
 
 const PREFIX = 'miv.secure.';
 
@@ -13,11 +13,11 @@ function browserStorage(): KeyValueStorage | null {
 }
 
 /**
- * The web build's stand-in for the device's secure store: the page's local
- * storage under a prefix of our own. Browsers offer no encrypted store to a
- * page, so the values are kept as they are.
+ * The page's local storage under a prefix of our own, as the raw store of the
+ * web build. Browsers offer a page no encrypted store: the web platform seals
+ * the values before they come here (`EncryptedRawStore`).
  */
-export class LocalStorageRawStore implements RawKeyValueStore {
+export class LocalStorageRawStore implements ListableRawStore {
   private readonly memory = new Map<string, string>();
 
   constructor(private readonly storage: KeyValueStorage | null = browserStorage()) {}
@@ -34,5 +34,17 @@ export class LocalStorageRawStore implements RawKeyValueStore {
   async remove(key: string): Promise<void> {
     if (this.storage) this.storage.removeItem(PREFIX + key);
     else this.memory.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    const storage = this.storage;
+    if (!storage) return [...this.memory.keys()];
+    if (storage.key === undefined || storage.length === undefined) return [];
+    const keys: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const name = storage.key(i);
+      if (name?.startsWith(PREFIX)) keys.push(name.slice(PREFIX.length));
+    }
+    return keys;
   }
 }

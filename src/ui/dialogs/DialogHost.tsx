@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { MivColors } from '#/ui/theme/MivColors';
 import { DialogCloseContext } from './DialogCloseContext';
 import { dialogHost as globalHost, type DialogEntry, type DialogHostHandle } from './dialogHost';
@@ -47,12 +47,26 @@ export function DialogHost({ host = globalHost }: { host?: DialogHostHandle }) {
     () => host.entries,
   );
   useEffect(() => () => host.closeAll(), [host]);
+  // On the web Escape closes the topmost dialog, from the first moment on (the
+  // browser's modal listens only once its fade-in has ended, so it is not asked).
+  const open = entries.length > 0;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented) return;
+      e.preventDefault();
+      host.closeTop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [host, open]);
   return (
     <Modal
       transparent
-      visible={entries.length > 0}
+      visible={open}
       animationType="fade"
-      onRequestClose={() => host.closeTop()}
+      // Android's back button; the web's back goes through the navigator's history bridge.
+      onRequestClose={Platform.OS === 'web' ? undefined : () => host.closeTop()}
       testID="dialog-host"
     >
       <View style={styles.fill}>

@@ -3,14 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Snackbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
+import { snackbarLiftStore } from './snackbarLift';
 import { hideSnack, snackbarStore } from './snackbarStore';
 
 /**
  * Draws the snack bars of `SnackbarManager`; mounted once, last, by the root
  * view. The manager keeps the time, so the bar itself never hides on its own.
+ * It stands above the bottom menu of the page shown, which stays usable
+ * (the menu keeps the system's bottom inset itself).
  */
 export function SnackbarHost() {
   const snack = useStore(snackbarStore, (s) => s.current);
+  const lift = useStore(snackbarLiftStore, (s) => s.lift);
   const { miv } = useMivTheme();
   if (!snack) return null;
   const color = miv.snackBar.content.color as string;
@@ -21,6 +25,7 @@ export function SnackbarHost() {
       visible
       duration={Number.POSITIVE_INFINITY}
       onDismiss={hideSnack}
+      wrapperStyle={lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined}
       style={{ backgroundColor: miv.snackBar.background }}
     >
       <View style={styles.row}>

@@ -1,12 +1,15 @@
 import type { RouteName } from '#/core/router/RouteName';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { navigatorKey } from '#/core/router/navigatorKey';
+import { usePageFocused } from '#/core/router/usePageFocused';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import { useWatch } from '#/core/state/hooks';
 import { userProvider } from '#/core/user/userProviders';
+import { claimSnackbarLift } from '#/ui/feedback/snackbarLift';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { BottomMenuIcon } from './BottomMenuIcon';
 import type { BottomMenuOptions } from './BottomMenuOptions';
@@ -34,26 +37,33 @@ export function BaseBottomMenu({ options, wrongPassword }: { options: BottomMenu
   const registered = user.id !== '';
   const counts = [0, registered ? notifications : 0, wrongPassword || user.needsToChangePassword === true ? 1 : 0, 0];
 
+  // While its page is shown, the snack bar stands above the menu instead of over it.
+  const focused = usePageFocused();
+  const [height, setHeight] = useState(0);
+  useEffect(() => (focused && height > 0 ? claimSnackbarLift(height) : undefined), [focused, height]);
+
   const routes = ENTRIES.map((e) => ({ key: e.key, title: e.text(l10n) }));
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index: options.currentIndex, routes }}
-      shifting={false}
-      labeled
-      testID="bottom-menu"
-      style={{ backgroundColor: theme.miv.cardColor }}
-      getLabelText={({ route }) => (loaded ? route.title : '')}
-      getAccessibilityLabel={({ route }) => route.title}
-      getTestID={({ route }) => `bottom-menu-${route.key}`}
-      renderIcon={({ route, color }) => {
-        const i = ENTRIES.findIndex((e) => e.key === route.key);
-        return <BottomMenuIcon icon={ENTRIES[i].icon} count={counts[i]} color={color} />;
-      }}
-      onTabPress={({ route }) => {
-        const i = ENTRIES.findIndex((e) => e.key === route.key);
-        if (i === options.currentIndex) return;
-        navigatorKey.pushReplacementNamed(ENTRIES[i].route);
-      }}
-    />
+    <View onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID="bottom-menu-area">
+      <BottomNavigation.Bar
+        navigationState={{ index: options.currentIndex, routes }}
+        shifting={false}
+        labeled
+        testID="bottom-menu"
+        style={{ backgroundColor: theme.miv.cardColor }}
+        getLabelText={({ route }) => (loaded ? route.title : '')}
+        getAccessibilityLabel={({ route }) => route.title}
+        getTestID={({ route }) => `bottom-menu-${route.key}`}
+        renderIcon={({ route, color }) => {
+          const i = ENTRIES.findIndex((e) => e.key === route.key);
+          return <BottomMenuIcon icon={ENTRIES[i].icon} count={counts[i]} color={color} />;
+        }}
+        onTabPress={({ route }) => {
+          const i = ENTRIES.findIndex((e) => e.key === route.key);
+          if (i === options.currentIndex) return;
+          navigatorKey.pushReplacementNamed(ENTRIES[i].route);
+        }}
+      />
+    </View>
   );
 }

@@ -4,6 +4,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { navigatorKey } from '#/core/router/navigatorKey';
+import { useOnWillPop } from '#/core/router/useOnWillPop';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import { useRead, useWatch } from '#/core/state/hooks';
 import { syncStatusProvider } from '#/core/sync/syncStatusProvider';
@@ -89,6 +90,8 @@ export function BasePageView({
   const guestLocked = userRequire !== undefined && !registered;
   const online = connection !== 'none';
 
+  // The web's back (history back) asks the navigator, which asks the page first.
+  useOnWillPop(onWillPop);
   useEffect(() => {
     if (!onWillPop) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -132,7 +135,7 @@ export function BasePageView({
   const leading = drawer ? (
     <Appbar.Action icon="menu" color={MivColors.black} accessibilityLabel="menu" onPress={drawerControl.open} />
   ) : navigatorKey.canPop() ? (
-    <Appbar.BackAction color={MivColors.black} onPress={() => navigatorKey.pop()} />
+    <Appbar.BackAction color={MivColors.black} onPress={() => void navigatorKey.back()} />
   ) : null;
 
   const shownActions = guestLocked ? [] : (actions ?? []);
