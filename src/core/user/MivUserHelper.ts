@@ -40,6 +40,17 @@ function jsonObjectOf(response: HttpResponse): Record<string, unknown> | null {
 }
 
 /**
+ * The token of a grant answered 200. An answer without an access token (`{}`)
+ * gives none: it is a failed grant, and storing it would wipe the refresh
+ * token that still works.
+ */
+function grantedToken(response: HttpResponse): TokenResponse | null {
+  const json = response.statusCode === 200 ? jsonObjectOf(response) : null;
+  if (!json || typeof json.access_token !== 'string' || json.access_token === '') return null;
+  return TokenResponse.fromJson(json);
+}
+
+/**
  * Signs in and renews the token at the platform's token endpoint, reads the
  * profile, and keeps the user (table users), the token (table tokens) and the
  * password (secure store, under the user id). Nothing from a token answer,
@@ -76,8 +87,7 @@ export class MivUserHelper extends BaseHelper {
       this._tokenUrl,
       { fetch: this._platform.fetch },
     );
-    const json = response.statusCode === 200 ? jsonObjectOf(response) : null;
-    const payload = json ? TokenResponse.fromJson(json) : null;
+    const payload = grantedToken(response);
     const status = response.statusCode;
     if (status === 200 && !payload) this.status.asNone();
     else if (isSuccess(status)) this.status.asLogged();
@@ -98,8 +108,7 @@ export class MivUserHelper extends BaseHelper {
       this._tokenUrl,
       { fetch: this._platform.fetch },
     );
-    const json = response.statusCode === 200 ? jsonObjectOf(response) : null;
-    const payload = json ? TokenResponse.fromJson(json) : null;
+    const payload = grantedToken(response);
     await this.saveToken(payload, userId);
     return new ApiResponse(response, payload);
   }

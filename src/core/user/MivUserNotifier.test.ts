@@ -211,13 +211,14 @@ describe('loginUser (the loop\'s password grant)', () => {
     expect(notifier.state.token).toBeNull();
   });
 
-  it.each<[number, MivUserStatus]>([
-    [400, MivUserStatus.wrongPassword],
-    [401, MivUserStatus.wrongPassword],
-    [403, MivUserStatus.wrongPassword],
-    [503, MivUserStatus.none],
-  ])('a grant answered %i gives false and the status %s', async (status, expected) => {
-    standin.fail({ pathPrefix: '/platform/oauth/v2/token', status });
+  it.each<[string, number, unknown, MivUserStatus]>([
+    ['400', 400, undefined, MivUserStatus.wrongPassword],
+    ['401', 401, undefined, MivUserStatus.wrongPassword],
+    ['403', 403, undefined, MivUserStatus.wrongPassword],
+    ['503', 503, undefined, MivUserStatus.none],
+    ['200 without an access token', 200, {}, MivUserStatus.none],
+  ])('a grant answered %s gives false and the status %s', async (_name, status, body, expected) => {
+    standin.fail({ pathPrefix: '/platform/oauth/v2/token', status, ...(body !== undefined && { body }) });
     notifier.state = pupil;
     expect(await notifier.loginUser('Uczen123!')).toBe(false);
     expect(helper.status.state).toBe(expected);

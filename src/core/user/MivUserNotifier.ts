@@ -38,7 +38,7 @@ export class MivUserNotifier extends StateNotifier<MivUser> {
     if (!this._isStill(user)) return false;
     this.setToken(answer.payload);
     this._saveLater();
-    return isSuccess(answer.response.statusCode);
+    return isSuccess(answer.response.statusCode) && answer.payload !== null;
   }
 
   setToken(token: TokenResponse | null): void {
