@@ -5,7 +5,7 @@ import type { ConnectionKind } from '#/platform/connectivity/Connectivity';
 import { NodeDatabaseOpener } from '#/platform/database/NodeDatabaseOpener';
 import { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper } from '#/core/http/ApiHelper';
-import { PushService, queuedDataOf } from './PushService';
+import { PushService } from './PushService';
 import { SyncHelper } from './SyncHelper';
 import { SyncRequestType } from './SyncRequestType';
 import { nodeFetch, RecordingServer } from '#/core/http/testing/RecordingServer';
@@ -96,10 +96,16 @@ describe('offline', () => {
     expect(JSON.stringify(await queue.getAll())).not.toContain('tk');
   });
 
+  // Any body but a JSON object keeps its kind and text; rows of objects and rows without data read as before.
   it.each<[string, string | Record<string, string> | null, string | null]>([
-    ['a JSON list', '[1,2]', null],
-    ['an empty object', '{}', null],
-    ['a text that is not JSON', 'plain words', null],
+    ['a JSON object', '{"a":[1]}', '{"a":[1]}'],
+    ['a JSON list', '[1,2]', 'json:[1,2]'],
+    ['an empty object', '{}', '{}'],
+    ['a JSON text', '"hello"', 'json:"hello"'],
+    ['a JSON number', '42', 'json:42'],
+    ['a form text', 'contact=ala%40example.com&text=hi', 'text:contact=ala%40example.com&text=hi'],
+    ['a text that is not JSON', 'plain words', 'text:plain words'],
+    ['a text that starts like a kept one', 'json:x', 'text:json:x'],
     ['no body', null, null],
     ['form fields, as a JSON object', { contact: 'ala@example.com', text: 'hi' }, '{"contact":"ala@example.com","text":"hi"}'],
   ])('queues %s with data %s', async (_name, body, data) => {
@@ -196,10 +202,3 @@ describe('online, when the write fails on the way', () => {
   });
 });
 
-describe('queuedDataOf', () => {
-  it('keeps only non-empty JSON objects', () => {
-    expect(queuedDataOf('{"a":[1]}')).toEqual({ a: [1] });
-    expect(queuedDataOf('"text"')).toBeNull();
-    expect(queuedDataOf(undefined)).toBeNull();
-  });
-});

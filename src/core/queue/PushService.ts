@@ -6,6 +6,7 @@ import type { HttpResponse } from '#/core/http/HttpResponse';
 import { isJsonMap, type JsonMap } from '#/core/http/jsonTextForm';
 import { processLog } from '#/core/log/processLog';
 import { failedOnTheWay } from './failedOnTheWay';
+import { KeptBody } from './KeptBody';
 import { SyncHelper } from './SyncHelper';
 import { SyncRequestType } from './SyncRequestType';
 
@@ -23,18 +24,21 @@ export interface PostDataOptions {
   fetch?: FetchFn;
 }
 
-/** What a queued request keeps as its data: a non-empty JSON object, else nothing. */
-export function queuedDataOf(body: RequestBody): JsonMap | null {
-  let value: unknown = body;
-  if (typeof body === 'string') {
-    try {
-      value = JSON.parse(body);
-    } catch (error) {
-      processLog.debug('PushService', 'queued body is not JSON', error);
-      return null;
-    }
+/**
+ * What the queue keeps of a body: a JSON object or a map of fields as its
+ * object (sent again as JSON), any other text as it was given (a JSON list,
+ * a JSON text, a form text), nothing for no body.
+ */
+export function queuedBodyOf(body: RequestBody): JsonMap | KeptBody | null {
+  if (body === null || body === undefined) return null;
+  if (typeof body !== 'string') return { ...body };
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return KeptBody.of(body, false);
   }
-  return isJsonMap(value) && Object.keys(value).length > 0 ? value : null;
+  return isJsonMap(value) ? value : KeptBody.of(body, true);
 }
 
 /**
@@ -83,7 +87,7 @@ export class PushService {
   }
 
   private async _keepForLater(url: string, body: RequestBody, userId: string, requestType: SyncRequestType | null): Promise<void> {
-    const data = queuedDataOf(body);
+    const data = queuedBodyOf(body);
     try {
       // Awaited, so that writes queued one after the other keep their order.
       await this._queue.createAndSaveLater(url, userId, data, requestType ?? SyncRequestType.post);

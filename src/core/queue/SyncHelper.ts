@@ -4,6 +4,7 @@ import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper } from '#/core/http/ApiHelper';
 import type { JsonMap } from '#/core/http/jsonTextForm';
 import { processLog } from '#/core/log/processLog';
+import { KeptBody } from './KeptBody';
 import { LaterSync } from './LaterSync';
 import { laterSyncTableDefinition } from './laterSyncTableDefinition';
 import { SyncRequestType } from './SyncRequestType';
@@ -32,16 +33,19 @@ export class SyncHelper extends BaseHelper {
     return rows.map((row) => LaterSync.fromMap(row));
   }
 
+  /** Queues a request whose body is a JSON object (or none), or a body kept as it was given. */
   async createAndSaveLater(
     url: string,
     userId: string,
-    data: JsonMap | null,
+    data: JsonMap | KeptBody | null,
     requestType: SyncRequestType,
   ): Promise<LaterSync> {
-    const later = new LaterSync(userId, url, data, requestType, new Date());
+    const kept = data instanceof KeptBody ? data : null;
+    const map = data instanceof KeptBody ? null : data;
+    const later = new LaterSync(userId, url, map, requestType, new Date(), null, kept);
     // The row has no id: SQLite gives it the next one, so the queue keeps the order of the writes.
     const id = await this.save(later.asMap() as RowMap);
-    return new LaterSync(userId, url, data, requestType, later.createdAt, id);
+    return new LaterSync(userId, url, map, requestType, later.createdAt, id, kept);
   }
 
   removeLaterSync(id: number): Promise<boolean> {
