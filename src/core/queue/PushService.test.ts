@@ -13,8 +13,8 @@ import { appTables } from '#/app/appTables';
 
 
 type Seen = { method: string; url: string; authorization?: string; contentType?: string; body: string };
-/** How the server answers: a status, or a connection dropped or left hanging. */
-type Reply = number | 'drop' | 'hang';
+/** How the server answers: a status, or a connection dropped or left hanging; or by the body. */
+type Reply = number | 'drop' | 'hang' | ((body: string) => Reply);
 let server: RecordingServer;
 let reply: Reply;
 let origin: string;
@@ -34,9 +34,11 @@ beforeAll(async () => {
       contentType: req.headers['content-type'],
       body,
     });
-    if (reply === 'drop') return req.socket.destroy();
-    if (reply === 'hang') return;
-    res.writeHead(reply, { 'content-type': 'application/json' });
+    let answer = reply;
+    while (typeof answer === 'function') answer = answer(body);
+    if (answer === 'drop') return req.socket.destroy();
+    if (answer === 'hang') return;
+    res.writeHead(answer, { 'content-type': 'application/json' });
     res.end('{}');
   };
   origin = server.origin;
@@ -167,6 +169,39 @@ describe('online', () => {
     );
     const res = await failing.postData(`${origin}/x`, '{"a":1}', { userId: 'u1', userToken: 't' });
     expect(res?.statusCode).toBe(200);
+  });
+});
+
+describe('online, while older writes wait in the queue', () => {
+  const queueOne = (userId: string) => queue.createAndSaveLater(`${origin}/older`, userId, { n: 1 }, SyncRequestType.patch);
+
+  it.each<[string, 'queued' | 'sent', string, { allowForLater?: boolean; userId?: string }]>([
+    ['a write of the same user that may be queued', 'queued', 'u1', { userId: 'u1' }],
+    ['a write of another user', 'sent', 'u2', { userId: 'u1' }],
+    ['a write that may not be queued', 'sent', 'u1', { userId: 'u1', allowForLater: false }],
+    ['a guest write', 'sent', 'u1', {}],
+  ])('%s is %s', async (_name, fate, waitingUser, options) => {
+    await queueOne(waitingUser);
+    const res = await pushService.postData(`${origin}/newer`, '{"n":2}', { userToken: 'tk', requestType: SyncRequestType.patch, ...options });
+    expect(res === null).toBe(fate === 'queued');
+    expect(seen.map((s) => s.url)).toEqual(fate === 'sent' ? ['/newer'] : []);
+    const queued = (await rows()).filter((r) => r.user_id === 'u1').map((r) => [r.url.slice(origin.length), r.data]);
+    expect(queued).toEqual(
+      fate === 'queued'
+        ? [['/older', '{"n":1}'], ['/newer', '{"n":2}']]
+        : waitingUser === 'u1' ? [['/older', '{"n":1}']] : [],
+    );
+  });
+
+  it('a write made while the one before is on its way waits for it, and goes behind it when that one is queued', async () => {
+    ApiHelper.idleTimeoutMs = 100;
+    // No answer to the older one: the idle time-out queues it.
+    reply = (body) => (body.includes('older') ? 'hang' : 200);
+    const older = pushService.postData(`${origin}/surname`, '{"surname":"older"}', { userId: 'u1', userToken: 'tk' });
+    const newer = pushService.postData(`${origin}/surname`, '{"surname":"newer"}', { userId: 'u1', userToken: 'tk' });
+    expect([await older, await newer]).toEqual([null, null]);
+    expect(seen.map((s) => s.body)).toEqual(['{"surname":"older"}']);
+    expect((await rows()).map((r) => r.data)).toEqual(['{"surname":"older"}', '{"surname":"newer"}']);
   });
 });
 

@@ -47,9 +47,16 @@ export function queuedBodyOf(body: RequestBody): JsonMap | KeptBody | null {
  * time-out, 5xx) is kept for the user in table later_sync when the caller
  * allows it, and the caller gets nothing: a result of nothing means the
  * write was not taken now, and the loop sends it later.
+ *
+ * A user's writes that may be queued keep their order: while older ones
+ * wait in the queue a new one is queued behind them, and one is decided
+ * (sent, or queued) only after the one before it, so that a write made
+ * online never lands before an older write still on its way.
  */
 export class PushService {
   private readonly _queue: SyncHelper;
+  /** Per user, the end of the last queueable write that was started. */
+  private readonly _lanes = new Map<string, Promise<void>>();
 
   /** The platform's connectivity and fetch; the queue in the given database. */
   constructor(
@@ -64,26 +71,55 @@ export class PushService {
     body: RequestBody,
     { allowForLater = true, requestType = null, userId = null, userToken = null, fetch }: PostDataOptions = {},
   ): Promise<HttpResponse | null> {
-    const platform = this._platform;
-    let kind: string;
-    try {
-      kind = await platform.connectivity.current();
-    } catch (error) {
-      // Unknown is tried as online: a failed send is then queued like an offline one, or answered.
-      processLog.warning('PushService', 'no connectivity answer', error);
-      kind = 'other';
+    const send = () => PushService._send(url, body, requestType, userToken ?? '', fetch ?? this._platform.fetch);
+    if (!(allowForLater && userId)) {
+      // Never queued: sent at once when online, dropped offline.
+      return (await this._isOffline()) ? null : send();
     }
-    const queueable = allowForLater && !!userId;
-    if (kind === 'none') {
-      if (queueable) await this._keepForLater(url, body, userId, requestType);
-      return null;
-    }
-    const response = await PushService._send(url, body, requestType, userToken ?? '', fetch ?? platform.fetch);
-    if (queueable && failedOnTheWay(response)) {
+    return this._inLane(userId, async () => {
+      if ((await this._isOffline()) || (await this._waitsBehindOthers(userId))) {
+        await this._keepForLater(url, body, userId, requestType);
+        return null;
+      }
+      const response = await send();
+      if (!failedOnTheWay(response)) return response;
       await this._keepForLater(url, body, userId, requestType);
       return null;
+    });
+  }
+
+  /** A fresh question to the platform; an unknown answer is tried as online (a failed send is then queued). */
+  private async _isOffline(): Promise<boolean> {
+    try {
+      return (await this._platform.connectivity.current()) === 'none';
+    } catch (error) {
+      processLog.warning('PushService', 'no connectivity answer', error);
+      return false;
     }
-    return response;
+  }
+
+  /** Older writes of the user wait in the queue: a new one sent now would overtake them. */
+  private async _waitsBehindOthers(userId: string): Promise<boolean> {
+    try {
+      return await this._queue.hasItemsToSync(userId);
+    } catch (error) {
+      processLog.warning('PushService', 'cannot read the queue', error);
+      return false;
+    }
+  }
+
+  /** Runs the user's writes one after the other, in the order they were made. */
+  private _inLane<T>(userId: string, run: () => Promise<T>): Promise<T> {
+    const result = (this._lanes.get(userId) ?? Promise.resolve()).then(run);
+    const end = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._lanes.set(userId, end);
+    void end.then(() => {
+      if (this._lanes.get(userId) === end) this._lanes.delete(userId);
+    });
+    return result;
   }
 
   private async _keepForLater(url: string, body: RequestBody, userId: string, requestType: SyncRequestType | null): Promise<void> {

@@ -33,6 +33,11 @@ export class SyncHelper extends BaseHelper {
     return rows.map((row) => LaterSync.fromMap(row));
   }
 
+  /** The user has at least one queued request (one row read at most). */
+  async hasItemsToSync(userId: string): Promise<boolean> {
+    return (await this.getRecord(userId, { where: 'user_id' })) !== null;
+  }
+
   /** Queues a request whose body is a JSON object (or none), or a body kept as it was given. */
   async createAndSaveLater(
     url: string,

@@ -260,6 +260,27 @@ describe('re-sending the queue', () => {
     expect(await queued()).toEqual([]);
   });
 
+  it('a write made online while older ones wait goes behind them: the loop sends them in the order they were made', async () => {
+    services.on('PATCH', WRITE_PATH, { status: 200 });
+    const push = world.container.read(pushServiceProvider);
+    const write = (surname: string) =>
+      push.postData(`${services.origin}${WRITE_PATH}?n=${surname}`, JSON.stringify({ surname }), {
+        requestType: SyncRequestType.patch,
+        userId: 'u1',
+        userToken: 'access-a',
+      });
+    setOnline(world, false);
+    expect(await write('Nowak')).toBeNull();
+    setOnline(world, true);
+    expect(await write('Kowalska')).toBeNull();
+    expect(writes()).toEqual([]);
+    await service.tick();
+    expect(writes().map((w) => JSON.parse(w.body).surname)).toEqual(['Nowak', 'Kowalska']);
+    expect(await queued()).toEqual([]);
+    // With the queue empty again, a write goes at once.
+    expect((await write('Wiśniewska'))?.statusCode).toBe(200);
+  });
+
   it('leaves the writes of another user alone', async () => {
     await queueWrite('u2', 'other');
     await service.tick();

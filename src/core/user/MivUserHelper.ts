@@ -64,9 +64,11 @@ export class MivUserHelper extends BaseHelper {
     databaseHelper: DatabaseHelper,
     private readonly _settings: BuildSettings,
     readonly status: MivUserStatusNotifier,
+    /** The process's write path, so that the user's writes keep one order with the others; its own when not given. */
+    push?: PushService,
   ) {
     super(databaseHelper, usersTable);
-    this._push = new PushService(_platform, databaseHelper);
+    this._push = push ?? new PushService(_platform, databaseHelper);
   }
 
   private get _tokenUrl(): string {

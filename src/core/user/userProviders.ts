@@ -1,5 +1,6 @@
 import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
+import { pushServiceProvider } from '#/core/queue/pushServiceProvider';
 import { provider } from '#/core/state/Provider';
 import { MivSchoolsHelper } from './MivSchoolsHelper';
 import { MivUserHelper } from './MivUserHelper';
@@ -19,6 +20,7 @@ export const userHelper = provider(
       container.read(databaseHelperProvider),
       container.read(buildSettingsProvider),
       container.read(userStatusProvider),
+      container.read(pushServiceProvider),
     ),
 );
 
