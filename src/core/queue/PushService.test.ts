@@ -24,9 +24,11 @@ let dir: string;
 let kind: ConnectionKind;
 let queue: SyncHelper;
 
+let handler: RecordingServer['handler'];
+
 beforeAll(async () => {
   server = await RecordingServer.start();
-  server.handler = (req, res, body) => {
+  server.handler = handler = (req, res, body) => {
     seen.push({
       method: req.method ?? '',
       url: req.url ?? '',
@@ -185,7 +187,7 @@ describe('online, while older writes wait in the queue', () => {
     const res = await pushService.postData(`${origin}/newer`, '{"n":2}', { userToken: 'tk', requestType: SyncRequestType.patch, ...options });
     expect(res === null).toBe(fate === 'queued');
     expect(seen.map((s) => s.url)).toEqual(fate === 'sent' ? ['/newer'] : []);
-    const queued = (await rows()).filter((r) => r.user_id === 'u1').map((r) => [r.url.slice(origin.length), r.data]);
+    const queued = (await rows()).filter((r) => r.user_id === 'u1').map((r) => [String(r.url).slice(origin.length), r.data]);
     expect(queued).toEqual(
       fate === 'queued'
         ? [['/older', '{"n":1}'], ['/newer', '{"n":2}']]
@@ -202,6 +204,58 @@ describe('online, while older writes wait in the queue', () => {
     expect([await older, await newer]).toEqual([null, null]);
     expect(seen.map((s) => s.body)).toEqual(['{"surname":"older"}']);
     expect((await rows()).map((r) => r.data)).toEqual(['{"surname":"older"}', '{"surname":"newer"}']);
+  });
+});
+
+describe('online, a write refused with 401', () => {
+  let renewals: [string, string][];
+  /** A renewer that gives the next token of the list (null: none to be had). */
+  const renewing = (...tokens: (string | null)[]) => ({
+    renew: async (userId: string, refused: string) => {
+      renewals.push([userId, refused]);
+      return tokens.shift() ?? null;
+    },
+  });
+  const pushWith = (renewer: ReturnType<typeof renewing>) =>
+    new PushService(
+      { connectivity: { current: async () => kind, onChange: () => () => undefined }, fetch: nodeFetch },
+      new DatabaseHelper({ database: new NodeDatabaseOpener(dir) }, appTables),
+      renewer,
+    );
+
+  beforeEach(() => {
+    renewals = [];
+    // The service takes only the token "fresh", and fails on the way with "down".
+    server.handler = (req, res, body) => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', authorization: req.headers.authorization, body });
+      const status = req.headers.authorization === 'Bearer fresh' ? 200 : req.headers.authorization === 'Bearer down' ? 503 : 401;
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end('{}');
+    };
+  });
+  afterEach(() => {
+    server.handler = handler;
+  });
+
+  it.each<[string, (string | null)[], { userId?: string; userToken?: string }, number | null, string[], number]>([
+    ['renews the token once and sends the write again with the new one', ['fresh'], {}, 200, ['Bearer old', 'Bearer fresh'], 1],
+    ['gives the second 401 to the caller', ['also-refused', 'fresh'], {}, 401, ['Bearer old', 'Bearer also-refused'], 1],
+    ['gives the 401 when no new token can be had', [null], {}, 401, ['Bearer old'], 1],
+    ['queues a write whose second try fails on the way', ['down'], {}, null, ['Bearer old', 'Bearer down'], 1],
+    ['does not renew for a write that names no user', ['fresh'], { userId: undefined }, 401, ['Bearer old'], 0],
+  ])('%s', async (_name, tokens, options, status, sentWith, renewCount) => {
+    const push = pushWith(renewing(...tokens));
+    const res = await push.postData(`${origin}/rate`, '{"rating":5}', { userId: 'u1', userToken: 'old', ...options });
+    expect(res?.statusCode ?? null).toBe(status);
+    expect(seen.map((s) => s.authorization)).toEqual(sentWith);
+    expect(seen.every((s) => s.body === '{"rating":5}')).toBe(true);
+    expect(renewals).toEqual(renewCount ? [['u1', 'old']] : []);
+    expect((await rows()).length).toBe(status === null ? 1 : 0);
+  });
+
+  it('does not renew for a write sent without a token', async () => {
+    const res = await pushWith(renewing('fresh')).postData(`${origin}/contact`, 'text', { userId: 'u1' });
+    expect([res?.statusCode, renewals]).toEqual([401, []]);
   });
 });
 

@@ -3,6 +3,8 @@ import type { Platform } from '#/platform/Platform';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper, type RequestBody } from '#/core/http/ApiHelper';
 import type { HttpResponse } from '#/core/http/HttpResponse';
+import { sendWithRenewal } from '#/core/http/sendWithRenewal';
+import type { TokenRenewer } from '#/core/http/TokenRenewer';
 import { isJsonMap, type JsonMap } from '#/core/http/jsonTextForm';
 import { processLog } from '#/core/log/processLog';
 import { failedOnTheWay } from './failedOnTheWay';
@@ -58,10 +60,11 @@ export class PushService {
   /** Per user, the end of the last queueable write that was started. */
   private readonly _lanes = new Map<string, Promise<void>>();
 
-  /** The platform's connectivity and fetch; the queue in the given database. */
+  /** The platform's connectivity and fetch; the queue in the given database; who renews a refused token. */
   constructor(
     private readonly _platform: PushPlatform,
     databaseHelper: DatabaseHelper,
+    private readonly _renewer: TokenRenewer | null = null,
   ) {
     this._queue = new SyncHelper(databaseHelper, _platform.fetch);
   }
@@ -71,7 +74,12 @@ export class PushService {
     body: RequestBody,
     { allowForLater = true, requestType = null, userId = null, userToken = null, fetch }: PostDataOptions = {},
   ): Promise<HttpResponse | null> {
-    const send = () => PushService._send(url, body, requestType, userToken ?? '', fetch ?? this._platform.fetch);
+    // A user's write refused with 401 renews his token once and goes once more.
+    const send = () =>
+      sendWithRenewal((token) => PushService._send(url, body, requestType, token, fetch ?? this._platform.fetch), userToken ?? '', {
+        renewer: this._renewer,
+        userId,
+      });
     if (!(allowForLater && userId)) {
       // Never queued: sent at once when online, dropped offline.
       return (await this._isOffline()) ? null : send();

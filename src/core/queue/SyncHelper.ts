@@ -2,6 +2,8 @@ import type { FetchFn } from '#/platform/http/HttpClient';
 import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper } from '#/core/http/ApiHelper';
+import { sendWithRenewal } from '#/core/http/sendWithRenewal';
+import type { TokenRenewer } from '#/core/http/TokenRenewer';
 import type { JsonMap } from '#/core/http/jsonTextForm';
 import { processLog } from '#/core/log/processLog';
 import { KeptBody } from './KeptBody';
@@ -23,6 +25,8 @@ export class SyncHelper extends BaseHelper {
     /** The fetch of the loop's GETs. */
     private readonly _fetch: FetchFn,
     private readonly _log: SyncErrorLog = consoleLog,
+    /** Renews a token that a GET of the loop was refused with. */
+    private readonly _renewer: TokenRenewer | null = null,
   ) {
     super(databaseHelper, laterSyncTableDefinition.name);
   }
@@ -57,10 +61,16 @@ export class SyncHelper extends BaseHelper {
     return this.removeRecord(id);
   }
 
-  /** The decoded JSON of a 200 to 204 answer; nothing for anything else. Never fails. */
-  async getRequest(url: string, token?: string | null): Promise<unknown> {
+  /**
+   * The decoded JSON of a 200 to 204 answer; nothing for anything else. Never
+   * fails. With the user's id, a 401 renews his token once and asks again.
+   */
+  async getRequest(url: string, token?: string | null, userId?: string | null): Promise<unknown> {
     try {
-      const response = await ApiHelper.getData(url, { token: token ?? '', fetch: this._fetch });
+      const response = await sendWithRenewal((t) => ApiHelper.getData(url, { token: t, fetch: this._fetch }), token ?? '', {
+        renewer: this._renewer,
+        userId,
+      });
       if (response.statusCode > 205) this._log.error(`${response.statusCode}, ${url}`, 'SyncHelper');
       if (response.statusCode >= 200 && response.statusCode <= 204) return JSON.parse(response.body) as unknown;
       return null;
