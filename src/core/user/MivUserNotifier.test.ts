@@ -265,13 +265,13 @@ describe('loginUser (the loop\'s password grant)', () => {
     expect(notifier.state.token).toBeNull();
   });
 
-  it.each<[string, number, unknown, MivUserStatus]>([
-    ['400', 400, undefined, MivUserStatus.wrongPassword],
-    ['401', 401, undefined, MivUserStatus.wrongPassword],
-    ['403', 403, undefined, MivUserStatus.wrongPassword],
-    ['503', 503, undefined, MivUserStatus.none],
-    ['200 without an access token', 200, {}, MivUserStatus.none],
-  ])('a grant answered %s gives false and the status %s', async (_name, status, body, expected) => {
+  it.each<[string, MivUserStatus, number, unknown]>([
+    ['400', MivUserStatus.wrongPassword, 400, undefined],
+    ['401', MivUserStatus.wrongPassword, 401, undefined],
+    ['403', MivUserStatus.wrongPassword, 403, undefined],
+    ['503', MivUserStatus.none, 503, undefined],
+    ['200 without an access token', MivUserStatus.none, 200, {}],
+  ])('a grant answered %s gives false and the status %s', async (_name, expected, status, body) => {
     standin.fail({ pathPrefix: '/platform/oauth/v2/token', status, ...(body !== undefined && { body }) });
     notifier.state = pupil;
     expect(await notifier.loginUser('Uczen123!')).toBe(false);
