@@ -14,6 +14,11 @@ export interface FailureRule {
   delayMs?: number;
   /** Destroy the connection without an answer. */
   drop?: boolean;
+  /**
+   * Let the service do its work and answer, then hold the answer this long:
+   * an answer that comes after the caller gave up, for work that was done.
+   */
+  lateAnswerMs?: number;
   /** For the next N matching requests; until cleared when absent. */
   times?: number;
 }
@@ -35,8 +40,11 @@ export function parseFailureRule(value: unknown): FailureRule | string {
   if (v.contentType !== undefined && typeof v.contentType !== 'string') return '"contentType" must be a text';
   if (v.delayMs !== undefined && !(typeof v.delayMs === 'number' && v.delayMs >= 0)) return '"delayMs" must be a number of ms';
   if (v.drop !== undefined && typeof v.drop !== 'boolean') return '"drop" must be true or false';
+  if (v.lateAnswerMs !== undefined && !(typeof v.lateAnswerMs === 'number' && v.lateAnswerMs >= 0)) return '"lateAnswerMs" must be a number of ms';
   if (v.times !== undefined && !(Number.isInteger(v.times) && (v.times as number) > 0)) return '"times" must be a positive whole number';
-  if (v.status === undefined && v.delayMs === undefined && !v.drop) return 'a rule needs "status", "delayMs" or "drop"';
+  if (v.status === undefined && v.delayMs === undefined && !v.drop && v.lateAnswerMs === undefined) {
+    return 'a rule needs "status", "delayMs", "drop" or "lateAnswerMs"';
+  }
   return {
     pathPrefix: v.pathPrefix,
     ...(v.method !== undefined && { method: v.method as string }),
@@ -45,6 +53,7 @@ export function parseFailureRule(value: unknown): FailureRule | string {
     ...(v.contentType !== undefined && { contentType: v.contentType as string }),
     ...(v.delayMs !== undefined && { delayMs: v.delayMs as number }),
     ...(v.drop !== undefined && { drop: v.drop as boolean }),
+    ...(v.lateAnswerMs !== undefined && { lateAnswerMs: v.lateAnswerMs as number }),
     ...(v.times !== undefined && { times: v.times as number }),
   };
 }

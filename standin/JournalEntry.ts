@@ -11,4 +11,9 @@ export interface JournalEntry {
   status: number;
   /** When the request arrived, epoch milliseconds. */
   time: number;
+  /**
+   * The order in which a service did the work of the requests (1, 2, ...);
+   * 0 while pending and when no service did (a dropped connection, a rule's status).
+   */
+  served: number;
 }

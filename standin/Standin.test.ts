@@ -163,6 +163,35 @@ describe('failure rules', () => {
     expect(await statusOf(configPath)).toBe(200);
   });
 
+  it('a late answer: the service does the work at once, the caller who gave up never hears of it', async () => {
+    standin.fail({ pathPrefix: '/static/', lateAnswerMs: 400, times: 1 });
+    const abort = new AbortController();
+    const pending = testFetch(url(configPath), { signal: abort.signal });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(standin.journal.map((e) => [e.status, e.served])).toEqual([[200, 1]]);
+    abort.abort();
+    await expect(pending).rejects.toThrow();
+    expect(await statusOf(configPath)).toBe(200);
+  });
+
+  it('number the requests in the order a service did their work; none for a dropped one or a rule\'s status', async () => {
+    standin.fail({ pathPrefix: '/static/', delayMs: 200, times: 1 });
+    standin.fail({ pathPrefix: '/portal/api/v1/news', status: 503, times: 1 });
+    standin.fail({ pathPrefix: '/platform/', drop: true, times: 1 });
+    const slow = statusOf(configPath);
+    await new Promise((r) => setTimeout(r, 50));
+    await statusOf('/portal/api/v1/news?pageLength=5');
+    await expect(testFetch(url('/platform/oauth/v2/token'), { method: 'POST' })).rejects.toThrow();
+    await statusOf('/portal/api/v1/news?pageLength=5');
+    await slow;
+    expect(standin.journal.map((e) => [e.path.split('?')[0], e.served])).toEqual([
+      [configPath, 2],
+      ['/portal/api/v1/news', 0],
+      ['/platform/oauth/v2/token', 0],
+      ['/portal/api/v1/news', 1],
+    ]);
+  });
+
   it('drop the connection without an answer, and journal it with status 0', async () => {
     standin.fail({ pathPrefix: '/platform/oauth', drop: true, times: 1 });
     await expect(testFetch(url('/platform/oauth/v2/token'), { method: 'POST', body: 'grant_type=password' })).rejects.toThrow();
@@ -194,6 +223,7 @@ describe('journal', () => {
         body: 'grant_type=password&username=nauczyciel&password=z%C5%82e',
         status: 400,
         time: expect.any(Number),
+        served: 1,
       },
       {
         method: 'GET',
@@ -202,6 +232,7 @@ describe('journal', () => {
         body: '',
         status: 401,
         time: expect.any(Number),
+        served: 2,
       },
     ]);
     expect(standin.journal[0].time).toBeGreaterThanOrEqual(before);
@@ -244,6 +275,7 @@ describe('control API', () => {
     ['a status out of range', { pathPrefix: '/static/', status: 99 }],
     ['a count of zero', { pathPrefix: '/static/', status: 500, times: 0 }],
     ['a negative delay', { pathPrefix: '/static/', delayMs: -1 }],
+    ['a late answer that is no number', { pathPrefix: '/static/', lateAnswerMs: 'soon' }],
   ])('refuses a rule with %s', async (_, rule) => {
     const res = await testFetch(url('/__standin/fail'), { method: 'POST', body: typeof rule === 'string' ? rule : JSON.stringify(rule) });
     expect(res.status).toBe(400);

@@ -42,6 +42,8 @@ export interface Standin {
   journal: JournalEntry[];
   fail(rule: FailureRule): void;
   clearFailures(): void;
+  /** The platform forgets every access token before its time (and the refresh tokens when asked). */
+  dropTokens(options?: { refresh?: boolean }): void;
   /** Seed data and journal back to the start; failure rules cleared too. */
   reset(): void;
   close(): Promise<void>;
@@ -113,6 +115,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const sockets = new Set<Socket>();
   let origin = '';
   let state: StandinState;
+  let served = 0;
 
   const control = async (method: string, name: string, body: Buffer): Promise<Answer> => {
     if (method === 'GET' && name === 'journal') return Answer.json(200, journal);
@@ -174,7 +177,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return;
     }
     // Journaled on arrival, so a request held by a delay is already visible.
-    const entry: JournalEntry = { method, path: rawPath, headers: { ...req.headers }, body: body.toString('utf8'), status: 0, time };
+    const entry: JournalEntry = { method, path: rawPath, headers: { ...req.headers }, body: body.toString('utf8'), status: 0, time, served: 0 };
     journal.push(entry);
     const rule = failures.take(method, rawPath);
     if (rule?.delayMs) await sleep(rule.delayMs);
@@ -191,8 +194,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       } catch (e) {
         result = Answer.json(500, { error: { message: String(e), type: 'standin' } });
       }
+      entry.served = ++served;
     }
     entry.status = result.status;
+    if (rule?.lateAnswerMs) await sleep(rule.lateAnswerMs);
     if (!res.destroyed) write(res, result, method === 'HEAD');
   };
 
@@ -226,8 +231,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     journal,
     fail: (rule) => failures.add(rule),
     clearFailures: () => failures.clear(),
+    dropTokens: (options) => state.tokens.forget(options),
     reset() {
       journal.length = 0;
+      served = 0;
       failures.clear();
       state = createState(origin, now, lifetime);
     },

@@ -61,6 +61,16 @@ export class TokenStore {
     return grant.userId;
   }
 
+  /**
+   * Forgets every access token before its time, as the platform may (the
+   * refresh tokens too when asked): requests carrying one are refused with
+   * 401 from now on.
+   */
+  forget({ refresh = false }: { refresh?: boolean } = {}): void {
+    this._access.clear();
+    if (refresh) this._refresh.clear();
+  }
+
   /** A new pair for a refresh token that is known and unexpired; the old one is retired. */
   refresh(refreshToken: string): IssuedToken | null {
     const grant = this._refresh.get(refreshToken);

@@ -1,16 +1,18 @@
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import { databaseSchemaProvider } from '#/core/database/databaseHelperProvider';
 import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { tokenRenewerProvider } from '#/core/http/tokenRenewerProvider';
 import { overrideWith, type Override } from '#/core/state/ProviderContainer';
-import { userScopedStatesProvider } from '#/core/user/userProviders';
+import { userScopedStatesProvider, userTokenRenewerProvider } from '#/core/user/userProviders';
 import type { Platform } from '#/platform/Platform';
 import { appTables } from './appTables';
 import { userScopedStates } from './userScopedStates';
 
 /**
  * What the root gives a container besides its views: the device's services,
- * the build settings, the tables and the user-scoped states. Scripts that
- * run the services without a view (benchmarks) use these alone.
+ * the build settings, the tables, the user-scoped states and the token
+ * renewer. Scripts that run the services without a view (benchmarks) use
+ * these alone.
  */
 export function serviceOverrides(platform: Platform, settings: BuildSettings): Override<any>[] {
   return [
@@ -18,5 +20,7 @@ export function serviceOverrides(platform: Platform, settings: BuildSettings): O
     [buildSettingsProvider, settings],
     [databaseSchemaProvider, appTables],
     overrideWith(userScopedStatesProvider, userScopedStates),
+    // Writes and fetches refused with 401 renew through the user's renewer, as the loop does.
+    overrideWith(tokenRenewerProvider, (c) => c.read(userTokenRenewerProvider)),
   ];
 }

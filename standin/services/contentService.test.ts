@@ -103,6 +103,43 @@ describe('answers for the signed-in user', () => {
     for (const path of addresses.slice(3, 7)) expect(await (await get(path, token)).json()).toEqual({ data: [], length: 0 });
   });
 
+  it('the profile form: a PATCH of a JSON object changes the names and the e-mail, not the login', async () => {
+    const token = await signIn('uczen');
+    const patch = (body: string, type = 'application/json; charset=UTF-8') =>
+      testFetch(`${standin.baseUrls.userContentBaseUrl}/api/profile`, {
+        method: 'PATCH',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': type },
+        body,
+      });
+    const res = await patch(JSON.stringify({ name: 'Janek', surname: 'Kowal', login: 'other', user_id: 880122, email: 'j@k.example', language: 'pl' }));
+    expect(res.status).toBe(200);
+    expect((await res.json()).user).toMatchObject({ firstname: 'Janek', surname: 'Kowal', email: 'j@k.example', login: 'uczen' });
+    expect((await (await get('/api/v1/session/me', token)).json()).user.surname).toBe('Kowal');
+    expect([(await patch('[1]')).status, (await patch('name=x', 'application/x-www-form-urlencoded')).status]).toEqual([400, 400]);
+    expect((await testFetch(`${standin.baseUrls.userContentBaseUrl}/api/profile`, { headers: { Authorization: `Bearer ${token}` } })).status).toBe(405);
+    standin.reset();
+  });
+
+  it('a token the platform forgot is refused, its refresh token still works until forgotten too', async () => {
+    const grant = await (
+      await testFetch(
+        `${standin.baseUrls.platformBaseUrl}/oauth/v2/token`,
+        form({ grant_type: 'password', client_id: buildSettings.oauthClientId, client_secret: buildSettings.oauthClientSecret, username: 'uczen', password: 'Uczen123!' }),
+      )
+    ).json();
+    const refresh = (refreshToken: string) =>
+      testFetch(
+        `${standin.baseUrls.platformBaseUrl}/oauth/v2/token`,
+        form({ grant_type: 'refresh_token', refresh_token: refreshToken, client_id: buildSettings.oauthClientId, client_secret: buildSettings.oauthClientSecret }),
+      );
+    standin.dropTokens();
+    expect((await get('/api/v1/session/me', grant.access_token)).status).toBe(401);
+    const renewed = await (await refresh(grant.refresh_token)).json();
+    expect((await get('/api/v1/session/me', renewed.access_token)).status).toBe(200);
+    standin.dropTokens({ refresh: true });
+    expect([(await get('/api/v1/session/me', renewed.access_token)).status, (await refresh(renewed.refresh_token)).status]).toEqual([401, 400]);
+  });
+
   it('the profile refuses a write with 405', async () => {
     const token = await signIn('nauczyciel');
     const res = await testFetch(`${standin.baseUrls.userContentBaseUrl}/api/v1/session/me`, {

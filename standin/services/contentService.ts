@@ -2,7 +2,7 @@ import { Answer } from '../Answer';
 import { colourOf, pngImage } from '../pngImage';
 import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
-import { bearerToken, type StandinRequest } from '../StandinRequest';
+import { bearerToken, readFields, type StandinRequest } from '../StandinRequest';
 
 function avatarDataUrl(user: SeedUser): string {
   return `data:image/png;base64,${pngImage(64, 64, colourOf(user.login)).toString('base64')}`;
@@ -49,12 +49,40 @@ const routes: Record<string, Handler> = {
   '/api/v1/project-share/recieved': emptyPage,
 };
 
+/** PATCH routes of the user-content service, by path: each takes a JSON object. */
+const writes: Record<string, Handler> = {
+  // The profile form's names and e-mail; the login stays (the token grants use it).
+  '/api/profile': (user, state, req) => {
+    const fields = readFields(req);
+    if (fields.name) user.firstname = fields.name;
+    if (fields.surname) user.surname = fields.surname;
+    if (fields.email) user.email = fields.email;
+    return Answer.json(200, { user: profile(user, state) });
+  },
+};
+
+function isJsonObject(req: StandinRequest): boolean {
+  if (!String(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) return false;
+  try {
+    const value: unknown = JSON.parse(req.body.toString('utf8'));
+    return !!value && typeof value === 'object' && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
 /** The user-content service: every address needs a valid bearer token. */
 export function contentService(req: StandinRequest, state: StandinState): Answer {
   const userId = state.tokens.userOf(bearerToken(req));
   const user = userId === null ? undefined : state.users.find((u) => u.id === userId);
   if (!user) {
     return Answer.json(401, { error: { message: 'Brak autoryzacji', type: 'unauthorized' } }, { 'WWW-Authenticate': 'Bearer' });
+  }
+  const write = Object.prototype.hasOwnProperty.call(writes, req.path) ? writes[req.path] : undefined;
+  if (write) {
+    if (req.method !== 'PATCH') return Answer.json(405, { error: { message: 'Metoda niedozwolona', type: 'method_not_allowed' } }, { Allow: 'PATCH' });
+    if (!isJsonObject(req)) return Answer.json(400, { error: { message: 'Nieprawidłowe dane', type: 'bad_request' } });
+    return write(user, state, req);
   }
   const handler = Object.prototype.hasOwnProperty.call(routes, req.path) ? routes[req.path] : undefined;
   if (!handler) return Answer.json(404, { error: { message: 'Nie znaleziono', type: 'not_found' } });

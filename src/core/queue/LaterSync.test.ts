@@ -1,3 +1,4 @@
+import { KeptBody } from './KeptBody';
 import { LaterSync } from './LaterSync';
 import { formatLocalDateTime, parseLocalDateTime } from './localDateTime';
 import { SyncRequestType, syncRequestTypeText } from './SyncRequestType';
@@ -24,6 +25,20 @@ describe('LaterSync rows', () => {
     const later = LaterSync.fromMap(row);
     expect([later.id, later.requestType, later.data, later.body]).toEqual([row.id, type, data, JSON.stringify(data)]);
     expect(later.createdAt.getTime()).toBe(created.getTime());
+  });
+
+  it.each<[string, string | null, object | null, KeptBody | null, string]>([
+    ['a JSON object (as rows always held)', '{"a":1}', { a: 1 }, null, '{"a":1}'],
+    ['no data (as rows always held)', null, null, null, 'null'],
+    ['a JSON list', 'json:[1,{"a":2}]', null, new KeptBody('json', '[1,{"a":2}]'), '[1,{"a":2}]'],
+    ['a JSON text', 'json:"hi"', null, new KeptBody('json', '"hi"'), '"hi"'],
+    ['a form text', 'text:a=1&b=x%20y', null, new KeptBody('text', 'a=1&b=x%20y'), 'a=1&b=x%20y'],
+    ['an empty text', 'text:', null, new KeptBody('text', ''), ''],
+  ])('keeps %s in the data column and sends it again as it was given', (_name, stored, data, kept, body) => {
+    const row = { id: 5, user_id: 'u1', url: 'u', data: stored, request_type: 1, created_at: '2026-05-04T09:08:07.006' };
+    const later = LaterSync.fromMap(row);
+    expect([later.data, later.kept, later.body]).toEqual([data, kept, body]);
+    expect(later.asMap().data).toBe(stored);
   });
 
   it('names the request types', () => {

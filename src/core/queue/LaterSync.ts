@@ -1,6 +1,7 @@
 import { BaseModel, type ModelMap } from '#/core/database/BaseModel';
 import type { SqlRow } from '#/platform/database/Database';
 import type { JsonMap } from '#/core/http/jsonTextForm';
+import { KeptBody } from './KeptBody';
 import { formatLocalDateTime, parseLocalDateTime } from './localDateTime';
 import { syncRequestTypeFromIndex, SyncRequestType } from './SyncRequestType';
 
@@ -9,11 +10,14 @@ export class LaterSync extends BaseModel {
   constructor(
     readonly userId: string,
     readonly url: string,
+    /** The body when it is a JSON object or a map of fields (sent again as JSON). */
     readonly data: JsonMap | null,
     readonly requestType: SyncRequestType,
     readonly createdAt: Date,
     /** The row id; null until the row has been written. */
     readonly id: number | null = null,
+    /** Any other body, kept as it was given (then `data` is null). */
+    readonly kept: KeptBody | null = null,
   ) {
     super();
   }
@@ -23,14 +27,16 @@ export class LaterSync extends BaseModel {
     return {
       user_id: this.userId,
       url: this.url,
-      data: this.data === null ? null : JSON.stringify(this.data),
+      data: this.kept ? this.kept.encode() : this.data === null ? null : JSON.stringify(this.data),
       request_type: this.requestType,
       created_at: formatLocalDateTime(this.createdAt),
     };
   }
 
   static fromMap(row: SqlRow): LaterSync {
-    const data = typeof row.data === 'string' ? BaseModel.getJsonFrom(row.data) : null;
+    const stored = typeof row.data === 'string' ? row.data : null;
+    const kept = stored === null ? null : KeptBody.decode(stored);
+    const data = stored === null || kept ? null : BaseModel.getJsonFrom(stored);
     return new LaterSync(
       String(row.user_id ?? ''),
       String(row.url ?? ''),
@@ -38,12 +44,13 @@ export class LaterSync extends BaseModel {
       syncRequestTypeFromIndex(row.request_type),
       parseLocalDateTime(String(row.created_at ?? '')),
       typeof row.id === 'number' ? row.id : null,
+      kept,
     );
   }
 
-  /** The body as it is sent again: the JSON text of the data ("null" without data). */
+  /** The body as it is sent again: a kept body as given, else the JSON text of the data ("null" without data). */
   get body(): string {
-    return JSON.stringify(this.data);
+    return this.kept ? this.kept.text : JSON.stringify(this.data);
   }
 
   override toString(): string {

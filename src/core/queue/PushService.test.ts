@@ -5,7 +5,7 @@ import type { ConnectionKind } from '#/platform/connectivity/Connectivity';
 import { NodeDatabaseOpener } from '#/platform/database/NodeDatabaseOpener';
 import { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper } from '#/core/http/ApiHelper';
-import { PushService, queuedDataOf } from './PushService';
+import { PushService } from './PushService';
 import { SyncHelper } from './SyncHelper';
 import { SyncRequestType } from './SyncRequestType';
 import { nodeFetch, RecordingServer } from '#/core/http/testing/RecordingServer';
@@ -13,8 +13,8 @@ import { appTables } from '#/app/appTables';
 
 
 type Seen = { method: string; url: string; authorization?: string; contentType?: string; body: string };
-/** How the server answers: a status, or a connection dropped or left hanging. */
-type Reply = number | 'drop' | 'hang';
+/** How the server answers: a status, or a connection dropped or left hanging; or by the body. */
+type Reply = number | 'drop' | 'hang' | ((body: string) => Reply);
 let server: RecordingServer;
 let reply: Reply;
 let origin: string;
@@ -24,9 +24,11 @@ let dir: string;
 let kind: ConnectionKind;
 let queue: SyncHelper;
 
+let handler: RecordingServer['handler'];
+
 beforeAll(async () => {
   server = await RecordingServer.start();
-  server.handler = (req, res, body) => {
+  server.handler = handler = (req, res, body) => {
     seen.push({
       method: req.method ?? '',
       url: req.url ?? '',
@@ -34,9 +36,11 @@ beforeAll(async () => {
       contentType: req.headers['content-type'],
       body,
     });
-    if (reply === 'drop') return req.socket.destroy();
-    if (reply === 'hang') return;
-    res.writeHead(reply, { 'content-type': 'application/json' });
+    let answer = reply;
+    while (typeof answer === 'function') answer = answer(body);
+    if (answer === 'drop') return req.socket.destroy();
+    if (answer === 'hang') return;
+    res.writeHead(answer, { 'content-type': 'application/json' });
     res.end('{}');
   };
   origin = server.origin;
@@ -96,10 +100,16 @@ describe('offline', () => {
     expect(JSON.stringify(await queue.getAll())).not.toContain('tk');
   });
 
+  // Any body but a JSON object keeps its kind and text; rows of objects and rows without data read as before.
   it.each<[string, string | Record<string, string> | null, string | null]>([
-    ['a JSON list', '[1,2]', null],
-    ['an empty object', '{}', null],
-    ['a text that is not JSON', 'plain words', null],
+    ['a JSON object', '{"a":[1]}', '{"a":[1]}'],
+    ['a JSON list', '[1,2]', 'json:[1,2]'],
+    ['an empty object', '{}', '{}'],
+    ['a JSON text', '"hello"', 'json:"hello"'],
+    ['a JSON number', '42', 'json:42'],
+    ['a form text', 'contact=ala%40example.com&text=hi', 'text:contact=ala%40example.com&text=hi'],
+    ['a text that is not JSON', 'plain words', 'text:plain words'],
+    ['a text that starts like a kept one', 'json:x', 'text:json:x'],
     ['no body', null, null],
     ['form fields, as a JSON object', { contact: 'ala@example.com', text: 'hi' }, '{"contact":"ala@example.com","text":"hi"}'],
   ])('queues %s with data %s', async (_name, body, data) => {
@@ -164,6 +174,91 @@ describe('online', () => {
   });
 });
 
+describe('online, while older writes wait in the queue', () => {
+  const queueOne = (userId: string) => queue.createAndSaveLater(`${origin}/older`, userId, { n: 1 }, SyncRequestType.patch);
+
+  it.each<[string, 'queued' | 'sent', string, { allowForLater?: boolean; userId?: string }]>([
+    ['a write of the same user that may be queued', 'queued', 'u1', { userId: 'u1' }],
+    ['a write of another user', 'sent', 'u2', { userId: 'u1' }],
+    ['a write that may not be queued', 'sent', 'u1', { userId: 'u1', allowForLater: false }],
+    ['a guest write', 'sent', 'u1', {}],
+  ])('%s is %s', async (_name, fate, waitingUser, options) => {
+    await queueOne(waitingUser);
+    const res = await pushService.postData(`${origin}/newer`, '{"n":2}', { userToken: 'tk', requestType: SyncRequestType.patch, ...options });
+    expect(res === null).toBe(fate === 'queued');
+    expect(seen.map((s) => s.url)).toEqual(fate === 'sent' ? ['/newer'] : []);
+    const queued = (await rows()).filter((r) => r.user_id === 'u1').map((r) => [String(r.url).slice(origin.length), r.data]);
+    expect(queued).toEqual(
+      fate === 'queued'
+        ? [['/older', '{"n":1}'], ['/newer', '{"n":2}']]
+        : waitingUser === 'u1' ? [['/older', '{"n":1}']] : [],
+    );
+  });
+
+  it('a write made while the one before is on its way waits for it, and goes behind it when that one is queued', async () => {
+    ApiHelper.idleTimeoutMs = 100;
+    // No answer to the older one: the idle time-out queues it.
+    reply = (body) => (body.includes('older') ? 'hang' : 200);
+    const older = pushService.postData(`${origin}/surname`, '{"surname":"older"}', { userId: 'u1', userToken: 'tk' });
+    const newer = pushService.postData(`${origin}/surname`, '{"surname":"newer"}', { userId: 'u1', userToken: 'tk' });
+    expect([await older, await newer]).toEqual([null, null]);
+    expect(seen.map((s) => s.body)).toEqual(['{"surname":"older"}']);
+    expect((await rows()).map((r) => r.data)).toEqual(['{"surname":"older"}', '{"surname":"newer"}']);
+  });
+});
+
+describe('online, a write refused with 401', () => {
+  let renewals: [string, string][];
+  /** A renewer that gives the next token of the list (null: none to be had). */
+  const renewing = (...tokens: (string | null)[]) => ({
+    renew: async (userId: string, refused: string) => {
+      renewals.push([userId, refused]);
+      return tokens.shift() ?? null;
+    },
+  });
+  const pushWith = (renewer: ReturnType<typeof renewing>) =>
+    new PushService(
+      { connectivity: { current: async () => kind, onChange: () => () => undefined }, fetch: nodeFetch },
+      new DatabaseHelper({ database: new NodeDatabaseOpener(dir) }, appTables),
+      renewer,
+    );
+
+  beforeEach(() => {
+    renewals = [];
+    // The service takes only the token "fresh", and fails on the way with "down".
+    server.handler = (req, res, body) => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', authorization: req.headers.authorization, body });
+      const status = req.headers.authorization === 'Bearer fresh' ? 200 : req.headers.authorization === 'Bearer down' ? 503 : 401;
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end('{}');
+    };
+  });
+  afterEach(() => {
+    server.handler = handler;
+  });
+
+  it.each<[string, (string | null)[], { userId?: string; userToken?: string }, number | null, string[], number]>([
+    ['renews the token once and sends the write again with the new one', ['fresh'], {}, 200, ['Bearer old', 'Bearer fresh'], 1],
+    ['gives the second 401 to the caller', ['also-refused', 'fresh'], {}, 401, ['Bearer old', 'Bearer also-refused'], 1],
+    ['gives the 401 when no new token can be had', [null], {}, 401, ['Bearer old'], 1],
+    ['queues a write whose second try fails on the way', ['down'], {}, null, ['Bearer old', 'Bearer down'], 1],
+    ['does not renew for a write that names no user', ['fresh'], { userId: undefined }, 401, ['Bearer old'], 0],
+  ])('%s', async (_name, tokens, options, status, sentWith, renewCount) => {
+    const push = pushWith(renewing(...tokens));
+    const res = await push.postData(`${origin}/rate`, '{"rating":5}', { userId: 'u1', userToken: 'old', ...options });
+    expect(res?.statusCode ?? null).toBe(status);
+    expect(seen.map((s) => s.authorization)).toEqual(sentWith);
+    expect(seen.every((s) => s.body === '{"rating":5}')).toBe(true);
+    expect(renewals).toEqual(renewCount ? [['u1', 'old']] : []);
+    expect((await rows()).length).toBe(status === null ? 1 : 0);
+  });
+
+  it('does not renew for a write sent without a token', async () => {
+    const res = await pushWith(renewing('fresh')).postData(`${origin}/contact`, 'text', { userId: 'u1' });
+    expect([res?.statusCode, renewals]).toEqual([401, []]);
+  });
+});
+
 describe('online, when the write fails on the way', () => {
   beforeEach(() => {
     ApiHelper.idleTimeoutMs = 100;
@@ -196,10 +291,3 @@ describe('online, when the write fails on the way', () => {
   });
 });
 
-describe('queuedDataOf', () => {
-  it('keeps only non-empty JSON objects', () => {
-    expect(queuedDataOf('{"a":[1]}')).toEqual({ a: [1] });
-    expect(queuedDataOf('"text"')).toBeNull();
-    expect(queuedDataOf(undefined)).toBeNull();
-  });
-});

@@ -3,9 +3,12 @@ import type { Platform } from '#/platform/Platform';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper, type RequestBody } from '#/core/http/ApiHelper';
 import type { HttpResponse } from '#/core/http/HttpResponse';
+import { sendWithRenewal } from '#/core/http/sendWithRenewal';
+import type { TokenRenewer } from '#/core/http/TokenRenewer';
 import { isJsonMap, type JsonMap } from '#/core/http/jsonTextForm';
 import { processLog } from '#/core/log/processLog';
 import { failedOnTheWay } from './failedOnTheWay';
+import { KeptBody } from './KeptBody';
 import { SyncHelper } from './SyncHelper';
 import { SyncRequestType } from './SyncRequestType';
 
@@ -23,18 +26,21 @@ export interface PostDataOptions {
   fetch?: FetchFn;
 }
 
-/** What a queued request keeps as its data: a non-empty JSON object, else nothing. */
-export function queuedDataOf(body: RequestBody): JsonMap | null {
-  let value: unknown = body;
-  if (typeof body === 'string') {
-    try {
-      value = JSON.parse(body);
-    } catch (error) {
-      processLog.debug('PushService', 'queued body is not JSON', error);
-      return null;
-    }
+/**
+ * What the queue keeps of a body: a JSON object or a map of fields as its
+ * object (sent again as JSON), any other text as it was given (a JSON list,
+ * a JSON text, a form text), nothing for no body.
+ */
+export function queuedBodyOf(body: RequestBody): JsonMap | KeptBody | null {
+  if (body === null || body === undefined) return null;
+  if (typeof body !== 'string') return { ...body };
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return KeptBody.of(body, false);
   }
-  return isJsonMap(value) && Object.keys(value).length > 0 ? value : null;
+  return isJsonMap(value) ? value : KeptBody.of(body, true);
 }
 
 /**
@@ -43,14 +49,22 @@ export function queuedDataOf(body: RequestBody): JsonMap | null {
  * time-out, 5xx) is kept for the user in table later_sync when the caller
  * allows it, and the caller gets nothing: a result of nothing means the
  * write was not taken now, and the loop sends it later.
+ *
+ * A user's writes that may be queued keep their order: while older ones
+ * wait in the queue a new one is queued behind them, and one is decided
+ * (sent, or queued) only after the one before it, so that a write made
+ * online never lands before an older write still on its way.
  */
 export class PushService {
   private readonly _queue: SyncHelper;
+  /** Per user, the end of the last queueable write that was started. */
+  private readonly _lanes = new Map<string, Promise<void>>();
 
-  /** The platform's connectivity and fetch; the queue in the given database. */
+  /** The platform's connectivity and fetch; the queue in the given database; who renews a refused token. */
   constructor(
     private readonly _platform: PushPlatform,
     databaseHelper: DatabaseHelper,
+    private readonly _renewer: TokenRenewer | null = null,
   ) {
     this._queue = new SyncHelper(databaseHelper, _platform.fetch);
   }
@@ -60,30 +74,64 @@ export class PushService {
     body: RequestBody,
     { allowForLater = true, requestType = null, userId = null, userToken = null, fetch }: PostDataOptions = {},
   ): Promise<HttpResponse | null> {
-    const platform = this._platform;
-    let kind: string;
-    try {
-      kind = await platform.connectivity.current();
-    } catch (error) {
-      // Unknown is tried as online: a failed send is then queued like an offline one, or answered.
-      processLog.warning('PushService', 'no connectivity answer', error);
-      kind = 'other';
+    // A user's write refused with 401 renews his token once and goes once more.
+    const send = () =>
+      sendWithRenewal((token) => PushService._send(url, body, requestType, token, fetch ?? this._platform.fetch), userToken ?? '', {
+        renewer: this._renewer,
+        userId,
+      });
+    if (!(allowForLater && userId)) {
+      // Never queued: sent at once when online, dropped offline.
+      return (await this._isOffline()) ? null : send();
     }
-    const queueable = allowForLater && !!userId;
-    if (kind === 'none') {
-      if (queueable) await this._keepForLater(url, body, userId, requestType);
-      return null;
-    }
-    const response = await PushService._send(url, body, requestType, userToken ?? '', fetch ?? platform.fetch);
-    if (queueable && failedOnTheWay(response)) {
+    return this._inLane(userId, async () => {
+      if ((await this._isOffline()) || (await this._waitsBehindOthers(userId))) {
+        await this._keepForLater(url, body, userId, requestType);
+        return null;
+      }
+      const response = await send();
+      if (!failedOnTheWay(response)) return response;
       await this._keepForLater(url, body, userId, requestType);
       return null;
+    });
+  }
+
+  /** A fresh question to the platform; an unknown answer is tried as online (a failed send is then queued). */
+  private async _isOffline(): Promise<boolean> {
+    try {
+      return (await this._platform.connectivity.current()) === 'none';
+    } catch (error) {
+      processLog.warning('PushService', 'no connectivity answer', error);
+      return false;
     }
-    return response;
+  }
+
+  /** Older writes of the user wait in the queue: a new one sent now would overtake them. */
+  private async _waitsBehindOthers(userId: string): Promise<boolean> {
+    try {
+      return await this._queue.hasItemsToSync(userId);
+    } catch (error) {
+      processLog.warning('PushService', 'cannot read the queue', error);
+      return false;
+    }
+  }
+
+  /** Runs the user's writes one after the other, in the order they were made. */
+  private _inLane<T>(userId: string, run: () => Promise<T>): Promise<T> {
+    const result = (this._lanes.get(userId) ?? Promise.resolve()).then(run);
+    const end = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._lanes.set(userId, end);
+    void end.then(() => {
+      if (this._lanes.get(userId) === end) this._lanes.delete(userId);
+    });
+    return result;
   }
 
   private async _keepForLater(url: string, body: RequestBody, userId: string, requestType: SyncRequestType | null): Promise<void> {
-    const data = queuedDataOf(body);
+    const data = queuedBodyOf(body);
     try {
       // Awaited, so that writes queued one after the other keep their order.
       await this._queue.createAndSaveLater(url, userId, data, requestType ?? SyncRequestType.post);

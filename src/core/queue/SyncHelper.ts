@@ -2,8 +2,11 @@ import type { FetchFn } from '#/platform/http/HttpClient';
 import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper } from '#/core/http/ApiHelper';
+import { sendWithRenewal } from '#/core/http/sendWithRenewal';
+import type { TokenRenewer } from '#/core/http/TokenRenewer';
 import type { JsonMap } from '#/core/http/jsonTextForm';
 import { processLog } from '#/core/log/processLog';
+import { KeptBody } from './KeptBody';
 import { LaterSync } from './LaterSync';
 import { laterSyncTableDefinition } from './laterSyncTableDefinition';
 import { SyncRequestType } from './SyncRequestType';
@@ -22,6 +25,8 @@ export class SyncHelper extends BaseHelper {
     /** The fetch of the loop's GETs. */
     private readonly _fetch: FetchFn,
     private readonly _log: SyncErrorLog = consoleLog,
+    /** Renews a token that a GET of the loop was refused with. */
+    private readonly _renewer: TokenRenewer | null = null,
   ) {
     super(databaseHelper, laterSyncTableDefinition.name);
   }
@@ -32,26 +37,40 @@ export class SyncHelper extends BaseHelper {
     return rows.map((row) => LaterSync.fromMap(row));
   }
 
+  /** The user has at least one queued request (one row read at most). */
+  async hasItemsToSync(userId: string): Promise<boolean> {
+    return (await this.getRecord(userId, { where: 'user_id' })) !== null;
+  }
+
+  /** Queues a request whose body is a JSON object (or none), or a body kept as it was given. */
   async createAndSaveLater(
     url: string,
     userId: string,
-    data: JsonMap | null,
+    data: JsonMap | KeptBody | null,
     requestType: SyncRequestType,
   ): Promise<LaterSync> {
-    const later = new LaterSync(userId, url, data, requestType, new Date());
+    const kept = data instanceof KeptBody ? data : null;
+    const map = data instanceof KeptBody ? null : data;
+    const later = new LaterSync(userId, url, map, requestType, new Date(), null, kept);
     // The row has no id: SQLite gives it the next one, so the queue keeps the order of the writes.
     const id = await this.save(later.asMap() as RowMap);
-    return new LaterSync(userId, url, data, requestType, later.createdAt, id);
+    return new LaterSync(userId, url, map, requestType, later.createdAt, id, kept);
   }
 
   removeLaterSync(id: number): Promise<boolean> {
     return this.removeRecord(id);
   }
 
-  /** The decoded JSON of a 200 to 204 answer; nothing for anything else. Never fails. */
-  async getRequest(url: string, token?: string | null): Promise<unknown> {
+  /**
+   * The decoded JSON of a 200 to 204 answer; nothing for anything else. Never
+   * fails. With the user's id, a 401 renews his token once and asks again.
+   */
+  async getRequest(url: string, token?: string | null, userId?: string | null): Promise<unknown> {
     try {
-      const response = await ApiHelper.getData(url, { token: token ?? '', fetch: this._fetch });
+      const response = await sendWithRenewal((t) => ApiHelper.getData(url, { token: t, fetch: this._fetch }), token ?? '', {
+        renewer: this._renewer,
+        userId,
+      });
       if (response.statusCode > 205) this._log.error(`${response.statusCode}, ${url}`, 'SyncHelper');
       if (response.statusCode >= 200 && response.statusCode <= 204) return JSON.parse(response.body) as unknown;
       return null;

@@ -1,4 +1,5 @@
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
+import { lazyTokenRenewer } from '#/core/http/lazyTokenRenewer';
 import { appLogger } from '#/core/log/appLoggerProvider';
 import { platformProvider } from '#/core/providers';
 import { provider } from '#/core/state/Provider';
@@ -7,5 +8,5 @@ import { SyncHelper } from './SyncHelper';
 /** The queue's helper of the process (table later_sync). */
 export const syncHelperProvider = provider<SyncHelper>(
   'syncHelperProvider',
-  (c) => new SyncHelper(c.read(databaseHelperProvider), c.read(platformProvider).fetch, c.read(appLogger)),
+  (c) => new SyncHelper(c.read(databaseHelperProvider), c.read(platformProvider).fetch, c.read(appLogger), lazyTokenRenewer(c)),
 );

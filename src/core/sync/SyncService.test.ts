@@ -3,6 +3,7 @@ import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { MivUser } from '#/core/user/MivUser';
 import { MivUserStatus } from '#/core/user/MivUserStatus';
 import { schoolsHelperProvider, userProvider, userStatusProvider } from '#/core/user/userProviders';
+import { pushServiceProvider } from '#/core/queue/pushServiceProvider';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import { SyncService } from './SyncService';
 import { buildSyncItems } from './SyncItemRegistration';
@@ -235,6 +236,49 @@ describe('re-sending the queue', () => {
       ['DELETE', '{"name":"b"}', 'Bearer access-a'],
       ['PUT', '{"name":"c"}', 'Bearer access-a'],
     ]);
+  });
+
+  it.each<[string, string]>([
+    ['a JSON object', '{"name":"a","list":[1,2]}'],
+    ['a JSON list', '[{"id":1},{"id":2}]'],
+    ['an empty object', '{}'],
+    ['a JSON text', '"hello"'],
+    ['a form text', 'contact=ala%40example.com&text=hi'],
+  ])('sends %s queued offline again as it was given: the same body under the same content type', async (_name, body) => {
+    services.on('POST', WRITE_PATH, { status: 200 });
+    const push = world.container.read(pushServiceProvider);
+    const url = `${services.origin}${WRITE_PATH}`;
+    const options = { userId: 'u1', userToken: 'access-a' };
+    await push.postData(url, body, options);
+    setOnline(world, false);
+    expect(await push.postData(url, body, options)).toBeNull();
+    setOnline(world, true);
+    await service.tick();
+    const [direct, replayed] = writes().map((w) => [w.body, w.contentType, w.authorization]);
+    expect(replayed).toEqual(direct);
+    expect(direct[0]).toBe(body);
+    expect(await queued()).toEqual([]);
+  });
+
+  it('a write made online while older ones wait goes behind them: the loop sends them in the order they were made', async () => {
+    services.on('PATCH', WRITE_PATH, { status: 200 });
+    const push = world.container.read(pushServiceProvider);
+    const write = (surname: string) =>
+      push.postData(`${services.origin}${WRITE_PATH}?n=${surname}`, JSON.stringify({ surname }), {
+        requestType: SyncRequestType.patch,
+        userId: 'u1',
+        userToken: 'access-a',
+      });
+    setOnline(world, false);
+    expect(await write('Nowak')).toBeNull();
+    setOnline(world, true);
+    expect(await write('Kowalska')).toBeNull();
+    expect(writes()).toEqual([]);
+    await service.tick();
+    expect(writes().map((w) => JSON.parse(w.body).surname)).toEqual(['Nowak', 'Kowalska']);
+    expect(await queued()).toEqual([]);
+    // With the queue empty again, a write goes at once.
+    expect((await write('Wiśniewska'))?.statusCode).toBe(200);
   });
 
   it('leaves the writes of another user alone', async () => {

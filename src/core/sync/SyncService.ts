@@ -5,8 +5,7 @@ import { AppSettingsHelper } from '#/core/settings/AppSettingsHelper';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import type { MivUser } from '#/core/user/MivUser';
-import { schoolsHelperProvider, userHelper, userProvider, userStatusProvider } from '#/core/user/userProviders';
-import type { TokenResponse } from '#/core/user/TokenResponse';
+import { schoolsHelperProvider, userProvider, userTokenRenewerProvider } from '#/core/user/userProviders';
 import type { LaterSync } from '#/core/queue/LaterSync';
 import { laterSyncOutcome } from '#/core/queue/laterSyncOutcome';
 import type { PushService } from '#/core/queue/PushService';
@@ -38,9 +37,6 @@ export interface SyncServiceOptions {
   retry?: SyncServiceRetry;
 }
 
-/** Outcome of a password grant as the loop sees it. */
-type LoginOutcome = 'signed-in' | 'refused' | 'failed';
-
 /**
  * The synchronisation loop: a tick every second after the previous one ends,
  * working only online, with synchronisation on and for a registered user.
@@ -69,12 +65,6 @@ export class SyncService {
   private _disposed = false;
   private _timer: unknown = null;
   private readonly _push: PushService;
-  /**
-   * Set when the password was refused (or none is stored) and no usable token
-   * is left: the loop then leaves this user alone until the token changes,
-   * which is what a new sign-in does.
-   */
-  private _waitingForSignIn: { userId: string; accessToken: string } | null = null;
 
   constructor(
     private readonly _container: ProviderContainer,
@@ -206,91 +196,13 @@ export class SyncService {
   // ---- token ------------------------------------------------------------
 
   /**
-   * Renews the token when it is missing, expired or close to expiry, and
-   * gives the user to use for the rest of the tick (with the new token), or
-   * null when this user is to be left alone (user changed, sign-in needed).
+   * Renews the token when it is missing, expired or close to expiry, through
+   * the process's one renewer, and gives the user to use for the rest of the
+   * tick (with the new token), or null when this user is to be left alone
+   * (user changed, or a new sign-in is needed after a refused password).
    */
   async _refreshUserToken(user: MivUser): Promise<MivUser | null> {
-    if (this._isWaitingForSignIn(user)) return null;
-    // A user without a stored token row reads back with an empty one: that is no token.
-    const token = user.token && (user.token.accessToken || user.token.refreshToken) ? user.token : null;
-    let login: LoginOutcome | null = null;
-    if (!token || token.isExpired) login = await this._loginUser(user.id);
-    if (token?.refreshToken && token.minutesToExpire < 30) {
-      // After a successful password grant a failed refresh must not throw away the new token.
-      await this._refreshToken(token, user.id, login === 'signed-in');
-    }
-    const current = this._sameUser(user.id);
-    if (!current) return null;
-    if (login === 'refused' && !hasUsableToken(current)) {
-      this._waitForSignIn(current);
-      return null;
-    }
-    return current;
-  }
-
-  private _isWaitingForSignIn(user: MivUser): boolean {
-    const waiting = this._waitingForSignIn;
-    if (!waiting) return false;
-    if (waiting.userId === user.id && waiting.accessToken === (user.token?.accessToken ?? '')) return true;
-    this._waitingForSignIn = null;
-    return false;
-  }
-
-  private _waitForSignIn(user: MivUser): void {
-    this._waitingForSignIn = { userId: user.id, accessToken: user.token?.accessToken ?? '' };
-    this._container.read(appLogger).log(`password of user ${user.id} refused or missing: waiting for a new sign-in`, TAG);
-  }
-
-  /** True while the loop waits for the user to sign in again after a refused password. */
-  get isWaitingForSignIn(): boolean {
-    return this._waitingForSignIn !== null;
-  }
-
-  /**
-   * Password grant with the stored password, through the user state: it
-   * gives no token to a user who is no longer the current one, and saves
-   * the token it gives. Refused: no password stored, or the platform turned
-   * the password down (the sign-in status then says so).
-   */
-  async _loginUser(userId: string): Promise<LoginOutcome> {
-    const password = await this._container.read(userHelper).readUserPassword(userId);
-    const status = this._container.read(userStatusProvider);
-    if (password === null || password === undefined) {
-      status.asWrongPassword();
-      return 'refused';
-    }
-    const notifier = this._container.read(userProvider);
-    if (notifier.state.id !== userId) return 'failed';
-    const granted = await notifier.loginUser(password);
-    if (granted && notifier.state.id === userId && notifier.state.token?.accessToken) return 'signed-in';
-    return status.isWrongPassword ? 'refused' : 'failed';
-  }
-
-  /** Refresh grant; true when it gave a new token. */
-  async _refreshToken(token: TokenResponse | null, userId: string, keepCurrentOnFailure = false): Promise<boolean> {
-    if (!token) return (await this._loginUser(userId)) === 'signed-in';
-    const response = await this._container.read(userHelper).refreshToken(token, userId);
-    const payload = response.payload ?? null;
-    const notifier = this._container.read(userProvider);
-    if (notifier.state.id !== userId) return false;
-    if (payload || !keepCurrentOnFailure) notifier.setToken(payload);
-    return payload !== null;
-  }
-
-  /** After a 401: a refresh grant, else a password grant; the user with the new token, or null. */
-  private async _renewRejectedToken(user: MivUser): Promise<MivUser | null> {
-    let renewed = false;
-    if (user.token?.refreshToken) renewed = await this._refreshToken(user.token, user.id, true);
-    if (!renewed) {
-      const login = await this._loginUser(user.id);
-      const current = this._sameUser(user.id);
-      if (login === 'refused' && current && !hasUsableToken(current)) {
-        this._waitForSignIn(current);
-        return null;
-      }
-      if (login !== 'signed-in') return null;
-    }
+    if (!(await this._container.read(userTokenRenewerProvider).renewIfDue(user.id))) return null;
     return this._sameUser(user.id);
   }
 
@@ -301,31 +213,23 @@ export class SyncService {
    * an answer that is final (2xx, or a 4xx other than 401, 408, 429); on any
    * other outcome it stays in its place, and the ones behind it wait, until
    * its next try is due, so an older write never lands after a newer one. A
-   * 401 renews the token once per tick and tries the request again. From
-   * the cap of tries on, the request waits the longest delay between tries;
-   * it is never dropped. Gives the user to use for the rest of the tick.
+   * 401 renews the token (the write path does it, once) and the request goes
+   * once more; a 401 that no new token answered ends the tick. From the cap
+   * of tries on, the request waits the longest delay between tries; it is
+   * never dropped. Gives the user to use for the rest of the tick.
    */
   async _postUserData(user: MivUser): Promise<MivUser | null> {
     const queued = await this.syncHelper.getItemsToSync(user.id);
     this._retry.retainOnly(queued);
-    let renewed = false;
     for (const later of queued) {
       if (!this._isOnline()) break;
       if (later.userId !== user.id || later.id === null) continue;
       if (!this._retry.isDue(later, this._clock.now())) break;
-      let response = await this._resend(later, user);
-      if (response?.statusCode === 401 && !renewed) {
-        renewed = true;
-        const next = await this._renewRejectedToken(user);
-        if (!next) {
-          // The rejected try counts: without a new token the write waits its turn like any other failure.
-          this._countFailedTry(later, response);
-          return null;
-        }
-        user = next;
-        if (!this._isOnline()) break;
-        response = await this._resend(later, user);
-      }
+      // The token of this moment: an earlier request of the tick may have renewed it.
+      const current = this._sameUser(user.id);
+      if (!current) return null;
+      const sentWith = current.token?.accessToken ?? '';
+      const response = await this._resend(later, current);
       // No answer: the device went offline before sending; the request waits untried.
       if (response === null) break;
       if (laterSyncOutcome(response) === 'delete') {
@@ -333,10 +237,18 @@ export class SyncService {
         this._retry.forget(later);
         continue;
       }
+      // The failed try counts: the write waits its turn like any other failure.
       this._countFailedTry(later, response);
+      if (response.statusCode === 401 && !this._renewedSince(user.id, sentWith)) return null;
       break;
     }
     return this._sameUser(user.id);
+  }
+
+  /** The user still holds a usable token other than the one a request went with. */
+  private _renewedSince(userId: string, sentWith: string): boolean {
+    const token = this._sameUser(userId)?.token;
+    return !!token && !!token.accessToken && token.accessToken !== sentWith && !token.isExpired;
   }
 
   /** Counts a failed try of a queued request; reaching the cap is logged once. */
@@ -396,7 +308,9 @@ export class SyncService {
   /** Fetches one item for one school and hands the answer to its handler. */
   async _fetch(item: SyncRequestItem, user: MivUser, schoolId: number): Promise<void> {
     try {
-      const answer = await this.syncHelper.getRequest(item.urlForSchool(schoolId), user.token?.accessToken ?? null);
+      // The token of this moment (a write of the tick may have renewed it); a 401 renews it once.
+      const token = (this._sameUser(user.id) ?? user).token?.accessToken ?? null;
+      const answer = await this.syncHelper.getRequest(item.urlForSchool(schoolId), token, user.id);
       const locale = AppSettingsHelper.appLocale(this._container.read(appSettingsProvider).state.settings.appLanguage);
       const notifications = this._notifications();
       await item.callback(answer ?? null, user, notifications, schoolId, locale);
@@ -413,8 +327,4 @@ export class SyncService {
       processLog.error(TAG, text);
     }
   }
-}
-
-function hasUsableToken(user: MivUser): boolean {
-  return !!user.token && !!user.token.accessToken && !user.token.isExpired;
 }

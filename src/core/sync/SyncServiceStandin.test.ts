@@ -8,7 +8,9 @@ import { SyncServiceRetry } from '#/core/queue/SyncServiceRetry';
 import { createWorld, ManualClock, setOnline, type World } from '#/core/sync/testing/SyncServiceTestWorld';
 import { MivUser } from '#/core/user/MivUser';
 import { TokenResponse } from '#/core/user/TokenResponse';
-import { userHelper, userProvider } from '#/core/user/userProviders';
+import { schoolsHelperProvider, userHelper, userProvider } from '#/core/user/userProviders';
+import { buildSyncItems } from './SyncItemRegistration';
+import { syncItems } from '#/app/syncItems';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 
@@ -249,5 +251,51 @@ describe('no write lost', () => {
     }
     expect(arrived()).toEqual(arrivals);
     expect(await queued(user)).toEqual([]);
+  });
+});
+
+describe('a token the platform drops early', () => {
+  const answered = () => standin.journal.filter((e) => e.path !== '/platform/oauth/v2/token').map((e) => e.status);
+  const profileWrite = (user: MivUser, surname: string) =>
+    world.container.read(pushServiceProvider).postData(`${standin.baseUrls.userContentBaseUrl}/api/profile`, JSON.stringify({ surname }), {
+      requestType: SyncRequestType.patch,
+      userId: user.id,
+      userToken: user.token!.accessToken,
+    });
+
+  it.each<[string, (user: MivUser) => Promise<unknown>]>([
+    ["a screen's write", (user) => profileWrite(user, 'Nowak')],
+    ["the user helper's profile write", (user) => world.container.read(userHelper).pushProfile(user.copyWith({ surname: 'Nowak' }), true)],
+    ['the schools request', (user) => world.container.read(schoolsHelperProvider).fetchUserSchools(user)],
+    [
+      "the loop's fetch",
+      async () => {
+        service.register(buildSyncItems(world.container, syncItems));
+        service.priorityNames = ['PROFILE'];
+        await service.tick();
+      },
+    ],
+  ])('%s is refused once, renews the token with one grant and gets through', async (_name, act) => {
+    const user = await signInAs('nauczyciel', 'Nauczyciel123!');
+    standin.dropTokens();
+    await act(user);
+    expect(answered()).toEqual([401, 200]);
+    expect(grants()).toEqual(['refresh_token']);
+    const token = world.container.read(userProvider).state.token!;
+    expect(token.accessToken).not.toBe(user.token!.accessToken);
+    expect(await queued(user)).toEqual([]);
+  });
+
+  it("writes, the loop's fetches and its renewal before expiry, all at once, share one grant", async () => {
+    const user = await signInAs('nauczyciel', 'Nauczyciel123!', 20);
+    standin.dropTokens();
+    service.register(buildSyncItems(world.container, syncItems));
+    service.forceSyncAll();
+    const writes = await Promise.all([profileWrite(user, 'Nowak'), service.tick(), profileWrite(user, 'Zielińska')]);
+    expect(grants()).toEqual(['refresh_token']);
+    expect([writes[0]?.statusCode, writes[2]?.statusCode]).toEqual([200, 200]);
+    expect(standin.journal.filter((e) => e.method === 'PATCH' && e.status === 200).map((e) => JSON.parse(e.body).surname)).toEqual(['Nowak', 'Zielińska']);
+    // The fetches of the forced pass (PROFILE, AVATAR) went with the new token.
+    expect(standin.journal.filter((e) => e.method === 'GET').map((e) => e.status)).toEqual([200, 200]);
   });
 });

@@ -4,6 +4,8 @@ import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper } from '#/core/http/ApiHelper';
 import { isJsonMap } from '#/core/http/jsonTextForm';
+import { sendWithRenewal } from '#/core/http/sendWithRenewal';
+import type { TokenRenewer } from '#/core/http/TokenRenewer';
 import { MivSchool } from './MivSchool';
 import type { MivUser } from './MivUser';
 import { userSchoolKey } from './userSchoolKey';
@@ -17,6 +19,8 @@ export class MivSchoolsHelper extends BaseHelper {
     private readonly _platform: Pick<Platform, 'fetch'>,
     databaseHelper: DatabaseHelper,
     private readonly _settings: Pick<BuildSettings, 'userContentBaseUrl'>,
+    /** Renews the user's token when the schools request is refused with 401. */
+    private readonly _renewer: TokenRenewer | null = null,
   ) {
     super(databaseHelper, schoolsTable);
   }
@@ -27,10 +31,12 @@ export class MivSchoolsHelper extends BaseHelper {
    * replaces rows, so a school and a user's link to it stay single.
    */
   async fetchUserSchools(user: MivUser): Promise<MivSchool[]> {
-    const response = await ApiHelper.getData(`${this._settings.userContentBaseUrl}/api/v1/session/schools`, {
-      token: user.token?.accessToken ?? '',
-      fetch: this._platform.fetch,
-    });
+    const url = `${this._settings.userContentBaseUrl}/api/v1/session/schools`;
+    const response = await sendWithRenewal(
+      (token) => ApiHelper.getData(url, { token, fetch: this._platform.fetch }),
+      user.token?.accessToken ?? '',
+      { renewer: this._renewer, userId: user.id },
+    );
     if (response.statusCode !== 200) return [];
     const json: unknown = JSON.parse(response.body);
     if (!isJsonMap(json)) throw new TypeError('the schools answer is not a JSON object');

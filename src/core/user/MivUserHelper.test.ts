@@ -303,6 +303,27 @@ describe('token answers that fail', () => {
   });
 });
 
+describe('token answers without an access token', () => {
+  const stored = new TokenResponse({ ...token, userId: '1202' });
+
+  it.each<[string, unknown]>([
+    ['{}', {}],
+    ['an empty access token', { access_token: '', refresh_token: 'r2', expires_in: 3600 }],
+    ['a null access token', { access_token: null, refresh_token: 'r2', expires_in: 3600 }],
+    ['no access token beside a refresh token', { refresh_token: 'r2', token_type: 'bearer', expires_in: 3600 }],
+  ])('a 200 with %s is a failed grant and leaves the stored token as it was', async (_name, body) => {
+    await helper.saveToken(stored, '1202');
+    const before = await helper.getRecord('1202', { table: 'tokens' });
+    standin.fail({ pathPrefix: TOKEN_PATH, status: 200, body });
+
+    const refreshed = await helper.refreshToken(stored, '1202');
+    expect([refreshed.response.statusCode, refreshed.payload]).toEqual([200, null]);
+    const login = await helper.loginUser('uczen', 'Uczen123!');
+    expect([login.payload, status.state]).toEqual([null, MivUserStatus.none]);
+    expect(await helper.getRecord('1202', { table: 'tokens' })).toEqual(before);
+  });
+});
+
 describe('online writes of the user', () => {
   it.each([
     [200, true],

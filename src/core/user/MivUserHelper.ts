@@ -40,6 +40,17 @@ function jsonObjectOf(response: HttpResponse): Record<string, unknown> | null {
 }
 
 /**
+ * The token of a grant answered 200. An answer without an access token (`{}`)
+ * gives none: it is a failed grant, and storing it would wipe the refresh
+ * token that still works.
+ */
+function grantedToken(response: HttpResponse): TokenResponse | null {
+  const json = response.statusCode === 200 ? jsonObjectOf(response) : null;
+  if (!json || typeof json.access_token !== 'string' || json.access_token === '') return null;
+  return TokenResponse.fromJson(json);
+}
+
+/**
  * Signs in and renews the token at the platform's token endpoint, reads the
  * profile, and keeps the user (table users), the token (table tokens) and the
  * password (secure store, under the user id). Nothing from a token answer,
@@ -53,9 +64,11 @@ export class MivUserHelper extends BaseHelper {
     databaseHelper: DatabaseHelper,
     private readonly _settings: BuildSettings,
     readonly status: MivUserStatusNotifier,
+    /** The process's write path, so that the user's writes keep one order with the others; its own when not given. */
+    push?: PushService,
   ) {
     super(databaseHelper, usersTable);
-    this._push = new PushService(_platform, databaseHelper);
+    this._push = push ?? new PushService(_platform, databaseHelper);
   }
 
   private get _tokenUrl(): string {
@@ -76,8 +89,7 @@ export class MivUserHelper extends BaseHelper {
       this._tokenUrl,
       { fetch: this._platform.fetch },
     );
-    const json = response.statusCode === 200 ? jsonObjectOf(response) : null;
-    const payload = json ? TokenResponse.fromJson(json) : null;
+    const payload = grantedToken(response);
     const status = response.statusCode;
     if (status === 200 && !payload) this.status.asNone();
     else if (isSuccess(status)) this.status.asLogged();
@@ -98,8 +110,7 @@ export class MivUserHelper extends BaseHelper {
       this._tokenUrl,
       { fetch: this._platform.fetch },
     );
-    const json = response.statusCode === 200 ? jsonObjectOf(response) : null;
-    const payload = json ? TokenResponse.fromJson(json) : null;
+    const payload = grantedToken(response);
     await this.saveToken(payload, userId);
     return new ApiResponse(response, payload);
   }

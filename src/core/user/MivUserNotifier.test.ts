@@ -157,20 +157,74 @@ describe('PROFILE handler', () => {
   });
 });
 
+describe('answers that are not plainly the current user\'s', () => {
+  let warned: string[];
+  beforeEach(() => {
+    warned = [];
+    jest.spyOn(console, 'warn').mockImplementation((line: unknown) => void warned.push(String(line)));
+  });
+
+  // Each carries a change, so that taking it would show in the state and the row.
+  const changed = { surname: 'Nowak', fullName: 'Anna Nowak' };
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an empty user', { user: {} }, 'has no id'],
+    ['no id', profileAnswer({ ...changed, id: undefined }), 'has no id'],
+    ['a null id', profileAnswer({ ...changed, id: null }), 'has no id'],
+    ['an id in a list', profileAnswer({ ...changed, id: ['u1'] }), 'has no id'],
+    ['an id in an object', profileAnswer({ ...changed, id: { id: 'u1' } }), 'has no id'],
+    ['a fractional id', profileAnswer({ ...changed, id: 1.5 }), 'has no id'],
+    ['another user\'s id', profileAnswer({ ...changed, id: 'u2' }), 'is another user'],
+    ['no login', profileAnswer({ ...changed, login: undefined }), 'has no login'],
+    ['an empty login', profileAnswer({ ...changed, login: '' }), 'has no login'],
+    ['a null login', profileAnswer({ ...changed, login: null }), 'has no login'],
+  ])('PROFILE with %s is dropped and logged; state and row stay', async (_name, answer, reason) => {
+    const before = notifier.state;
+    notifier.onUserSync(answer, anna);
+    expect(notifier.state).toBe(before);
+    expect(warned).toEqual([`MivUserNotifier: PROFILE answer dropped: its user ${reason}`]);
+    await settle();
+    expect(await helper.getRecord('u1')).toMatchObject({ id: 'u1', login: 'anna', surname: 'Kowalska' });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no id', { avatar: 'data:new' }, 'has no id'],
+    ['a null id', { id: null, avatar: 'data:new' }, 'has no id'],
+    ['an id in a list', { id: ['u1'], avatar: 'data:new' }, 'has no id'],
+    ['another user\'s id', { id: 'u2', avatar: 'data:new' }, 'is another user'],
+    ['a list for an answer', [{ id: 'u1', avatar: 'data:new' }], 'has no id'],
+  ])('AVATAR with %s is dropped and logged; state and row stay', async (_name, answer, reason) => {
+    const before = notifier.state;
+    notifier.onUserAvatarSync(answer, anna);
+    expect(notifier.state).toBe(before);
+    expect(warned).toEqual([`MivUserNotifier: AVATAR answer dropped: its user ${reason}`]);
+    await settle();
+    expect((await helper.getRecord('u1'))?.avatar).toBe('data:old');
+  });
+
+  it('takes the id as the service sends it, a whole number, when its text is the user\'s', async () => {
+    const numbered = anna.copyWith({ id: '1201' });
+    notifier.state = numbered;
+    notifier.onUserSync(profileAnswer({ id: 1201, surname: 'Nowak' }), numbered);
+    notifier.onUserAvatarSync({ id: 1201, avatar: 'data:new' }, notifier.state);
+    expect([notifier.state.id, notifier.state.surname, notifier.state.avatar]).toEqual(['1201', 'Nowak', 'data:new']);
+    expect(warned).toEqual([]);
+  });
+});
+
 describe('AVATAR handler', () => {
   it('sets and stores a new avatar, and ignores the same one', async () => {
     let published = 0;
     notifier.subscribe(() => published++);
-    notifier.onUserAvatarSync({ avatar: 'data:old' }, anna);
+    notifier.onUserAvatarSync({ id: 'u1', avatar: 'data:old' }, anna);
     expect(published).toBe(0);
-    notifier.onUserAvatarSync({ avatar: 'data:new' }, anna);
+    notifier.onUserAvatarSync({ id: 'u1', avatar: 'data:new' }, anna);
     expect(notifier.state.avatar).toBe('data:new');
     await settle();
     expect((await helper.getUser('u1')).avatar).toBe('data:new');
   });
 
   it('fails on an avatar that is not a text', () => {
-    expect(() => notifier.onUserAvatarSync({ avatar: 5 }, anna)).toThrow(TypeError);
+    expect(() => notifier.onUserAvatarSync({ id: 'u1', avatar: 5 }, anna)).toThrow(TypeError);
   });
 });
 
@@ -184,7 +238,7 @@ describe('answers that arrive after the user changed', () => {
     await change();
     const before = notifier.state;
     notifier.onUserSync(profileAnswer({ surname: 'Stale' }), anna);
-    notifier.onUserAvatarSync({ avatar: 'data:stale' }, anna);
+    notifier.onUserAvatarSync({ id: 'u1', avatar: 'data:stale' }, anna);
     expect(notifier.state).toBe(before);
     await settle();
     const stored = await helper.getUser('u1');
@@ -211,13 +265,14 @@ describe('loginUser (the loop\'s password grant)', () => {
     expect(notifier.state.token).toBeNull();
   });
 
-  it.each<[number, MivUserStatus]>([
-    [400, MivUserStatus.wrongPassword],
-    [401, MivUserStatus.wrongPassword],
-    [403, MivUserStatus.wrongPassword],
-    [503, MivUserStatus.none],
-  ])('a grant answered %i gives false and the status %s', async (status, expected) => {
-    standin.fail({ pathPrefix: '/platform/oauth/v2/token', status });
+  it.each<[string, MivUserStatus, number, unknown]>([
+    ['400', MivUserStatus.wrongPassword, 400, undefined],
+    ['401', MivUserStatus.wrongPassword, 401, undefined],
+    ['403', MivUserStatus.wrongPassword, 403, undefined],
+    ['503', MivUserStatus.none, 503, undefined],
+    ['200 without an access token', MivUserStatus.none, 200, {}],
+  ])('a grant answered %s gives false and the status %s', async (_name, expected, status, body) => {
+    standin.fail({ pathPrefix: '/platform/oauth/v2/token', status, ...(body !== undefined && { body }) });
     notifier.state = pupil;
     expect(await notifier.loginUser('Uczen123!')).toBe(false);
     expect(helper.status.state).toBe(expected);

@@ -7,6 +7,19 @@ import type { TokenResponse } from './TokenResponse';
 
 const isSuccess = (status: number) => status >= 200 && status <= 204;
 
+const TAG = 'MivUserNotifier';
+
+/**
+ * An id as the services send it: a text, or a whole number standing for its
+ * decimal text. Anything else (missing, null, a list, an object) is no id:
+ * its text form could even pass for the user's ("u1" of ["u1"]).
+ */
+function plainIdText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return null;
+}
+
 /**
  * The current user (the guest when nobody is signed in). Answers that arrive
  * after the user changed (log-out, another user) are dropped, so they are
@@ -38,7 +51,7 @@ export class MivUserNotifier extends StateNotifier<MivUser> {
     if (!this._isStill(user)) return false;
     this.setToken(answer.payload);
     this._saveLater();
-    return isSuccess(answer.response.statusCode);
+    return isSuccess(answer.response.statusCode) && answer.payload !== null;
   }
 
   setToken(token: TokenResponse | null): void {
@@ -85,13 +98,21 @@ export class MivUserNotifier extends StateNotifier<MivUser> {
   /**
    * Handler of "PROFILE" (the answer of /api/v1/session/me). The avatar is
    * left to "AVATAR". Token and school are the state's: they may have been
-   * renewed or switched since the tick began.
+   * renewed or switched since the tick began. A user without the current
+   * user's id or without a login is dropped (and logged).
    */
   onUserSync = (answer: unknown, user: MivUser): void => {
     if (answer === null || answer === undefined) return;
     if (!this._isStill(user)) return;
     const profile = (answer as Record<string, unknown>).user;
     if (!isJsonMap(profile)) throw new TypeError('the profile answer has no "user" object');
+    // A profile that is not plainly this user's would sign him out or, without a
+    // login, leave the next password grant with an empty user name.
+    const foreign = this._notThisUser(profile) ?? (typeof profile.login === 'string' && profile.login !== '' ? null : 'has no login');
+    if (foreign) {
+      processLog.warning(TAG, `PROFILE answer dropped: its user ${foreign}`);
+      return;
+    }
     const { avatar: _avatar, ...withoutAvatar } = profile;
     const current = this.state;
     const next = MivUser.fromJson(withoutAvatar, {
@@ -103,10 +124,18 @@ export class MivUserNotifier extends StateNotifier<MivUser> {
     this._saveLater();
   };
 
-  /** Handler of "AVATAR" (the answer of /api/user_profile_current/user_details). */
+  /**
+   * Handler of "AVATAR" (the answer of /api/user_profile_current/user_details).
+   * An answer without the current user's id is dropped (and logged).
+   */
   onUserAvatarSync = (answer: unknown, user: MivUser): void => {
     if (answer === null || answer === undefined) return;
     if (!this._isStill(user)) return;
+    const foreign = this._notThisUser(isJsonMap(answer) ? answer : {});
+    if (foreign) {
+      processLog.warning(TAG, `AVATAR answer dropped: its user ${foreign}`);
+      return;
+    }
     const avatar = (answer as Record<string, unknown>).avatar;
     if (avatar === this.state.avatar) return;
     if (typeof avatar !== 'string') throw new TypeError('the avatar of the answer is not a text');
@@ -114,12 +143,19 @@ export class MivUserNotifier extends StateNotifier<MivUser> {
     this._saveLater();
   };
 
+  /** Why an answer's user is not the current one, or null when it is. */
+  private _notThisUser(answerUser: Record<string, unknown>): string | null {
+    const id = plainIdText(answerUser.id);
+    if (id === null) return 'has no id';
+    return id === this.state.id ? null : 'is another user';
+  }
+
   /** The answer was asked for the user who is still the current one. */
   private _isStill(user: MivUser): boolean {
     return user.id !== '' && user.id === this.state.id;
   }
 
   private _saveLater(): void {
-    this.save().catch((error: unknown) => processLog.warning('MivUserNotifier', 'could not save the user', error));
+    this.save().catch((error: unknown) => processLog.warning(TAG, 'could not save the user', error));
   }
 }

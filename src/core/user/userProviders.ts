@@ -1,10 +1,14 @@
 import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
+import { lazyTokenRenewer } from '#/core/http/lazyTokenRenewer';
+import { appLogger } from '#/core/log/appLoggerProvider';
+import { pushServiceProvider } from '#/core/queue/pushServiceProvider';
 import { provider } from '#/core/state/Provider';
 import { MivSchoolsHelper } from './MivSchoolsHelper';
 import { MivUserHelper } from './MivUserHelper';
 import { MivUserNotifier } from './MivUserNotifier';
 import { MivUserStatusNotifier } from './MivUserStatusNotifier';
+import { UserTokenRenewer } from './UserTokenRenewer';
 import type { UserScopedStates } from './userScopedStates';
 
 /** The sign-in status, "none" at first. */
@@ -19,6 +23,7 @@ export const userHelper = provider(
       container.read(databaseHelperProvider),
       container.read(buildSettingsProvider),
       container.read(userStatusProvider),
+      container.read(pushServiceProvider),
     ),
 );
 
@@ -33,6 +38,19 @@ export const schoolsHelperProvider = provider(
       container.read(platformProvider),
       container.read(databaseHelperProvider),
       container.read(buildSettingsProvider),
+      lazyTokenRenewer(container),
+    ),
+);
+
+/** The one renewer of the user's token, for the loop and, through the root, for every request refused with 401. */
+export const userTokenRenewerProvider = provider(
+  'userTokenRenewerProvider',
+  (container) =>
+    new UserTokenRenewer(
+      container.read(userProvider),
+      container.read(userHelper),
+      container.read(userStatusProvider),
+      container.read(appLogger),
     ),
 );
 

@@ -21,6 +21,7 @@ export interface SeenRequest {
   url: string;
   path: string;
   authorization: string | null;
+  contentType: string | null;
   body: string;
 }
 
@@ -57,6 +58,7 @@ export class FakeServices {
       url: input,
       path: url.pathname,
       authorization: headers.Authorization ?? null,
+      contentType: headers['Content-Type'] ?? null,
       body: typeof init?.body === 'string' ? init.body : '',
     };
     this.journal.push(req);
