@@ -5,11 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { joinPath } from '#/platform/files/FileStore';
 import { NodeFileStore } from '#/platform/files/NodeFileStore';
-import type { FetchFn } from '#/platform/http/HttpClient';
+import type { HttpTransport } from '#/platform/http/HttpTransport';
 import { AppConfig } from './AppConfig';
 import { ConfigUpdate } from './ConfigUpdate';
 
-const nodeFetch = (globalThis as unknown as { __nodeFetch: FetchFn }).__nodeFetch;
+const nodeFetch = (globalThis as unknown as { __nodeFetch: HttpTransport }).__nodeFetch;
 
 const bundled = { version: 2.0, mainCategories: [{ id: 'c', name: { pl: 'Z aplikacji' }, subjects: [] }], filters: [] };
 const stored = { version: 2.0, mainCategories: [{ id: 'c', name: { pl: 'Zapisana' }, subjects: [] }], filters: [] };

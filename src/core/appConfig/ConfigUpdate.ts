@@ -1,5 +1,5 @@
 import { joinPath, type FileStore } from '#/platform/files/FileStore';
-import type { FetchFn } from '#/platform/http/HttpClient';
+import type { HttpTransport } from '#/platform/http/HttpTransport';
 import { ApiHelper } from '#/core/http/ApiHelper';
 import { decodeBody } from '#/core/http/decodeBody';
 
@@ -11,7 +11,7 @@ export type JsonCheck = (json: unknown) => boolean;
 
 export interface ConfigUpdateOptions {
   files: FileStore;
-  fetch: FetchFn;
+  fetch: HttpTransport;
   /** The static host's folder, without a trailing "/". */
   remoteBase: string;
   assets: AssetReader;
@@ -35,7 +35,7 @@ export class ConfigUpdate {
   readonly assetFolder: string;
   readonly localFolderName: string;
   private readonly _files: FileStore;
-  private readonly _fetch: FetchFn;
+  private readonly _fetch: HttpTransport;
   private readonly _assets: AssetReader;
   private readonly _log: (message: string) => void;
   private _localFolder: Promise<string> | null = null;
