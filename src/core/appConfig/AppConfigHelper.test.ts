@@ -115,6 +115,7 @@ describe('which configuration a start uses', () => {
     ['a 404', { status: 404 }],
     ['a 500', { status: 500 }],
     ['a 200 that is no configuration', { status: 200, body: { error: { message: 'maintenance' } } }],
+    ['a 200 whose categories all fail to read', { status: 200, body: { version: 2.3, mainCategories: [{ id: 'a' }, 'b', { id: 'c', name: { pl: 'C' } }], filters: [] } }],
     ['a dropped connection', { drop: true }],
   ])('%s from the static host keeps the stored copy', async (_label, rule) => {
     const docs = documents();

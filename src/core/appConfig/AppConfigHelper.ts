@@ -51,7 +51,8 @@ export class AppConfigHelper {
     const logger = this._ref.read(appLogger);
     try {
       const update = this.createConfigUpdate();
-      const json = await update.getConfig(configFileName, this._ref.read(connectivityProvider).isConnetion, AppConfig.isConfig);
+      const online = this._ref.read(connectivityProvider).isConnetion;
+      const json = await update.getConfig(configFileName, online, AppConfig.isConfig, AppConfig.refusalOf);
       this.lastRefresh = update.lastRefresh;
       const config = AppConfig.fromJson(json, this._ref.read(buildSettingsProvider).portalBaseUrl);
       if (!config) {

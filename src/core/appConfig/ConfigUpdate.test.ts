@@ -153,6 +153,16 @@ describe('ConfigUpdate refresh from the static host', () => {
     expect(logged).toHaveLength(1);
   });
 
+  it('keeps the stored copy when no category of the download reads, and logs why', async () => {
+    await files.writeText(storedPath(), JSON.stringify(stored));
+    answer = { status: 200, body: JSON.stringify({ version: 2.2, mainCategories: [{ id: 'c' }, 'Nowsza'], filters: [] }) };
+    const update = source();
+    await update.getConfig('config-v2.json', true, AppConfig.isConfig, AppConfig.refusalOf);
+    expect(await update.lastRefresh).toBe(false);
+    expect(await readStored()).toEqual(stored);
+    expect(logged).toEqual(['refresh of config-v2.json: no category reads, stored copy kept']);
+  });
+
   it('replaces an older stored copy with no temporary file left behind', async () => {
     await files.writeText(storedPath(), JSON.stringify(stored));
     const update = source();
