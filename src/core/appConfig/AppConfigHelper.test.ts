@@ -12,7 +12,7 @@ import { MivSettings } from '#/core/settings/MivSettings';
 import { MivSettingsManager } from '#/core/settings/MivSettingsManager';
 import { ProviderContainer } from '#/core/state/ProviderContainer';
 import { joinPath } from '#/platform/files/FileStore';
-import { createNodePlatform } from '#/platform/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '#/platform/createNodePlatform';
 import type { ConnectionKind } from '#/platform/connectivity/Connectivity';
 import { AppConfig } from './AppConfig';
 import { appConfigProvider, configHelper } from './appConfigProviders';
@@ -73,6 +73,13 @@ async function readAsHomeScreen(container: ProviderContainer): Promise<AppConfig
 
 const categoryIds = (config: AppConfig) => config.mainCategories.map((c) => c.getName('en'));
 
+/** The refresh of this start, once it has begun. */
+async function refreshOf(container: ProviderContainer): Promise<boolean> {
+  const helper = container.read(configHelper);
+  for (let i = 0; i < 100 && helper.lastRefresh === null; i++) await new Promise((r) => setTimeout(r, 10));
+  return (await helper.lastRefresh) ?? false;
+}
+
 const made: string[] = [];
 afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
@@ -100,15 +107,28 @@ describe('which configuration a start uses', () => {
     expect(configRequests()).toHaveLength(1);
   });
 
-  it.each([
-    ['offline', { connection: 'none' as const }],
-    ['before the platform has answered', { early: true }],
-  ])('a start %s reads the asset and starts no refresh', async (_label, options) => {
-    const docs = documents();
-    const { container } = await start(docs, options);
+  it('a start offline reads the asset and starts no refresh while the connection stays away', async () => {
+    const { container } = await start(documents(), { connection: 'none' });
     expect((await readAsHomeScreen(container)).mainCategories.length).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 50));
     expect(container.read(configHelper).lastRefresh).toBeNull();
     expect(configRequests()).toEqual([]);
+  });
+
+  // The connection state starts as "none" until the platform has answered.
+  it.each<[string, StartOptions, (node: NodePlatform) => void]>([
+    ['before the platform has answered', { early: true }, () => {}],
+    ['offline, when the connection comes', { connection: 'none' }, (node) => node.connectivity.setKind('mobile')],
+  ])('a start %s reads the asset, then stores the served copy for the next start', async (_label, options, then) => {
+    const docs = documents();
+    const { container, node } = await start(docs, options);
+    const shown = await readAsHomeScreen(container);
+    expect(categoryIds(shown)).toEqual(categoryIds(AppConfig.fromJson(asset, standin.baseUrls.portalBaseUrl)!));
+    then(node);
+    expect(await refreshOf(container)).toBe(true);
+    expect(configRequests()).toHaveLength(1);
+    const next = await readAsHomeScreen((await start(docs, { connection: 'none' })).container);
+    expect(categoryIds(next)).toContain('Final exams');
   });
 
   it.each([

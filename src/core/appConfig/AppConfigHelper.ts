@@ -43,17 +43,19 @@ export class AppConfigHelper {
   }
 
   /**
-   * The configuration of this start: the stored copy, else the asset. When
-   * online, a newer copy is fetched for the next start. Null only when no
-   * usable configuration exists at all.
+   * The configuration of this start: the stored copy, else the asset. A newer
+   * copy is fetched for the next start as soon as the device is known to be
+   * online: at once, at the platform's first answer, or when the connection
+   * comes. Null only when no usable configuration exists at all.
    */
   async readConfig(): Promise<AppConfig | null> {
     const logger = this._ref.read(appLogger);
     try {
       const update = this.createConfigUpdate();
-      const online = this._ref.read(connectivityProvider).isConnetion;
-      const json = await update.getConfig(configFileName, online, AppConfig.isConfig, AppConfig.refusalOf);
-      this.lastRefresh = update.lastRefresh;
+      const json = await update.getConfig(configFileName, false, AppConfig.isConfig);
+      this._ref.read(connectivityProvider).whenOnline(() => {
+        this.lastRefresh = update.refresh(configFileName, AppConfig.refusalOf);
+      });
       const config = AppConfig.fromJson(json, this._ref.read(buildSettingsProvider).portalBaseUrl);
       if (!config) {
         logger.error(`no usable ${configFileName}, neither stored nor bundled`, tag);
