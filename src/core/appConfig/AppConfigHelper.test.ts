@@ -96,6 +96,9 @@ describe('which configuration a start uses', () => {
     const shown = await readAsHomeScreen(first.container);
     const portal = standin.baseUrls.portalBaseUrl;
     expect(categoryIds(shown)).toEqual(categoryIds(AppConfig.fromJson(asset, portal)!));
+    // The bundled copy names the default build's portal; this build reads its own.
+    const tiles = shown.mainCategories.flatMap((c) => c.subjects);
+    expect(tiles.filter((t) => !t.url.startsWith(`${portal}/`) || !t.cover.url.startsWith(`${portal}/`))).toEqual([]);
     expect(configRequests()).toHaveLength(1);
     expect(configRequests()[0].headers.authorization).toBeUndefined();
 

@@ -5,7 +5,7 @@ import { AppSettingsHelper } from '#/core/settings/AppSettingsHelper';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { AppConfig } from './AppConfig';
-import { bundledJson } from './bundledJson';
+import { bundledJsonForBuild } from './bundledJsonForBuild';
 import { ConfigUpdate } from './ConfigUpdate';
 
 export const configFileName = 'config-v2.json';
@@ -28,7 +28,10 @@ export class AppConfigHelper {
     private readonly _current: () => AppConfig,
   ) {}
 
-  /** A file source on <documents>/configs, "assets/json" and the static host's "/aplikacja". */
+  /**
+   * A file source on <documents>/configs, the application's assets (their
+   * addresses moved to this build's services) and the static host's "/aplikacja".
+   */
   createConfigUpdate(): ConfigUpdate {
     const platform = this._ref.read(platformProvider);
     const settings = this._ref.read(buildSettingsProvider);
@@ -37,7 +40,7 @@ export class AppConfigHelper {
       files: platform.files,
       fetch: platform.fetch,
       remoteBase: `${settings.staticConfigBaseUrl}/aplikacja`,
-      assets: bundledJson,
+      assets: bundledJsonForBuild(settings),
       log: (message) => logger.log(message, tag),
     });
   }
