@@ -1,3 +1,4 @@
+import { configHelper } from '#/core/appConfig/appConfigProviders';
 import type { RouteName } from '#/core/router/RouteName';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
@@ -10,5 +11,7 @@ export function installTestHooks(container: ProviderContainer): void {
     changeLanguage: (language: number) => container.read(appSettingsProvider).changeLanguage(language),
     pushNamed: (name: string) => navigatorKey.pushNamed(name as RouteName),
     stack: () => navigatorKey.stackNames(),
+    // The configuration refresh of this start once it has begun (resolving to whether it stored a copy), else null.
+    configRefresh: () => container.read(configHelper).lastRefresh,
   };
 }
