@@ -49,6 +49,7 @@ function counting(opener: DatabaseOpener): DatabaseOpener {
         if (!inside) writeTransactions++;
         return db.transaction((tx) => work(wrap(tx, true)));
       },
+      checkpoint: () => db.checkpoint(),
       getUserVersion: () => db.getUserVersion(),
       setUserVersion: (v) => db.setUserVersion(v),
       close: () => db.close(),

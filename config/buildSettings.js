@@ -38,6 +38,9 @@ const buildSettings = {
     SHARED: num('MIV_SYNC_SHARED', 40),
     MESSAGES: num('MIV_SYNC_MESSAGES', 50),
   },
+  // The longest an HTTP answer may take to arrive whole, however steadily it
+  // comes, in minutes (0: no such deadline); a silent answer ends after 30 s.
+  httpDeadlineMinutes: num('MIV_HTTP_DEADLINE_MINUTES', 10),
   // Hooks on the page for the browser tests; never on in a release build.
   testHooks: env.MIV_TEST_HOOKS === '1',
   // Periodic background tasks, in seconds.

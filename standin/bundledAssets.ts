@@ -1,8 +1,9 @@
+import { bundledBaseUrls } from '../src/core/appConfig/bundledJsonForBuild';
 import { remoteConfig } from './seed/remoteConfig';
 import { defaultSubjectsJson } from './seed/subjects';
 
-/** The portal of the default build settings, which the app's bundled assets point at. */
-export const defaultPortalBaseUrl = 'http://127.0.0.1:8090/portal';
+/** The portal of the default build settings, which the app's bundled assets point at (other builds move it when they read them). */
+export const defaultPortalBaseUrl = bundledBaseUrls.portalBaseUrl;
 
 /** The app's JSON assets made from the seed, by path under the project root. */
 export function bundledAssets(): Record<string, string> {

@@ -4,6 +4,7 @@ import type { BuildSettings } from '#/core/config/BuildSettings';
 import type { Platform } from '#/platform/Platform';
 import { createNodePlatform } from '#/platform/createNodePlatform';
 import type { PeriodicTask } from '#/platform/backgroundTasks/BackgroundTasks';
+import { ApiHelper } from '#/core/http/ApiHelper';
 import { AppLogger } from '#/core/log/AppLogger';
 import { processLog } from '#/core/log/processLog';
 import { consoleSink } from '#/platform/console/consoleSink';
@@ -70,6 +71,10 @@ function recordingPlatform({ downloads = true } = {}) {
   return { platform, steps, registered, finishSchedulerInit: () => finishSchedulerInit() };
 }
 
+afterEach(() => {
+  ApiHelper.totalDeadlineMs = 0;
+});
+
 describe('main', () => {
   it('prepares the services in order, waiting only for the scheduler and the downloads, then starts the root view', async () => {
     const { registerRootComponent } = jest.requireMock('expo') as { registerRootComponent: jest.Mock };
@@ -94,6 +99,8 @@ describe('main', () => {
       'progress callback, step 10',
       'root view',
     ]);
+    // The deadline of a whole HTTP answer is the build's, in minutes.
+    expect(ApiHelper.totalDeadlineMs).toBe(buildSettings.httpDeadlineMinutes * 60_000);
     expect(recorder.registered).toEqual([
       { uniqueName: 'miv.messages', taskName: 'messages', frequency: 1200, initialDelay: 480, requiresNetwork: true, existingWorkPolicy: 'append' },
       { uniqueName: 'miv.shares', taskName: 'shares', frequency: 900, initialDelay: 180, requiresNetwork: true, existingWorkPolicy: 'append' },

@@ -4,6 +4,7 @@ import { consoleSink } from '#/platform/console/consoleSink';
 import type { Platform } from '#/platform/Platform';
 import { NotificationService } from '#/messages/NotificationService';
 import type { BuildSettings } from '#/core/config/BuildSettings';
+import { ApiHelper } from '#/core/http/ApiHelper';
 import { appLogger } from '#/core/log/appLoggerProvider';
 import { processLog } from '#/core/log/processLog';
 import { redactSecrets } from '#/core/log/redactSecrets';
@@ -22,6 +23,7 @@ const TAG = 'main';
  */
 export async function main(platform: Platform, settings: BuildSettings): Promise<void> {
   consoleSink.filterWith(redactSecrets);
+  ApiHelper.totalDeadlineMs = settings.httpDeadlineMinutes * 60_000;
   void NotificationService.init(platform).catch((e) => processLog.warning(TAG, 'notifications', e));
   await platform.backgroundTasks.initialize(() => callbackDispatcher(platform), false);
   for (const task of periodicTasks(settings)) {

@@ -1,3 +1,4 @@
+import { configHelper } from '#/core/appConfig/appConfigProviders';
 import type { RouteName } from '#/core/router/RouteName';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
@@ -12,5 +13,7 @@ export function installTestHooks(container: ProviderContainer): void {
     pushNamed: (name: string) => navigatorKey.pushNamed(name as RouteName),
     stack: () => navigatorKey.stackNames(),
     openDialog: (title: string) => DialogChoice.createDialog(title, []),
+    // The configuration refresh of this start once it has begun (resolving to whether it stored a copy), else null.
+    configRefresh: () => container.read(configHelper).lastRefresh,
   };
 }

@@ -4,7 +4,7 @@ import type { Connectivity } from './connectivity/Connectivity';
 import type { DatabaseOpener } from './database/Database';
 import type { Downloads } from './downloads/Downloads';
 import type { FileStore } from './files/FileStore';
-import type { FetchFn } from './http/HttpClient';
+import type { HttpTransport } from './http/HttpTransport';
 import type { ImagePicker } from './imagePicker/ImagePicker';
 import type { Launcher } from './launcher/Launcher';
 import type { LoopbackServer } from './loopbackServer/LoopbackServer';
@@ -29,7 +29,7 @@ export interface Platform {
   readonly notifications: Notifications;
   readonly launcher: Launcher;
   readonly clipboard: Clipboard;
-  readonly fetch: FetchFn;
+  readonly fetch: HttpTransport;
   /** Whether this page may open the data; one owner per browser profile, at once elsewhere. */
   readonly tabOwnership: TabOwnership;
   readonly zip: Zip;

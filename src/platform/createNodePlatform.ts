@@ -7,7 +7,7 @@ import type { ConnectionKind } from './connectivity/Connectivity';
 import { SwitchableConnectivity } from './connectivity/SwitchableConnectivity';
 import { NodeDatabaseOpener } from './database/NodeDatabaseOpener';
 import { NodeFileStore } from './files/NodeFileStore';
-import type { FetchFn } from './http/HttpClient';
+import type { HttpTransport } from './http/HttpTransport';
 import { RecordingLauncher } from './launcher/RecordingLauncher';
 import { RecordingNotifications } from './notifications/RecordingNotifications';
 import type { Platform } from './Platform';
@@ -23,7 +23,7 @@ export interface NodePlatformOptions {
   /** The documents directory; a fresh temporary one when left out. */
   documentsDirectory?: string;
   /** Defaults to Node's own fetch (`globalThis.__nodeFetch` under Jest). */
-  fetch?: FetchFn;
+  fetch?: HttpTransport;
   /** The connection kind at the start; "wifi" when left out. */
   connection?: ConnectionKind;
   /** The clock of the background scheduler's registrations. */
@@ -58,8 +58,8 @@ function secureStoreFor(documentsDirectory: string) {
   return entry;
 }
 
-function nodeFetch(): FetchFn {
-  const g = globalThis as { __nodeFetch?: FetchFn; fetch: FetchFn };
+function nodeFetch(): HttpTransport {
+  const g = globalThis as { __nodeFetch?: HttpTransport; fetch: HttpTransport };
   return g.__nodeFetch ?? g.fetch.bind(globalThis);
 }
 

@@ -3,6 +3,7 @@ import { ExpoClipboard } from './clipboard/ExpoClipboard';
 import { NetInfoConnectivity } from './connectivity/NetInfoConnectivity';
 import { ExpoDatabaseOpener } from './database/ExpoDatabaseOpener';
 import { ExpoFileStore } from './files/ExpoFileStore';
+import { xhrTransport } from './http/xhrTransport';
 import { AndroidLauncher } from './launcher/AndroidLauncher';
 import { NoopNotifications } from './notifications/NoopNotifications';
 import type { Platform } from './Platform';
@@ -30,7 +31,7 @@ export function devicePlatform(): Platform {
     notifications: new NoopNotifications(),
     launcher: new AndroidLauncher(files),
     clipboard: new ExpoClipboard(),
-    fetch: globalThis.fetch.bind(globalThis),
+    fetch: xhrTransport(),
     zip: new UnsupportedZip('android'),
     downloads: new UnsupportedDownloads('android'),
     loopbackServer: new UnsupportedLoopbackServer('android'),

@@ -1,5 +1,5 @@
 import { ApiHelper } from '#/core/http/ApiHelper';
-import type { FetchFn } from '#/platform/http/HttpClient';
+import type { HttpTransport } from '#/platform/http/HttpTransport';
 
 const variants = ['/minimized/v2/M256xM2048xA/reader-files/', '/minimized/v3/M256xM2048xA/reader-files/'];
 
@@ -8,7 +8,7 @@ const variants = ['/minimized/v2/M256xM2048xA/reader-files/', '/minimized/v3/M25
  * that answers 200 with a body, else the address itself. Only the first
  * "/f/" is replaced; an address without one is probed twice unchanged.
  */
-export async function fetchCover(url: string, fetch: FetchFn): Promise<string> {
+export async function fetchCover(url: string, fetch: HttpTransport): Promise<string> {
   for (const part of variants) {
     const candidate = url.replace('/f/', part);
     const response = await ApiHelper.getData(candidate, { fetch });

@@ -6,6 +6,8 @@ import { appConfigProvider } from '#/core/appConfig/appConfigProviders';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { joinPath } from '#/platform/files/FileStore';
 import { createNodePlatform } from '#/platform/createNodePlatform';
+import type { ConnectionKind } from '#/platform/connectivity/Connectivity';
+import type { HttpTransport } from '#/platform/http/HttpTransport';
 import { frameFixture } from '#/ui/frame/testing/frameFixture';
 import { renderInKit } from '#/ui/frame/testing/renderInKit';
 import { SearchParameters } from '#/catalogue/SearchParameters';
@@ -32,12 +34,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function renderHome({ connection = 'none' as const, width = 800, language = 'en' } = {}) {
+async function renderHome({ connection = 'none' as ConnectionKind, width = 800, language = 'en', fetch = undefined as HttpTransport | undefined } = {}) {
   const window = { width, height: 900, scale: 1, fontScale: 1 };
   Dimensions.set({ window, screen: window });
   const node = createNodePlatform({ connection });
   await node.files.writeText(joinPath(node.documentsDirectory, 'news.json'), JSON.stringify(keptNews));
-  const f = frameFixture({ connection, platform: { files: node.files, fetch: node.platform.fetch, launcher: node.launcher } });
+  const f = frameFixture({ connection, platform: { files: node.files, fetch: fetch ?? node.platform.fetch, launcher: node.launcher } });
   await renderInKit(<MainViewPage />, { container: f.container, language });
   // The shipped configuration is read first; the test's one replaces it, as a newer read would.
   await act(async () => new Promise((r) => setTimeout(r, 50)));
@@ -74,10 +76,18 @@ describe('MainViewPage', () => {
   });
 
   it('online a search tile opens its subject page', async () => {
-    await renderHome({ connection: 'wifi' as never });
+    await renderHome({ connection: 'wifi' });
     await fireEvent.press(screen.getByLabelText('Mathematics'));
     expect(push).toHaveBeenCalledWith('/subject_projects', expect.any(SubjectProjectsParams));
     expect((push.mock.calls[0][1] as SubjectProjectsParams).subject.id).toBe('matematyka');
+  });
+
+  it('fetches the news once per start, though the connection state and the configuration arrive after the first frame', async () => {
+    const news = { data: [{ id: '2', name: 'Świeże wieści', contentUrl: 'https://portal.test/aktualnosci/2' }] };
+    const fetch = jest.fn(async (_url: string) => new Response(JSON.stringify(news), { status: 200, headers: { 'content-type': 'application/json' } }));
+    await renderHome({ connection: 'wifi', fetch });
+    expect(await screen.findByText('Świeże wieści')).toBeTruthy();
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['https://portal.test/api/v1/news?pageLength=5']);
   });
 
   it.each([

@@ -33,12 +33,12 @@ export function MainViewPage() {
   const controller = useMemo(() => new TextController(), []);
   const language = l10n.localeName;
 
-  // Fetched again whenever the body is built anew; started after the first paint.
+  // One load per screen and connection state, started after the first paint. The
+  // configuration's arrival redraws the body but keeps the load: a new load there
+  // fetched the news a second time at every start.
   const news = useMemo(
     () => new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => loadNews({ files: platform.files, fetch: platform.fetch, online, portalBaseUrl })),
-    // The configuration is a dependency on purpose: its arrival rebuilds the body.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [config, online, platform, portalBaseUrl],
+    [online, platform, portalBaseUrl],
   );
 
   const onTap = (tile: MainCategoriesSubject) =>

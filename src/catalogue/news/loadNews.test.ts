@@ -53,6 +53,10 @@ describe('loadNews', () => {
     ['a news item without its page', { status: 200, body: { data: [{ id: '1', name: 'x' }] } }],
     ['a news item with a null name', { status: 200, body: { data: [{ id: '1', name: null, contentUrl: 'u' }] } }],
     ['"data" that is no list', { status: 200, body: { data: {} } }],
+    ['an answer without "data"', { status: 200, body: { length: 0 } }],
+    ['an empty object', { status: 200, body: {} }],
+    ['"data" that is null', { status: 200, body: { data: null } }],
+    ['a 206 without "data"', { status: 206, body: { error: 'partial' } }],
   ])('fails on %s and never replaces the kept news', async (_, rule) => {
     await node.files.writeText(newsFile(), JSON.stringify(keptNews));
     standin.fail({ pathPrefix: '/portal/api/v1/news', ...rule });
@@ -62,12 +66,13 @@ describe('loadNews', () => {
     expect((await load(false)).map((n) => n.name)).toEqual(['Kept <b>news</b>']);
   });
 
-  it('uses a 206 but keeps only a 200', async () => {
+  it.each([200, 203, 206])('a %i whose items read is used and replaces the kept news', async (status) => {
     await node.files.writeText(newsFile(), JSON.stringify(keptNews));
-    standin.fail({ pathPrefix: '/portal/api/v1/news', status: 206, body: { data: [{ id: 'p', name: 'Partial', contentUrl: 'u' }] } });
+    const answer = { data: [{ id: 'p', name: 'Partial', contentUrl: 'u' }] };
+    standin.fail({ pathPrefix: '/portal/api/v1/news', status, body: answer });
     expect((await load()).map((n) => n.name)).toEqual(['Partial']);
     await settle();
-    expect(JSON.parse(await node.files.readText(newsFile()))).toEqual(keptNews);
+    expect(JSON.parse(await node.files.readText(newsFile()))).toEqual(answer);
   });
 
   it.each<[string, string | null]>([
@@ -81,10 +86,10 @@ describe('loadNews', () => {
     expect(standin.journal.length).toBe(before);
   });
 
-  it('reads items without a cover, keywords or flags, and an answer without "data"', async () => {
+  it('reads items without a cover, keywords or flags, and an empty "data" list', async () => {
     standin.fail({ pathPrefix: '/portal/api/v1/news', status: 200, body: { data: [{ id: '1', name: 'n', contentUrl: 'u' }] }, times: 1 });
     expect(await load()).toEqual([expect.objectContaining({ name: 'n', contentUrl: 'u', cover: null })]);
-    standin.fail({ pathPrefix: '/portal/api/v1/news', status: 200, body: { length: 0 }, times: 1 });
+    standin.fail({ pathPrefix: '/portal/api/v1/news', status: 200, body: { data: [] }, times: 1 });
     expect(await load()).toEqual([]);
   });
 });

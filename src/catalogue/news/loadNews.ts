@@ -12,9 +12,10 @@ export interface NewsServices extends Pick<Platform, 'files' | 'fetch'> {
 
 /**
  * The portal's latest news, or while offline or after a failed request the
- * last good answer kept in <documents>/news.json. Only a 200 whose items all
- * read replaces that file, so a bad answer never spoils what is kept; a
- * successful status with a body that does not read fails the load.
+ * last good answer kept in <documents>/news.json. A successful answer (200 to
+ * 206) replaces that file only when it is a JSON object with a "data" list
+ * whose items all read; any other body fails the load and leaves the kept
+ * news as they were.
  */
 export async function loadNews(services: NewsServices): Promise<NewsItem[]> {
   if (services.online) {
@@ -22,10 +23,9 @@ export async function loadNews(services: NewsServices): Promise<NewsItem[]> {
     if (response.statusCode >= 200 && response.statusCode <= 206) {
       const decoded: unknown = JSON.parse(response.body);
       if (!readJson.isObject(decoded)) throw new TypeError('the news answer is not a JSON object');
+      if (!Array.isArray(decoded.data)) throw new TypeError('the news answer has no "data" list');
       const items = NewsItem.listFromAnswer(decoded);
-      if (response.statusCode === 200) {
-        AppUtils.cacheNews(services, decoded).catch((e: unknown) => processLog.warning('NewsWidget', 'news not kept', e));
-      }
+      AppUtils.cacheNews(services, decoded).catch((e: unknown) => processLog.warning('NewsWidget', 'news not kept', e));
       return items;
     }
   }

@@ -157,6 +157,38 @@ describe('lenient reading of odd files', () => {
   });
 });
 
+describe('AppConfig.refusalOf: may a downloaded file replace the stored copy', () => {
+  const tile = (filters?: unknown[]) => ({ id: 't', name: { pl: 'Biologia' }, cover: { url: 'https://cdn.test/b.png' }, type: 'search', url: '/b', filters });
+  const category = (subjects: unknown[]) => ({ id: 'c', name: { pl: 'Przedmioty' }, subjects });
+  const filter = { id: 'b', code: 'B', name: { pl: 'Biologia' } };
+  const file = (mainCategories: unknown[], filters: unknown[] = [filter]) => ({ version: 2.2, mainCategories, filters });
+
+  it.each<[string, unknown, string]>([
+    ['no lists', { version: 2.2 }, 'no lists "mainCategories" and "filters"'],
+    ['no category at all', file([]), 'no category reads'],
+    ['categories that are no objects', file(['Przedmioty', 5, null]), 'no category reads'],
+    ['categories without names or tiles', file([{ id: 'a' }, { id: 'b', name: 'Przedmioty', subjects: 'none' }, { name: {}, subjects: [] }]), 'no category reads'],
+    ['a category with a tile that lacks its cover', file([category([{ ...tile(), cover: 'flat' }])]), 'no category reads'],
+    ['a category with a tile without a name or type', file([category([{ ...tile(), name: {}, type: undefined }])]), 'no category reads'],
+    ['a tile naming a filter that is not there', file([category([tile(['b', 'x'])])]), 'the filter "x" named by a category does not read'],
+    ['a tile naming a filter that does not read', file([category([tile(['b'])])], [{ id: 'b', name: { pl: 'Biologia' } }]), 'the filter "b" named by a category does not read'],
+  ])('refuses %s', (_label, json, reason) => {
+    expect(AppConfig.refusalOf(json)).toBe(reason);
+  });
+
+  it.each<[string, unknown]>([
+    ['one category that reads among broken ones', file(['x', { id: 'a' }, category([tile(['b'])])])],
+    ['a category without tiles', file([category([])], [])],
+    ['tiles naming no filters', file([category([tile(), tile([])])], [])],
+  ])('accepts %s', (_label, json) => {
+    expect(AppConfig.refusalOf(json)).toBeNull();
+  });
+
+  it('accepts the shipped configuration', () => {
+    expect(AppConfig.refusalOf(require('../../../assets/json/config-v2.json'))).toBeNull();
+  });
+});
+
 describe('Lumenta.fromJson', () => {
   it('reads the page address and its filter groups, skipping unreadable subjects', () => {
     const page = Lumenta.fromJson({

@@ -12,7 +12,7 @@ import { MivSettings } from '#/core/settings/MivSettings';
 import { MivSettingsManager } from '#/core/settings/MivSettingsManager';
 import { ProviderContainer } from '#/core/state/ProviderContainer';
 import { joinPath } from '#/platform/files/FileStore';
-import { createNodePlatform } from '#/platform/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '#/platform/createNodePlatform';
 import type { ConnectionKind } from '#/platform/connectivity/Connectivity';
 import { AppConfig } from './AppConfig';
 import { appConfigProvider, configHelper } from './appConfigProviders';
@@ -73,6 +73,13 @@ async function readAsHomeScreen(container: ProviderContainer): Promise<AppConfig
 
 const categoryIds = (config: AppConfig) => config.mainCategories.map((c) => c.getName('en'));
 
+/** The refresh of this start, once it has begun. */
+async function refreshOf(container: ProviderContainer): Promise<boolean> {
+  const helper = container.read(configHelper);
+  for (let i = 0; i < 100 && helper.lastRefresh === null; i++) await new Promise((r) => setTimeout(r, 10));
+  return (await helper.lastRefresh) ?? false;
+}
+
 const made: string[] = [];
 afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
@@ -89,6 +96,9 @@ describe('which configuration a start uses', () => {
     const shown = await readAsHomeScreen(first.container);
     const portal = standin.baseUrls.portalBaseUrl;
     expect(categoryIds(shown)).toEqual(categoryIds(AppConfig.fromJson(asset, portal)!));
+    // The bundled copy names the default build's portal; this build reads its own.
+    const tiles = shown.mainCategories.flatMap((c) => c.subjects);
+    expect(tiles.filter((t) => !t.url.startsWith(`${portal}/`) || !t.cover.url.startsWith(`${portal}/`))).toEqual([]);
     expect(configRequests()).toHaveLength(1);
     expect(configRequests()[0].headers.authorization).toBeUndefined();
 
@@ -100,21 +110,35 @@ describe('which configuration a start uses', () => {
     expect(configRequests()).toHaveLength(1);
   });
 
-  it.each([
-    ['offline', { connection: 'none' as const }],
-    ['before the platform has answered', { early: true }],
-  ])('a start %s reads the asset and starts no refresh', async (_label, options) => {
-    const docs = documents();
-    const { container } = await start(docs, options);
+  it('a start offline reads the asset and starts no refresh while the connection stays away', async () => {
+    const { container } = await start(documents(), { connection: 'none' });
     expect((await readAsHomeScreen(container)).mainCategories.length).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 50));
     expect(container.read(configHelper).lastRefresh).toBeNull();
     expect(configRequests()).toEqual([]);
+  });
+
+  // The connection state starts as "none" until the platform has answered.
+  it.each<[string, StartOptions, (node: NodePlatform) => void]>([
+    ['before the platform has answered', { early: true }, () => {}],
+    ['offline, when the connection comes', { connection: 'none' }, (node) => node.connectivity.setKind('mobile')],
+  ])('a start %s reads the asset, then stores the served copy for the next start', async (_label, options, then) => {
+    const docs = documents();
+    const { container, node } = await start(docs, options);
+    const shown = await readAsHomeScreen(container);
+    expect(categoryIds(shown)).toEqual(categoryIds(AppConfig.fromJson(asset, standin.baseUrls.portalBaseUrl)!));
+    then(node);
+    expect(await refreshOf(container)).toBe(true);
+    expect(configRequests()).toHaveLength(1);
+    const next = await readAsHomeScreen((await start(docs, { connection: 'none' })).container);
+    expect(categoryIds(next)).toContain('Final exams');
   });
 
   it.each([
     ['a 404', { status: 404 }],
     ['a 500', { status: 500 }],
     ['a 200 that is no configuration', { status: 200, body: { error: { message: 'maintenance' } } }],
+    ['a 200 whose categories all fail to read', { status: 200, body: { version: 2.3, mainCategories: [{ id: 'a' }, 'b', { id: 'c', name: { pl: 'C' } }], filters: [] } }],
     ['a dropped connection', { drop: true }],
   ])('%s from the static host keeps the stored copy', async (_label, rule) => {
     const docs = documents();

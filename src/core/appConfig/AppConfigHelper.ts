@@ -5,7 +5,7 @@ import { AppSettingsHelper } from '#/core/settings/AppSettingsHelper';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { AppConfig } from './AppConfig';
-import { bundledJson } from './bundledJson';
+import { bundledJsonForBuild } from './bundledJsonForBuild';
 import { ConfigUpdate } from './ConfigUpdate';
 
 export const configFileName = 'config-v2.json';
@@ -28,7 +28,10 @@ export class AppConfigHelper {
     private readonly _current: () => AppConfig,
   ) {}
 
-  /** A file source on <documents>/configs, "assets/json" and the static host's "/aplikacja". */
+  /**
+   * A file source on <documents>/configs, the application's assets (their
+   * addresses moved to this build's services) and the static host's "/aplikacja".
+   */
   createConfigUpdate(): ConfigUpdate {
     const platform = this._ref.read(platformProvider);
     const settings = this._ref.read(buildSettingsProvider);
@@ -37,22 +40,25 @@ export class AppConfigHelper {
       files: platform.files,
       fetch: platform.fetch,
       remoteBase: `${settings.staticConfigBaseUrl}/aplikacja`,
-      assets: bundledJson,
+      assets: bundledJsonForBuild(settings),
       log: (message) => logger.log(message, tag),
     });
   }
 
   /**
-   * The configuration of this start: the stored copy, else the asset. When
-   * online, a newer copy is fetched for the next start. Null only when no
-   * usable configuration exists at all.
+   * The configuration of this start: the stored copy, else the asset. A newer
+   * copy is fetched for the next start as soon as the device is known to be
+   * online: at once, at the platform's first answer, or when the connection
+   * comes. Null only when no usable configuration exists at all.
    */
   async readConfig(): Promise<AppConfig | null> {
     const logger = this._ref.read(appLogger);
     try {
       const update = this.createConfigUpdate();
-      const json = await update.getConfig(configFileName, this._ref.read(connectivityProvider).isConnetion, AppConfig.isConfig);
-      this.lastRefresh = update.lastRefresh;
+      const json = await update.getConfig(configFileName, false, AppConfig.isConfig);
+      this._ref.read(connectivityProvider).whenOnline(() => {
+        this.lastRefresh = update.refresh(configFileName, AppConfig.refusalOf);
+      });
       const config = AppConfig.fromJson(json, this._ref.read(buildSettingsProvider).portalBaseUrl);
       if (!config) {
         logger.error(`no usable ${configFileName}, neither stored nor bundled`, tag);

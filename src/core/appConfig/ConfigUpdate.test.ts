@@ -5,11 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { joinPath } from '#/platform/files/FileStore';
 import { NodeFileStore } from '#/platform/files/NodeFileStore';
-import type { FetchFn } from '#/platform/http/HttpClient';
+import type { HttpTransport } from '#/platform/http/HttpTransport';
 import { AppConfig } from './AppConfig';
 import { ConfigUpdate } from './ConfigUpdate';
 
-const nodeFetch = (globalThis as unknown as { __nodeFetch: FetchFn }).__nodeFetch;
+const nodeFetch = (globalThis as unknown as { __nodeFetch: HttpTransport }).__nodeFetch;
 
 const bundled = { version: 2.0, mainCategories: [{ id: 'c', name: { pl: 'Z aplikacji' }, subjects: [] }], filters: [] };
 const stored = { version: 2.0, mainCategories: [{ id: 'c', name: { pl: 'Zapisana' }, subjects: [] }], filters: [] };
@@ -151,6 +151,16 @@ describe('ConfigUpdate refresh from the static host', () => {
     expect(await readStored()).toEqual(stored);
     expect(await files.list(joinPath(files.documentsDirectory, 'configs'))).toEqual(['config-v2.json']);
     expect(logged).toHaveLength(1);
+  });
+
+  it('keeps the stored copy when no category of the download reads, and logs why', async () => {
+    await files.writeText(storedPath(), JSON.stringify(stored));
+    answer = { status: 200, body: JSON.stringify({ version: 2.2, mainCategories: [{ id: 'c' }, 'Nowsza'], filters: [] }) };
+    const update = source();
+    await update.getConfig('config-v2.json', true, AppConfig.isConfig, AppConfig.refusalOf);
+    expect(await update.lastRefresh).toBe(false);
+    expect(await readStored()).toEqual(stored);
+    expect(logged).toEqual(['refresh of config-v2.json: no category reads, stored copy kept']);
   });
 
   it('replaces an older stored copy with no temporary file left behind', async () => {

@@ -1,5 +1,5 @@
 import { joinPath, type FileStore } from '#/platform/files/FileStore';
-import type { FetchFn } from '#/platform/http/HttpClient';
+import type { HttpTransport } from '#/platform/http/HttpTransport';
 import { ApiHelper } from '#/core/http/ApiHelper';
 import { decodeBody } from '#/core/http/decodeBody';
 
@@ -9,9 +9,12 @@ export type AssetReader = (path: string) => unknown;
 /** Decides whether a decoded file is usable (the right format at all). */
 export type JsonCheck = (json: unknown) => boolean;
 
+/** Why a downloaded file may not replace the stored copy, or null when it may. */
+export type RefreshCheck = (json: unknown) => string | null;
+
 export interface ConfigUpdateOptions {
   files: FileStore;
-  fetch: FetchFn;
+  fetch: HttpTransport;
   /** The static host's folder, without a trailing "/". */
   remoteBase: string;
   assets: AssetReader;
@@ -22,6 +25,11 @@ export interface ConfigUpdateOptions {
 }
 
 const isJsonObject: JsonCheck = (json) => typeof json === 'object' && json !== null && !Array.isArray(json);
+
+const refusalBy =
+  (check: JsonCheck): RefreshCheck =>
+  (json) =>
+    check(json) ? null : 'the answer is no configuration';
 
 let tempCounter = 0;
 
@@ -35,7 +43,7 @@ export class ConfigUpdate {
   readonly assetFolder: string;
   readonly localFolderName: string;
   private readonly _files: FileStore;
-  private readonly _fetch: FetchFn;
+  private readonly _fetch: HttpTransport;
   private readonly _assets: AssetReader;
   private readonly _log: (message: string) => void;
   private _localFolder: Promise<string> | null = null;
@@ -72,9 +80,10 @@ export class ConfigUpdate {
    * The decoded file, or null when neither a usable local copy nor the
    * asset exists. A local copy that does not decode or fails `check` is
    * deleted so the asset serves until a good copy arrives. When `online`,
-   * a refresh is started without waiting; it takes effect at the next read.
+   * a refresh is started without waiting (its download checked by `refuse`);
+   * it takes effect at the next read.
    */
-  async getConfig(name: string, online: boolean, check: JsonCheck = isJsonObject): Promise<unknown> {
+  async getConfig(name: string, online: boolean, check: JsonCheck = isJsonObject, refuse: RefreshCheck = refusalBy(check)): Promise<unknown> {
     const fileName = ConfigUpdate.fileName(name);
     if (fileName === null) {
       this._log(`configuration name refused: ${JSON.stringify(name)}`);
@@ -85,16 +94,17 @@ export class ConfigUpdate {
       const asset = this._assets(`${this.assetFolder}/${fileName}`);
       config = asset !== undefined && check(asset) ? asset : null;
     }
-    if (online) this.lastRefresh = this.refresh(fileName, check);
+    if (online) this.lastRefresh = this.refresh(fileName, refuse);
     return config;
   }
 
   /**
    * Downloads the file into the local folder. Only a 200 whose body decodes
-   * and passes `check` is kept, written beside the target and then moved
-   * over it, so a failed or partial download never replaces a good copy.
+   * and that `refuse` does not refuse is kept, written beside the target and
+   * then moved over it, so a failed, partial or unusable download never
+   * replaces a good copy; a refusal is logged with its reason.
    */
-  async refresh(fileName: string, check: JsonCheck = isJsonObject): Promise<boolean> {
+  async refresh(fileName: string, refuse: RefreshCheck = refusalBy(isJsonObject)): Promise<boolean> {
     const url = `${this.remoteBase}/${fileName}`;
     // No token: the static host gets a request without any headers.
     const response = await ApiHelper.getData(url, { fetch: this._fetch });
@@ -109,8 +119,9 @@ export class ConfigUpdate {
     } catch {
       json = undefined;
     }
-    if (json === undefined || !check(json)) {
-      this._log(`refresh of ${fileName}: the answer is no configuration, stored copy kept`);
+    const refusal = json === undefined ? 'the answer is no configuration' : refuse(json);
+    if (refusal !== null) {
+      this._log(`refresh of ${fileName}: ${refusal}, stored copy kept`);
       return false;
     }
     let temp: string | null = null;

@@ -20,6 +20,8 @@ export interface BuildSettings {
     'PROFILE' | 'AVATAR' | 'USER_MATERIALS' | 'FAVORITES' | 'GROUPS' | 'SHARED' | 'MESSAGES',
     number
   >;
+  /** The longest an HTTP answer may take to arrive whole, in minutes; 0 for no such deadline. */
+  httpDeadlineMinutes: number;
   testHooks: boolean;
   backgroundPeriods: { messages: BackgroundPeriod; shares: BackgroundPeriod };
 }

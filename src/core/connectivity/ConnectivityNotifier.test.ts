@@ -1,4 +1,5 @@
 import type { ConnectionKind } from '#/platform/connectivity/Connectivity';
+import type { SwitchableConnectivity } from '#/platform/connectivity/SwitchableConnectivity';
 import { createNodePlatform } from '#/platform/createNodePlatform';
 import { platformProvider } from '#/core/providers';
 import { ProviderContainer } from '#/core/state/ProviderContainer';
@@ -73,6 +74,33 @@ describe('ConnectivityNotifier', () => {
     expect(warn).toHaveBeenCalled();
     connectivity.setKind('ethernet');
     expect(notifier.state).toBe('ethernet');
+  });
+
+  // label, the platform's kind, whether it has answered before, what happens next, runs of the work
+  it.each<[string, ConnectionKind, boolean, (c: SwitchableConnectivity) => void, number]>([
+    ['online: at once', 'wifi', true, () => {}, 1],
+    ['before the platform has answered: at its answer', 'wifi', false, () => {}, 1],
+    ['offline: at the first change to online, once', 'none', true, (c) => ['none', 'mobile', 'wifi'].forEach((k) => c.setKind(k as ConnectionKind)), 1],
+    ['offline while it stays so: never', 'none', true, (c) => c.setKind('none'), 0],
+  ])('whenOnline runs its work %s', async (_label, kind, answered, then, runs) => {
+    const { container, connectivity } = setup(kind);
+    const notifier = container.read(connectivityProvider);
+    if (answered) await settle();
+    const work = jest.fn();
+    notifier.whenOnline(work);
+    await settle();
+    then(connectivity);
+    expect(work).toHaveBeenCalledTimes(runs);
+  });
+
+  it('whenOnline can be cancelled before the connection comes', async () => {
+    const { container, connectivity } = setup('none');
+    const notifier = container.read(connectivityProvider);
+    const work = jest.fn();
+    const cancel = notifier.whenOnline(work);
+    cancel();
+    connectivity.setKind('wifi');
+    expect(work).not.toHaveBeenCalled();
   });
 
   it('runs change reactions after the state took the new kind, for change events only', async () => {

@@ -26,6 +26,26 @@ export class ConnectivityNotifier extends StateNotifier<ConnectionKind> {
     return this.state !== 'none';
   }
 
+  /**
+   * Runs `work` once: at once when the state is online, else as soon as a
+   * state other than "none" is published (the platform's first answer or a
+   * change). The state starts as "none" before the platform has answered, so
+   * work that needs the network waits here instead of taking that for offline.
+   * Gives the function that cancels it.
+   */
+  whenOnline(work: () => void): () => void {
+    if (this.isConnetion) {
+      work();
+      return () => {};
+    }
+    const stop = this.subscribe((kind) => {
+      if (kind === 'none') return;
+      stop();
+      work();
+    });
+    return stop;
+  }
+
   /** Subscribes to the platform's changes for good; later calls do nothing. */
   listenToChanges(): void {
     if (this._subscribed) return;

@@ -56,6 +56,7 @@ class RecordingOpener implements DatabaseOpener {
       all: (sql, params) => db.all(sql, params),
       exec: async (sql) => (note(sql), db.exec(sql)),
       transaction: (work) => db.transaction((tx) => work(this.wrap(tx))),
+      checkpoint: () => db.checkpoint(),
       getUserVersion: () => db.getUserVersion(),
       setUserVersion: (version) => db.setUserVersion(version),
       close: () => db.close(),

@@ -1,4 +1,4 @@
-import type { FetchFn } from '#/platform/http/HttpClient';
+import type { HttpTransport, TransportResponse } from '#/platform/http/HttpTransport';
 import { processLog } from '#/core/log/processLog';
 import { HttpResponse } from './HttpResponse';
 
@@ -8,8 +8,8 @@ export type RequestBody = string | Readonly<Record<string, string>> | null | und
 export type RequestHeaders = Record<string, string>;
 
 export interface FetchOption {
-  /** The platform's fetch (Node's own in tests). */
-  fetch: FetchFn;
+  /** The platform's HTTP transport (Node's own fetch in tests). */
+  fetch: HttpTransport;
 }
 
 export interface TokenOption extends FetchOption {
@@ -22,11 +22,16 @@ const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const TEXT_CONTENT_TYPE = 'text/plain; charset=utf-8';
 
-class IdleTimeout extends Error {
-  constructor(ms: number) {
-    super(`no bytes received for ${Math.round(ms / 1000)} s`);
+/** A call that went silent, or did not end within the total deadline. */
+class TimeoutException extends Error {
+  constructor(message: string) {
+    super(message);
     this.name = 'TimeoutException';
   }
+}
+
+function duration(ms: number): string {
+  return ms >= 120_000 ? `${Math.round(ms / 60_000)} min` : `${Math.round(ms / 1000)} s`;
 }
 
 function formEncode(fields: Readonly<Record<string, string>>): string {
@@ -53,6 +58,13 @@ function concat(chunks: Uint8Array[], length: number): Uint8Array {
 export class ApiHelper {
   /** A call that gets no bytes for this long ends like a network failure. */
   static idleTimeoutMs = 30_000;
+
+  /**
+   * A call whose answer has not arrived whole after this long ends like a
+   * network failure, however steadily it comes; 0 sets no such deadline. The
+   * root sets it from the build settings.
+   */
+  static totalDeadlineMs = 0;
 
   static getData(url: string, { token = '', fetch }: TokenOption): Promise<HttpResponse> {
     processLog.debug('ApiHelper', url);
@@ -86,23 +98,29 @@ export class ApiHelper {
     url: string,
     token: string,
     body: RequestBody,
-    fetchFn: FetchFn,
+    transport: HttpTransport,
   ): Promise<HttpResponse> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut: IdleTimeout | null = null;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    let timedOut: TimeoutException | null = null;
     const idleMs = ApiHelper.idleTimeoutMs;
-    // Settles only when the idle timer fires; raced against every wait below.
+    const deadlineMs = ApiHelper.totalDeadlineMs;
+    const stop = (reason: TimeoutException) => {
+      timedOut = reason;
+      controller.abort(reason);
+    };
+    // Settles only when a timer fires; raced against every wait below.
     const aborted = new Promise<never>((_, reject) => {
       controller.signal.addEventListener('abort', () => reject(timedOut));
     });
     aborted.catch(() => undefined);
+    // Every sign of life (the head, a chunk of a streamed body, a progress
+    // report of the transport) starts the idle time anew.
     const arm = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = new IdleTimeout(idleMs);
-        controller.abort(timedOut);
-      }, idleMs);
+      if (controller.signal.aborted) return;
+      if (idle !== undefined) clearTimeout(idle);
+      idle = setTimeout(() => stop(new TimeoutException(`no bytes received for ${duration(idleMs)}`)), idleMs);
     };
     try {
       const target = new URL(url).toString();
@@ -117,14 +135,16 @@ export class ApiHelper {
         headers['Content-Type'] = FORM_CONTENT_TYPE;
       }
       arm();
-      // A fetch that ignores the signal is not waited for once the timer fires.
+      if (deadlineMs > 0) {
+        deadline = setTimeout(() => stop(new TimeoutException(`no whole answer within ${duration(deadlineMs)}`)), deadlineMs);
+      }
+      // A transport that ignores the signal is not waited for once a timer fires.
       const response = await Promise.race([
-        fetchFn(target, { method, headers, body: payload, signal: controller.signal }),
+        transport(target, { method, headers, body: payload, signal: controller.signal, onProgress: arm }),
         aborted,
       ]);
       arm();
-      const disarm = () => clearTimeout(timer);
-      const bytes = await ApiHelper._readBody(response, arm, disarm, aborted);
+      const bytes = await ApiHelper._readBody(response, arm, aborted);
       const responseHeaders: Record<string, string> = {};
       response.headers.forEach((value, key) => {
         responseHeaders[key.toLowerCase()] = value;
@@ -133,23 +153,24 @@ export class ApiHelper {
     } catch (error) {
       return HttpResponse.failure(timedOut ?? error);
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(idle);
+      clearTimeout(deadline);
     }
   }
 
-  /** Reads the whole body; each chunk re-arms the idle timer. */
+  /**
+   * Reads the whole body. A streamed body re-arms the idle timer with each
+   * chunk; a body given only whole is watched through the transport's
+   * progress reports, which keep re-arming it meanwhile.
+   */
   private static async _readBody(
-    response: Response,
+    response: TransportResponse,
     onBytes: () => void,
-    disarm: () => void,
     aborted: Promise<never>,
   ): Promise<Uint8Array> {
     const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
     if (!stream || typeof stream.getReader !== 'function') {
-      // Without a stream there are no bytes to watch: only the wait for the answer is timed,
-      // so that a large download is not cut off.
-      disarm();
-      return new Uint8Array(await response.arrayBuffer());
+      return new Uint8Array(await Promise.race([response.arrayBuffer(), aborted]));
     }
     const reader = stream.getReader();
     const chunks: Uint8Array[] = [];

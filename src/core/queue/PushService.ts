@@ -1,4 +1,4 @@
-import type { FetchFn } from '#/platform/http/HttpClient';
+import type { HttpTransport } from '#/platform/http/HttpTransport';
 import type { Platform } from '#/platform/Platform';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper, type RequestBody } from '#/core/http/ApiHelper';
@@ -23,7 +23,7 @@ export interface PostDataOptions {
   userId?: string | null;
   userToken?: string | null;
   /** The fetch for this call; else the platform's. */
-  fetch?: FetchFn;
+  fetch?: HttpTransport;
 }
 
 /**
@@ -145,7 +145,7 @@ export class PushService {
     body: RequestBody,
     requestType: SyncRequestType | null,
     token: string,
-    fetch: FetchFn,
+    fetch: HttpTransport,
   ): Promise<HttpResponse> {
     switch (requestType) {
       case SyncRequestType.get:

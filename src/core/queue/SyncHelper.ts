@@ -1,4 +1,4 @@
-import type { FetchFn } from '#/platform/http/HttpClient';
+import type { HttpTransport } from '#/platform/http/HttpTransport';
 import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper } from '#/core/http/ApiHelper';
@@ -23,7 +23,7 @@ export class SyncHelper extends BaseHelper {
   constructor(
     databaseHelper: DatabaseHelper,
     /** The fetch of the loop's GETs. */
-    private readonly _fetch: FetchFn,
+    private readonly _fetch: HttpTransport,
     private readonly _log: SyncErrorLog = consoleLog,
     /** Renews a token that a GET of the loop was refused with. */
     private readonly _renewer: TokenRenewer | null = null,

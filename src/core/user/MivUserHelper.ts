@@ -161,8 +161,15 @@ export class MivUserHelper extends BaseHelper {
     return removeFromStorage(this._platform.secureStore, SecureKeys.userPassword(userId));
   }
 
+  /**
+   * Deletes the token row; the connection zeroes deleted rows, and the
+   * checkpoint empties the write-ahead log of the older pages that still
+   * held the token, so the file keeps no trace of it.
+   */
   async removeToken(userId: string): Promise<void> {
     await this.removeRecord(userId, tokensTable);
+    const db = await this.database;
+    if (!(await db.checkpoint())) processLog.warning('MivUserHelper', 'the log still holds older pages: another connection is reading');
   }
 
   /** Token row, then password; the user row goes without being waited for. */

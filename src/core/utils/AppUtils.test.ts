@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileStore } from '#/platform/files/NodeFileStore';
 import { AppUtils, type FileServices } from './AppUtils';
+import { pictureBytes } from './testing/pictureBytes';
 
 declare const __NodeResponse: typeof Response;
 
@@ -72,9 +73,10 @@ describe('AppUtils files', () => {
   let services: FileServices;
   let fetch: jest.Mock;
 
-  function answer(status: number, body: string) {
-    fetch.mockResolvedValue(new __NodeResponse(body === '' ? null : body, { status }));
+  function answer(status: number, body: string | Uint8Array, headers: Record<string, string> = {}) {
+    fetch.mockResolvedValue(new __NodeResponse(body.length === 0 ? null : (body as BodyInit), { status, headers }));
   }
+  const jpeg = () => answer(200, pictureBytes.jpeg, { 'content-type': 'image/jpeg' });
 
   beforeEach(async () => {
     dir = await mkdtemp(join(tmpdir(), 'miv-utils-'));
@@ -91,9 +93,10 @@ describe('AppUtils files', () => {
   const coverPath = () => join(dir, 'covers', 'c1.jpg');
 
   it('downloads a cover once, into a covers folder it creates', async () => {
-    answer(200, 'JPEG');
+    jpeg();
     expect(await AppUtils.downloadFile(services, 'https://x/c1', 'c1.jpg')).toBe(coverPath());
-    expect(new TextDecoder().decode(await services.files.readBytes(coverPath()))).toBe('JPEG');
+    expect(await services.files.readBytes(coverPath())).toEqual(pictureBytes.jpeg);
+    expect(await services.files.list(join(dir, 'covers'))).toEqual(['c1.jpg']);
     expect(fetch).toHaveBeenCalledWith('https://x/c1');
 
     expect(await AppUtils.downloadFile(services, 'https://x/c1', 'c1.jpg')).toBe(coverPath());
@@ -110,8 +113,53 @@ describe('AppUtils files', () => {
     expect(await AppUtils.downloadFile(services, 'https://x/c1', 'c1.jpg')).toBe('');
     expect(await services.files.exists(coverPath())).toBe(false);
 
-    answer(200, 'JPEG');
+    jpeg();
     expect(await AppUtils.downloadFile(services, 'https://x/c1', 'c1.jpg')).toBe(coverPath());
+  });
+
+  const { png, gif, webp } = pictureBytes;
+  const cut = (bytes: Uint8Array, by = 6) => bytes.slice(0, bytes.length - by);
+  const html = '<html><body>Przerwa techniczna</body></html>';
+
+  it.each<[string, string | Uint8Array, Record<string, string>]>([
+    ['a 200 error page', html, { 'content-type': 'text/html; charset=utf-8' }],
+    ['an error page sent as a picture', html, { 'content-type': 'image/jpeg' }],
+    ['a picture of another type', png, { 'content-type': 'application/octet-stream' }],
+    ['a picture without a type', png, {}],
+    ['a picture shorter than its announced length', png, { 'content-type': 'image/png', 'content-length': String(png.length + 100) }],
+    ['a PNG cut off on the way', cut(png), { 'content-type': 'image/png' }],
+    ['a JPEG cut off on the way', cut(pictureBytes.jpeg), { 'content-type': 'image/jpeg' }],
+    ['a GIF cut off on the way', cut(gif), { 'content-type': 'image/gif' }],
+    ['a WebP cut off on the way', cut(webp), { 'content-type': 'image/webp' }],
+  ])('keeps nothing of %s', async (_label, body, headers) => {
+    answer(200, body, headers);
+    expect(await AppUtils.downloadFile(services, 'https://x/c1', 'c1.jpg')).toBe('');
+    expect(await services.files.list(join(dir, 'covers'))).toEqual([]);
+  });
+
+  it.each<[string, Uint8Array, Record<string, string>]>([
+    ['a PNG of its announced length', png, { 'content-type': 'image/png', 'content-length': String(png.length) }],
+    ['a JPEG without a length', pictureBytes.jpeg, { 'content-type': 'IMAGE/JPEG' }],
+    ['a GIF', gif, { 'content-type': 'image/gif' }],
+    ['a WebP', webp, { 'content-type': 'image/webp' }],
+    ['a JPEG padded with zeros after its end', new Uint8Array([...pictureBytes.jpeg, 0, 0]), { 'content-type': 'image/jpeg' }],
+  ])('keeps %s', async (_label, body, headers) => {
+    answer(200, body, headers);
+    expect(await AppUtils.downloadFile(services, 'https://x/c1', 'c1.jpg')).toBe(coverPath());
+    expect(await services.files.readBytes(coverPath())).toEqual(body);
+  });
+
+  it('a write that fails half-way leaves no file and lets the failure through', async () => {
+    jpeg();
+    const files = services.files as NodeFileStore;
+    const full = Object.assign(Object.create(files) as NodeFileStore, {
+      writeBytes: async (path: string, bytes: Uint8Array) => {
+        await files.writeBytes(path, bytes.slice(0, 4));
+        throw new Error('ENOSPC: no space left on device');
+      },
+    });
+    await expect(AppUtils.downloadFile({ ...services, files: full }, 'https://x/c1', 'c1.jpg')).rejects.toThrow('ENOSPC');
+    expect(await services.files.list(join(dir, 'covers'))).toEqual([]);
   });
 
   it('gives the empty text for the empty address without a request', async () => {

@@ -3,6 +3,7 @@ import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import type { Platform } from '#/platform/Platform';
 import { joinPath } from '#/platform/files/FileStore';
 import { processLog } from '#/core/log/processLog';
+import { isWholePicture } from './isWholePicture';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;
@@ -36,6 +37,24 @@ const NEWS_FILE = 'news.json';
 /** Makes the names of news files being written unique within the process. */
 let newsWrites = 0;
 const COVERS_FOLDER = 'covers';
+/** Makes the names of covers being written unique within the process. */
+let coverWrites = 0;
+
+interface FetchedFile {
+  status: number;
+  type: string;
+  length: string | null;
+  encoding: string | null;
+  bytes: Uint8Array;
+}
+
+/** A 200 of an image type, as long as it says (unless it came compressed), holding a whole picture. */
+function isWholeCover(file: FetchedFile): boolean {
+  if (file.status !== 200 || !file.type.trim().toLowerCase().startsWith('image/')) return false;
+  const plain = file.encoding === null || file.encoding.trim().toLowerCase() === 'identity';
+  if (plain && file.length !== null && file.length.trim() !== '' && Number(file.length) !== file.bytes.length) return false;
+  return isWholePicture(file.bytes);
+}
 
 /** Markup, date, line-break, cover and news helpers; no state. */
 export class AppUtils {
@@ -89,20 +108,27 @@ export class AppUtils {
     return answer?.bytes ?? null;
   }
 
-  private static async fetchFile(
-    services: FileServices,
-    url: string,
-  ): Promise<{ status: number; bytes: Uint8Array } | null> {
+  private static async fetchFile(services: FileServices, url: string): Promise<FetchedFile | null> {
     if (url === '') return null;
     const response = await services.fetch(url);
-    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+    return {
+      status: response.status,
+      type: response.headers.get('content-type') ?? '',
+      length: response.headers.get('content-length'),
+      encoding: response.headers.get('content-encoding'),
+      bytes: new Uint8Array(await response.arrayBuffer()),
+    };
   }
 
   /**
    * The path of <documents>/covers/<file name>, downloading it first when it is
    * not there; the empty text when nothing usable was fetched or the name is
-   * not a plain file name. Only a 200 answer with a body is kept, so an error
-   * page never stands in for a cover and the next call tries again.
+   * not a plain file name. Only a 200 answer of an image type whose bytes are
+   * whole (the announced length, a PNG, JPEG, GIF or WebP picture from its
+   * signature to its end) is kept, so neither an error page nor a cut-off
+   * picture ever stands in for a cover, and the next call tries again. The
+   * bytes are written beside the file and then moved over it: a failed write
+   * leaves nothing behind.
    */
   static async downloadFile(services: FileServices, url: string, fileName: string): Promise<string> {
     if (!isPlainFileName(fileName)) return '';
@@ -111,8 +137,15 @@ export class AppUtils {
     if (!(await services.files.exists(folder))) await services.files.makeDirectory(folder);
     if (await services.files.exists(path)) return path;
     const answer = await AppUtils.fetchFile(services, url);
-    if (!answer || answer.status !== 200 || answer.bytes.length === 0) return '';
-    await services.files.writeBytes(path, answer.bytes);
+    if (!answer || !isWholeCover(answer)) return '';
+    const temp = `${path}.${Date.now()}-${++coverWrites}.tmp`;
+    try {
+      await services.files.writeBytes(temp, answer.bytes);
+      await services.files.move(temp, path);
+    } catch (e) {
+      await services.files.delete(temp).catch(() => undefined);
+      throw e;
+    }
     return path;
   }
 

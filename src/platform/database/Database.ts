@@ -22,6 +22,13 @@ export interface Database {
    * for the running one to end.
    */
   transaction<T>(work: (tx: Database) => Promise<T>): Promise<T>;
+  /**
+   * Copies the write-ahead log into the file and empties the log, so no
+   * older version of a page stays in it (a deleted secret, say). False when
+   * another connection's reading kept part of the log; without a log (the
+   * web's rollback journal) there is nothing to do.
+   */
+  checkpoint(): Promise<boolean>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
   close(): Promise<void>;

@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { DatabaseOpener, SqlRow, SqlValue } from './Database';
@@ -193,6 +193,19 @@ describe.each<[string, (directory: string) => DatabaseOpener]>([
     check.close();
   });
 
+  it('zeroes deleted rows, and a checkpoint empties the log, which a transaction cannot ask for', async () => {
+    const db = await openTable();
+    expect(await db.all('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
+    await db.run('INSERT INTO t (id, name) VALUES (1, ?)', ['secret-9d3a']);
+    await db.run('DELETE FROM t WHERE id = 1');
+    expect(readFileSync(join(dir, 'test.db-wal')).length).toBeGreaterThan(0);
+    expect(await db.checkpoint()).toBe(true);
+    expect(readFileSync(join(dir, 'test.db-wal')).length).toBe(0);
+    expect(readFileSync(join(dir, 'test.db')).includes('secret-9d3a')).toBe(false);
+    await expect(db.transaction((tx) => tx.checkpoint())).rejects.toThrow('inside a transaction');
+    await db.close();
+  });
+
   it('refuses a database name that leaves the directory', async () => {
     await expect(makeOpener(dir).open('../escape.db')).rejects.toThrow('Not a database file name');
   });
@@ -225,6 +238,8 @@ describe('DatabaseConnection.open', () => {
     const db = await DatabaseConnection.open(memoryDriver(failOn));
     expect(await db.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'memory' }]);
     expect(await db.all('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
+    // Without a log there is nothing to empty.
+    expect(await db.checkpoint()).toBe(true);
     await db.close();
   });
 

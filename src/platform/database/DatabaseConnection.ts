@@ -65,6 +65,10 @@ class TransactionScope implements Database {
     }
   }
 
+  checkpoint(): Promise<boolean> {
+    return Promise.reject(new Error('A checkpoint cannot run inside a transaction'));
+  }
+
   getUserVersion(): Promise<number> {
     return userVersion(this);
   }
@@ -97,10 +101,12 @@ export class DatabaseConnection implements Database {
    * log and the file is flushed at checkpoints only; readers do not block the writer.
    * An engine that refuses WAL (expo-sqlite's web VFS has no shared memory)
    * keeps its rollback journal and its default FULL flushing, since NORMAL
-   * is only safe against power loss in WAL mode.
+   * is only safe against power loss in WAL mode. Deleted rows are overwritten
+   * with zeros (`secure_delete`), so a removed token leaves no bytes behind.
    */
   static async open(driver: SqlDriver): Promise<DatabaseConnection> {
     try {
+      await driver.exec('PRAGMA secure_delete = ON');
       let mode: SqlValue | undefined;
       try {
         mode = (await driver.all('PRAGMA journal_mode = WAL', []))[0]?.journal_mode;
@@ -150,6 +156,16 @@ export class DatabaseConnection implements Database {
           }
           throw e;
         }
+      }),
+    );
+  }
+
+  checkpoint(): Promise<boolean> {
+    return this.transactions.run(() =>
+      this.whenOpen(async () => {
+        // TRUNCATE empties the log file itself, so its old frames are gone from the disk too.
+        const [row] = await this.driver.all('PRAGMA wal_checkpoint(TRUNCATE)', []);
+        return Number(row?.busy ?? 0) === 0;
       }),
     );
   }

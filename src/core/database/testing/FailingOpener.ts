@@ -19,6 +19,7 @@ export class FailingOpener implements DatabaseOpener {
       all: (sql, params) => db.all(sql, params),
       exec: async (sql) => (check(sql), db.exec(sql)),
       transaction: (work) => db.transaction((tx) => work(this.wrap(tx))),
+      checkpoint: () => db.checkpoint(),
       getUserVersion: () => db.getUserVersion(),
       setUserVersion: (version) => db.setUserVersion(version),
       close: () => db.close(),

@@ -1,5 +1,5 @@
 import type { FailureRule, Standin } from '../../../../standin/Standin';
-import type { FetchFn } from '#/platform/http/HttpClient';
+import type { HttpTransport } from '#/platform/http/HttpTransport';
 import type { SeededRandom } from './SeededRandom';
 
 /** A fault the stand-in may play on a request: a failure rule without its path. */
@@ -29,11 +29,11 @@ export class FaultInjector {
     private readonly _standin: Standin,
     private readonly _random: SeededRandom,
     private readonly _plans: readonly FaultPlan[],
-    private readonly _fetch: FetchFn,
+    private readonly _fetch: HttpTransport,
   ) {}
 
   /** The app's fetch: the stand-in's own, after the draw. */
-  readonly fetch: FetchFn = (input, init) => {
+  readonly fetch: HttpTransport = (input, init) => {
     const url = new URL(input);
     const path = `${url.pathname}${url.search}`;
     const plan = this._plans.find((p) => path.startsWith(p.pathPrefix));

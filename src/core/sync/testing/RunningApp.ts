@@ -12,7 +12,7 @@ import { buildSyncItems } from '#/core/sync/SyncItemRegistration';
 import { SyncService } from '#/core/sync/SyncService';
 import { userProvider } from '#/core/user/userProviders';
 import { createNodePlatform, type NodePlatform } from '#/platform/createNodePlatform';
-import type { FetchFn } from '#/platform/http/HttpClient';
+import type { HttpTransport } from '#/platform/http/HttpTransport';
 import { ManualClock, settingsFor } from './SyncServiceTestWorld';
 
 export class RunningApp {
@@ -28,7 +28,7 @@ export class RunningApp {
    * stored current user are read, and the loop gets its items (its ticks
    * are the test's to run, on a clock of the test's).
    */
-  static async start(origin: string, documentsDirectory: string, fetch: FetchFn, online: boolean): Promise<RunningApp> {
+  static async start(origin: string, documentsDirectory: string, fetch: HttpTransport, online: boolean): Promise<RunningApp> {
     const node = createNodePlatform({ documentsDirectory, fetch, connection: online ? 'wifi' : 'none' });
     const container = createAppContainer(node.platform, settingsFor(origin));
     await container.read(connectivityProvider).updateConnection();

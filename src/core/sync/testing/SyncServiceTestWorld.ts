@@ -4,7 +4,7 @@
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import { createNodePlatform, type NodePlatform } from '#/platform/createNodePlatform';
-import type { FetchFn } from '#/platform/http/HttpClient';
+import type { HttpTransport } from '#/platform/http/HttpTransport';
 import { createAppContainer } from '#/app/createAppContainer';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer, Override } from '#/core/state/ProviderContainer';
@@ -50,7 +50,7 @@ export class FakeServices {
     return this.journal.filter((r) => r.path.endsWith(pathEnd));
   }
 
-  readonly fetch: FetchFn = async (input, init) => {
+  readonly fetch: HttpTransport = async (input, init) => {
     const url = new URL(input);
     const headers = (init?.headers ?? {}) as Record<string, string>;
     const req: SeenRequest = {
@@ -134,7 +134,7 @@ export interface World {
  */
 export async function createWorld(
   origin: string,
-  fetch: FetchFn,
+  fetch: HttpTransport,
   { syncEnabled = true, overrides = [] }: { syncEnabled?: boolean; overrides?: Override<any>[] } = {},
 ): Promise<World> {
   const node = createNodePlatform({ fetch });
