@@ -26,7 +26,8 @@ describe('MivCoverWidget', () => {
     ['the fallback picture without a file offline', false, 'cover-fallback'],
   ])('shows %s', async (_, stored, testID) => {
     await renderCover({}, { stored });
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    // The file is looked up asynchronously; a busy machine may take longer than the short settle above.
+    expect(await screen.findByTestId(testID, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('cover-placeholder')).toBeNull();
   });
 

@@ -66,7 +66,12 @@ class FakeLayers implements BackLayers {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// Rounds of zero-delay timers, which run in the order they were set: every
+// history step of the fake tab, and what it sets off, has run after them
+// however busy the machine is (a fixed wait of a few milliseconds is not).
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 function start(depth = 0) {
   const browser = new FakeTab();

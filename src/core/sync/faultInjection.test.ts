@@ -67,7 +67,6 @@ async function signIn(app: RunningApp, login: string, password: string): Promise
 
 it(`${WRITES} profile writes under faults, then the faults stop: none lost, none overtaken (seed ${SEED})`, async () => {
   for (const level of ['debug', 'log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-  ApiHelper.idleTimeoutMs = IDLE_TIMEOUT_MS;
   const random = new SeededRandom(SEED);
   documents = mkdtempSync(join(tmpdir(), 'miv-faults-'));
   const injector = new FaultInjector(
@@ -85,6 +84,9 @@ it(`${WRITES} profile writes under faults, then the faults stop: none lost, none
   // Signed in before the faults start.
   injector.enabled = false;
   await signIn(app, 'nauczyciel', 'Nauczyciel123!');
+  // Short only from here: a busy machine must not turn the sign-in itself into a time-out. Later, an
+  // answer slower than this is one more time-out, which the write path must survive like the others.
+  ApiHelper.idleTimeoutMs = IDLE_TIMEOUT_MS;
   injector.enabled = true;
   const userId = app.container.read(userProvider).state.id;
   const profileUrl = `${standin.baseUrls.userContentBaseUrl}/api/profile`;

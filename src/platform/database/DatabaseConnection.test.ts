@@ -15,24 +15,33 @@ jest.mock('expo-sqlite', () => {
   const toParam = (v: unknown) => (v instanceof Uint8Array ? Buffer.from(v) : v);
   const fromRow = (row: Record<string, unknown>) =>
     Object.fromEntries(Object.entries(row).map(([k, v]) => [k, Buffer.isBuffer(v) ? new Uint8Array(v) : v]));
+  // better-sqlite3's errors belong to the realm that loaded it first in this
+  // worker; the device engine's are ordinary Errors of the caller's, so are these.
+  const local = <A extends unknown[], R>(call: (...args: A) => R) => async (...args: A): Promise<Awaited<R>> => {
+    try {
+      return await call(...args);
+    } catch (e) {
+      throw new Error((e as { message?: string }).message ?? String(e));
+    }
+  };
   return {
     openDatabaseAsync: jest.fn(async (name: string, _options: unknown, directory: string) => {
       const db = new Sqlite(joinPath(directory, name));
       return {
-        runAsync: async (sql: string, params: unknown[]) => {
+        runAsync: local((sql: string, params: unknown[]) => {
           const info = db.prepare(sql).run(...params.map(toParam));
           return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
-        },
-        getAllAsync: async (sql: string, params: unknown[]) => {
+        }),
+        getAllAsync: local((sql: string, params: unknown[]) => {
           const st = db.prepare(sql);
           if (!st.reader) {
             st.run(...params.map(toParam));
             return [];
           }
           return st.all(...params.map(toParam)).map(fromRow);
-        },
-        execAsync: async (sql: string) => void db.exec(sql),
-        closeAsync: async () => void db.close(),
+        }),
+        execAsync: local((sql: string) => void db.exec(sql)),
+        closeAsync: local(() => void db.close()),
       };
     }),
   };
