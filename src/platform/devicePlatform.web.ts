@@ -9,7 +9,7 @@ import type { Platform } from './Platform';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { LocalStorageRawStore } from './secureStore/LocalStorageRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
-import { UnsupportedImagePicker } from './imagePicker/UnsupportedImagePicker';
+import { WebImagePicker } from './imagePicker/WebImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
 import { UnsupportedZip } from './zip/UnsupportedZip';
 
@@ -33,7 +33,7 @@ export function devicePlatform(): Platform {
     zip: new UnsupportedZip('web'),
     downloads: new UnsupportedDownloads('web'),
     loopbackServer: new UnsupportedLoopbackServer('web'),
-    imagePicker: new UnsupportedImagePicker('web'),
+    imagePicker: new WebImagePicker(),
   };
   return instance;
 }
