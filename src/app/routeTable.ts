@@ -1,4 +1,5 @@
 import { noArgument as none, recordArgument as record, route, textArgument as text, type RouteEntry } from '#/core/router/RouteEntry';
+import { CreateNewAccountPage } from '#/account/CreateNewAccountPage';
 import { LoginPage } from '#/account/LoginPage';
 import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRouteParams';
 import { MainViewPage } from '#/catalogue/home/MainViewPage';
@@ -18,7 +19,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/profile_menu', 'UserProfileMenuPage', none),
   route('/edit_profile', 'EditProfilePage', none),
   route('/pass_restore', 'ForgetPasswordPage', none),
-  route('/register', 'CreateNewAccountPage', none),
+  route('/register', 'CreateNewAccountPage', none, () => CreateNewAccountPage),
   route('/user_panel', 'UserMaterialsPanelPage', none),
   route('/user_materials', 'UserMaterialsPage', text('optional')),
   route('/user_favorites', 'UserFavoritesPage', none),
