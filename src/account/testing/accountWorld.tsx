@@ -16,6 +16,7 @@ import type { MivUser, MivUserFields } from '#/core/user/MivUser';
 import { TokenResponse } from '#/core/user/TokenResponse';
 import { userHelper, userProvider } from '#/core/user/userProviders';
 import { createNodePlatform, type NodePlatform } from '#/platform/createNodePlatform';
+import { dialogHost } from '#/ui/dialogs/dialogHost';
 import { hideSnack, snackbarStore } from '#/ui/feedback/snackbarStore';
 import { renderInKit } from '#/ui/frame/testing/renderInKit';
 import { startStandin, type JournalEntry, type Standin } from '../../../standin/Standin';
@@ -56,8 +57,9 @@ export function accountWorld(): AccountWorld {
     await container.read(appSettingsProvider).readSettings();
   });
   afterEach(async () => {
-    // The snack bar and its timer outlive the view.
+    // The snack bar with its timer, and the dialogs, outlive the view.
     hideSnack();
+    dialogHost.closeAll();
     await container.read(appLogger).flush();
     jest.restoreAllMocks();
   });
