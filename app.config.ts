@@ -14,7 +14,7 @@ const config: ExpoConfig = {
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-background-task'],
+  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-background-task', ['expo-image-picker', { microphonePermission: false }]],
   extra: { buildSettings },
 };
 

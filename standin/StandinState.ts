@@ -13,6 +13,8 @@ export interface StandinState {
   projects: PortalProject[];
   news: SeedNews[];
   tokens: TokenStore;
+  /** The services' clock, epoch ms. */
+  now: () => number;
 }
 
 export function createState(origin: string, now: () => number, tokenLifetimeSeconds: number): StandinState {
@@ -25,5 +27,6 @@ export function createState(origin: string, now: () => number, tokenLifetimeSeco
     projects: portalProjects(portalBaseUrl),
     news: portalNews(portalBaseUrl),
     tokens: new TokenStore(now, tokenLifetimeSeconds),
+    now,
   };
 }

@@ -125,7 +125,7 @@ describe('LoginPage screen', () => {
     await act(async () => navigatorKey.pop());
     await fireEvent.press(screen.getByText('Register Account'));
     expect(navigatorKey.stackNames()).toEqual(['/', '/login_page', '/register']);
-    expect(screen.getByText('no route find')).toBeTruthy();
+    expect(await screen.findByText('Create account')).toBeTruthy();
   });
 
   it.each([

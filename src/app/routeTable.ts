@@ -1,4 +1,7 @@
 import { noArgument as none, recordArgument as record, route, textArgument as text, type RouteEntry } from '#/core/router/RouteEntry';
+import { CreateNewAccountPage } from '#/account/CreateNewAccountPage';
+import { EditProfilePage } from '#/account/EditProfilePage';
+import { ForgetPasswordPage } from '#/account/ForgetPasswordPage';
 import { LoginPage } from '#/account/LoginPage';
 import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRouteParams';
 import { MainViewPage } from '#/catalogue/home/MainViewPage';
@@ -16,9 +19,9 @@ export const routeTable: readonly RouteEntry[] = [
   route('/pulpit', 'UserPulpitPage', none),
   route('/login_page', 'LoginPage', text('optional'), () => LoginPage),
   route('/profile_menu', 'UserProfileMenuPage', none),
-  route('/edit_profile', 'EditProfilePage', none),
-  route('/pass_restore', 'ForgetPasswordPage', none),
-  route('/register', 'CreateNewAccountPage', none),
+  route('/edit_profile', 'EditProfilePage', none, () => EditProfilePage),
+  route('/pass_restore', 'ForgetPasswordPage', none, () => ForgetPasswordPage),
+  route('/register', 'CreateNewAccountPage', none, () => CreateNewAccountPage),
   route('/user_panel', 'UserMaterialsPanelPage', none),
   route('/user_materials', 'UserMaterialsPage', text('optional')),
   route('/user_favorites', 'UserFavoritesPage', none),

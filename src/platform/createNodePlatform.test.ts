@@ -82,7 +82,6 @@ describe('createNodePlatform', () => {
       () => p.downloads.registerProgressCallback(10, () => {}),
     ]],
     ['loopbackServer', (p) => [p.loopbackServer.start(8080, async () => {}), p.loopbackServer.stop()]],
-    ['imagePicker', (p) => [p.imagePicker.pick('gallery'), p.imagePicker.resize({ uri: 'a', width: 1, height: 1 }, 100, 0.8)]],
   ])('has %s as a service that says it is not available on node at every call', async (name, calls) => {
     const { platform } = platformFor();
     expect((platform[name] as { supported: boolean }).supported).toBe(false);

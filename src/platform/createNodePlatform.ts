@@ -14,7 +14,7 @@ import type { Platform } from './Platform';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { MapRawStore } from './secureStore/MapRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
-import { UnsupportedImagePicker } from './imagePicker/UnsupportedImagePicker';
+import { NodeImagePicker } from './imagePicker/NodeImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
 import { UnsupportedZip } from './zip/UnsupportedZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
@@ -38,6 +38,7 @@ export interface NodePlatform {
   notifications: RecordingNotifications;
   launcher: RecordingLauncher;
   clipboard: RecordingClipboard;
+  imagePicker: NodeImagePicker;
   files: NodeFileStore;
   /** The raw entries under the secure store, as the device would hold them. */
   secureStoreEntries: MapRawStore;
@@ -66,7 +67,8 @@ function nodeFetch(): HttpTransport {
 /**
  * The platform of tests and scripts: SQLite files and other files under a
  * folder on disk, an in-memory secure store, and recording stand-ins for
- * the device's connectivity, scheduler, notifications, launcher and clipboard.
+ * the device's connectivity, scheduler, notifications, launcher and clipboard,
+ * and a picker of virtual pictures.
  */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const root = mkdtempSync(join(tmpdir(), 'miv-node-'));
@@ -83,6 +85,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const notifications = new RecordingNotifications();
   const launcher = new RecordingLauncher();
   const clipboard = new RecordingClipboard();
+  const imagePicker = new NodeImagePicker();
   const platform: Platform = {
     kind: 'node',
     database: new NodeDatabaseOpener(documentsDirectory),
@@ -97,7 +100,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     zip: new UnsupportedZip('node'),
     downloads: new UnsupportedDownloads('node'),
     loopbackServer: new UnsupportedLoopbackServer('node'),
-    imagePicker: new UnsupportedImagePicker('node'),
+    imagePicker,
     tabOwnership: new SoleProcessOwnership(),
   };
   return {
@@ -107,6 +110,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     notifications,
     launcher,
     clipboard,
+    imagePicker,
     files,
     secureStoreEntries: secure.raw,
     documentsDirectory,

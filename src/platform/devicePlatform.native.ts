@@ -10,7 +10,7 @@ import type { Platform } from './Platform';
 import { ExpoRawStore } from './secureStore/ExpoRawStore';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
-import { UnsupportedImagePicker } from './imagePicker/UnsupportedImagePicker';
+import { ExpoImagePicker } from './imagePicker/ExpoImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
 import { UnsupportedZip } from './zip/UnsupportedZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
@@ -35,7 +35,7 @@ export function devicePlatform(): Platform {
     zip: new UnsupportedZip('android'),
     downloads: new UnsupportedDownloads('android'),
     loopbackServer: new UnsupportedLoopbackServer('android'),
-    imagePicker: new UnsupportedImagePicker('android'),
+    imagePicker: new ExpoImagePicker(),
     tabOwnership: new SoleProcessOwnership(),
   };
   return instance;

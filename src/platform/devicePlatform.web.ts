@@ -12,7 +12,7 @@ import { IndexedDbCryptoKey } from './secureStore/IndexedDbCryptoKey';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { LocalStorageRawStore } from './secureStore/LocalStorageRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
-import { UnsupportedImagePicker } from './imagePicker/UnsupportedImagePicker';
+import { WebImagePicker } from './imagePicker/WebImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
 import { UnsupportedZip } from './zip/UnsupportedZip';
 import { WebLocksOwnership } from './tabOwnership/WebLocksOwnership';
@@ -40,7 +40,7 @@ export function devicePlatform(): Platform {
     zip: new UnsupportedZip('web'),
     downloads: new UnsupportedDownloads('web'),
     loopbackServer: new UnsupportedLoopbackServer('web'),
-    imagePicker: new UnsupportedImagePicker('web'),
+    imagePicker: new WebImagePicker(),
     tabOwnership: new WebLocksOwnership(),
   };
   return instance;

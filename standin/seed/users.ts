@@ -9,6 +9,7 @@ export interface SeedUser {
   externalId: number;
   login: string;
   email: string;
+  /** Empty for an account registered here, until its owner sets one through the e-mail. */
   password: string;
   firstname: string;
   surname: string;
@@ -17,6 +18,8 @@ export interface SeedUser {
   needsToChangePassword: boolean;
   /** 1 for an account imported from a school register. */
   imported: 0 | 1;
+  /** The avatar sent by the app (a data URL); a picture made from the login until then. */
+  avatar?: string;
 }
 
 export const users: readonly SeedUser[] = [

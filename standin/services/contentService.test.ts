@@ -149,3 +149,48 @@ describe('answers for the signed-in user', () => {
     expect(res.status).toBe(405);
   });
 });
+
+describe('profile writes', () => {
+  const patch = (path: string, token: string, body: unknown) =>
+    testFetch(standin.baseUrls.userContentBaseUrl + path, {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify(body),
+    });
+  beforeEach(() => standin.reset());
+
+  it('keeps the names and the e-mail of the profile form, so the session profile answers them', async () => {
+    const token = await signIn('nauczyciel');
+    const body = { name: 'Anna Maria', surname: 'Nowak-Kowalska', login: 'ignored', user_id: 880121, email: 'anna@szkola.example', language: 'pl' };
+    expect((await patch('/api/profile', token, body)).status).toBe(200);
+    const { user } = await (await get('/api/v1/session/me', token)).json();
+    expect([user.firstname, user.surname, user.fullName, user.email, user.login]).toEqual([
+      'Anna Maria',
+      'Nowak-Kowalska',
+      'Anna Maria Nowak-Kowalska',
+      'anna@szkola.example',
+      'nauczyciel',
+    ]);
+  });
+
+  it("refuses another account's e-mail address and changes nothing", async () => {
+    const token = await signIn('nauczyciel');
+    const res = await patch('/api/profile', token, { name: 'X', surname: 'Y', email: 'JAN.NOWAK@szkola.example' });
+    expect([res.status, await res.json()]).toEqual([400, { errors: ['email: Podany email jest już zajęty.'] }]);
+    expect((await (await get('/api/v1/session/me', token)).json()).user.firstname).toBe('Anna');
+  });
+
+  it('keeps the avatar, so "user_details" answers it; refuses what is not a picture', async () => {
+    const token = await signIn('uczen');
+    const avatar = 'data:image/jpg;base64,/9j/AAAA';
+    expect((await patch('/api/profile/avatar', token, { avatar })).status).toBe(200);
+    expect((await (await get('/api/user_profile_current/user_details', token)).json()).avatar).toBe(avatar);
+    expect((await patch('/api/profile/avatar', token, { avatar: 'https://x/a.png' })).status).toBe(400);
+    expect((await (await get('/api/user_profile_current/user_details', token)).json()).avatar).toBe(avatar);
+  });
+
+  it('needs a bearer token for both', async () => {
+    const res = await testFetch(`${standin.baseUrls.userContentBaseUrl}/api/profile/avatar`, { method: 'PATCH', body: '{}' });
+    expect(res.status).toBe(401);
+  });
+});

@@ -5,7 +5,7 @@ import type { StandinState } from '../StandinState';
 import { bearerToken, readFields, type StandinRequest } from '../StandinRequest';
 
 function avatarDataUrl(user: SeedUser): string {
-  return `data:image/png;base64,${pngImage(64, 64, colourOf(user.login)).toString('base64')}`;
+  return user.avatar ?? `data:image/png;base64,${pngImage(64, 64, colourOf(user.login)).toString('base64')}`;
 }
 
 function profile(user: SeedUser, state: StandinState): Record<string, unknown> {
@@ -29,36 +29,49 @@ type Handler = (user: SeedUser, state: StandinState, req: StandinRequest) => Ans
 
 const emptyPage: Handler = () => Answer.json(200, { data: [], length: 0 });
 
-/** GET routes of the user-content service, by path. */
-const routes: Record<string, Handler> = {
-  '/api/v1/session/me': (user, state) => Answer.json(200, { user: profile(user, state) }),
-  '/api/user_profile_current/user_details': (user) =>
-    Answer.json(200, {
-      id: user.id,
-      firstname: user.firstname,
-      surname: user.surname,
-      email: user.email,
-      avatar: avatarDataUrl(user),
-    }),
-  '/api/v1/session/schools': (user, state) =>
-    Answer.json(200, { data: state.schools.filter((s) => user.schoolIds.includes(s.id)) }),
-  // The other synchronisation items have nothing stored yet.
-  '/api/v1/my': emptyPage,
-  '/api/v1/project/favorites': emptyPage,
-  '/api/v1/user-group': emptyPage,
-  '/api/v1/project-share/recieved': emptyPage,
+/** The profile form: first name, surname and e-mail address are kept; login, ids and language are the service's. */
+const patchProfile: Handler = (user, state, req) => {
+  const f = readFields(req);
+  if (f.email !== undefined && state.users.some((u) => u !== user && u.email.toLowerCase() === f.email.toLowerCase())) {
+    return Answer.json(400, { errors: ['email: Podany email jest już zajęty.'] });
+  }
+  if (f.name !== undefined) user.firstname = f.name;
+  if (f.surname !== undefined) user.surname = f.surname;
+  if (f.email !== undefined) user.email = f.email;
+  return Answer.json(200, { user: profile(user, state) });
 };
 
-/** PATCH routes of the user-content service, by path: each takes a JSON object. */
-const writes: Record<string, Handler> = {
-  // The profile form's names and e-mail; the login stays (the token grants use it).
-  '/api/profile': (user, state, req) => {
-    const fields = readFields(req);
-    if (fields.name) user.firstname = fields.name;
-    if (fields.surname) user.surname = fields.surname;
-    if (fields.email) user.email = fields.email;
-    return Answer.json(200, { user: profile(user, state) });
+/** The avatar, a data URL of a picture; "user_details" answers it from then on. */
+const patchAvatar: Handler = (user, _state, req) => {
+  const avatar = readFields(req).avatar;
+  if (!avatar || !avatar.startsWith('data:image/')) return Answer.json(400, { errors: ['avatar: Nieprawidłowy obraz.'] });
+  user.avatar = avatar;
+  return Answer.json(200, { avatar });
+};
+
+/** Routes of the user-content service, by path and then by method. */
+const routes: Record<string, Record<string, Handler>> = {
+  '/api/profile': { PATCH: patchProfile },
+  '/api/profile/avatar': { PATCH: patchAvatar },
+  '/api/v1/session/me': { GET: (user, state) => Answer.json(200, { user: profile(user, state) }) },
+  '/api/user_profile_current/user_details': {
+    GET: (user) =>
+      Answer.json(200, {
+        id: user.id,
+        firstname: user.firstname,
+        surname: user.surname,
+        email: user.email,
+        avatar: avatarDataUrl(user),
+      }),
   },
+  '/api/v1/session/schools': {
+    GET: (user, state) => Answer.json(200, { data: state.schools.filter((s) => user.schoolIds.includes(s.id)) }),
+  },
+  // The other synchronisation items have nothing stored yet.
+  '/api/v1/my': { GET: emptyPage },
+  '/api/v1/project/favorites': { GET: emptyPage },
+  '/api/v1/user-group': { GET: emptyPage },
+  '/api/v1/project-share/recieved': { GET: emptyPage },
 };
 
 function isJsonObject(req: StandinRequest): boolean {
@@ -78,14 +91,14 @@ export function contentService(req: StandinRequest, state: StandinState): Answer
   if (!user) {
     return Answer.json(401, { error: { message: 'Brak autoryzacji', type: 'unauthorized' } }, { 'WWW-Authenticate': 'Bearer' });
   }
-  const write = Object.prototype.hasOwnProperty.call(writes, req.path) ? writes[req.path] : undefined;
-  if (write) {
-    if (req.method !== 'PATCH') return Answer.json(405, { error: { message: 'Metoda niedozwolona', type: 'method_not_allowed' } }, { Allow: 'PATCH' });
-    if (!isJsonObject(req)) return Answer.json(400, { error: { message: 'Nieprawidłowe dane', type: 'bad_request' } });
-    return write(user, state, req);
+  const methods = Object.prototype.hasOwnProperty.call(routes, req.path) ? routes[req.path] : undefined;
+  if (!methods) return Answer.json(404, { error: { message: 'Nie znaleziono', type: 'not_found' } });
+  const handler = Object.prototype.hasOwnProperty.call(methods, req.method) ? methods[req.method] : undefined;
+  if (!handler) {
+    const allowed = Object.keys(methods).join(', ');
+    return Answer.json(405, { error: { message: 'Metoda niedozwolona', type: 'method_not_allowed' } }, { Allow: allowed });
   }
-  const handler = Object.prototype.hasOwnProperty.call(routes, req.path) ? routes[req.path] : undefined;
-  if (!handler) return Answer.json(404, { error: { message: 'Nie znaleziono', type: 'not_found' } });
-  if (req.method !== 'GET') return Answer.json(405, { error: { message: 'Metoda niedozwolona', type: 'method_not_allowed' } }, { Allow: 'GET' });
+  // Every write takes a JSON object, as the forms send it.
+  if (req.method !== 'GET' && !isJsonObject(req)) return Answer.json(400, { error: { message: 'Nieprawidłowe dane', type: 'bad_request' } });
   return handler(user, state, req);
 }

@@ -1,4 +1,6 @@
+import { createCipheriv } from 'node:crypto';
 import { buildSettings } from '../buildSettings';
+import { localDate } from '../formToken';
 import { startStandin, type Standin } from '../Standin';
 import { users } from '../seed/users';
 import { form, testFetch } from '../testFetch';
@@ -121,5 +123,100 @@ describe('platform API', () => {
     const res = await messages({ Authorization: `Bearer ${pair.access_token}` });
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual([]);
+  });
+});
+
+describe('account forms', () => {
+  // The stand-in's own keys: those of the build settings.
+  const tokenOf = (fields: string[], key: string, iv: string, day = localDate(clock)) => {
+    const cipher = createCipheriv('aes-256-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
+    return Buffer.concat([cipher.update(day + fields.join(''), 'utf8'), cipher.final()]).toString('base64');
+  };
+  const registrationToken = (fields: string[], day?: string) =>
+    tokenOf(fields, buildSettings.registrationTokenKey, buildSettings.registrationTokenIv, day);
+  const recoveryToken = (fields: string[], day?: string) => tokenOf(fields, buildSettings.recoveryTokenKey, buildSettings.recoveryTokenIv, day);
+  const post = (path: string, fields: Record<string, string>) => testFetch(`${standin.baseUrls.platformBaseUrl}${path}`, form(fields));
+  const registration = (fields: Partial<Record<string, string>> = {}) => {
+    const f = { name: 'Ola', surname: 'Zając', login: 'ola', email: 'ola@example.org', regulation: '1', pelk: '5555', rodo: '1', ...fields };
+    return { token: registrationToken([f.name, f.surname, f.login]), ...f } as Record<string, string>;
+  };
+
+  it('registers an account without a password: it cannot sign in until its owner sets one', async () => {
+    const res = await post('/registerapp', registration());
+    expect(res.status).toBe(200);
+    expect((await passwordGrant('ola', '')).status).toBe(400);
+    // The account now exists: the same login again is taken.
+    const again = await post('/registerapp', registration({ email: 'other@example.org' }));
+    expect([again.status, await again.json()]).toEqual([400, { errors: ['login: Podany login już istnieje.'] }]);
+  });
+
+  it.each([
+    ['a seeded login', { login: 'nauczyciel' }, ['login: Podany login już istnieje.']],
+    ['a seeded e-mail address in other letters', { email: 'ANNA.KOWALSKA@szkola.example' }, ['email: Podany email jest już zajęty.']],
+    ['both', { login: 'uczen', email: 'jan.nowak@szkola.example' }, ['login: Podany login już istnieje.', 'email: Podany email jest już zajęty.']],
+  ])('refuses %s with 400 and the errors', async (_, fields, errors) => {
+    const res = await post('/registerapp', registration(fields));
+    expect([res.status, await res.json()]).toEqual([400, { errors }]);
+  });
+
+  it.each<[string, (f: Record<string, string>) => Record<string, string>]>([
+    ['no token', ({ token: _token, ...f }) => f],
+    ['a token over other fields', (f) => ({ ...f, surname: 'Inna' })],
+    ["yesterday's token", (f) => ({ ...f, token: registrationToken([f.name, f.surname, f.login], localDate(clock - 86_400_000)) })],
+    ['a token of the recovery keys', (f) => ({ ...f, token: recoveryToken([f.name, f.surname, f.login]) })],
+    ['a token that is not Base64 of a cipher', (f) => ({ ...f, token: 'bm90IGEgY2lwaGVy' })],
+  ])('refuses a registration with %s', async (_, change) => {
+    const res = await post('/registerapp', change(registration()));
+    expect(res.status).toBe(400);
+    expect((await res.json()).errors[0]).toMatch(/^token: /);
+  });
+
+  it.each([
+    ['a login', 'uczen'],
+    ['an e-mail address', 'Jan.Nowak@szkola.example'],
+  ])('answers an access recovery for %s with 204 and no body', async (_, value) => {
+    const res = await post('/accessrecoveryapp', { value, token: recoveryToken([value]) });
+    expect([res.status, await res.text()]).toEqual([204, '']);
+  });
+
+  it('answers an unknown account, and a bad token, with 400 and the errors', async () => {
+    const unknown = await post('/accessrecoveryapp', { value: 'nikt', token: recoveryToken(['nikt']) });
+    expect([unknown.status, await unknown.json()]).toEqual([400, { errors: ['value: Użytkownik nie istnieje.'] }]);
+    const forged = await post('/accessrecoveryapp', { value: 'uczen', token: recoveryToken(['nikt']) });
+    expect(forged.status).toBe(400);
+  });
+
+  it.each(['/registration/list', '/account/login'])('serves the page %s', async (path) => {
+    const res = await testFetch(`${standin.baseUrls.platformBaseUrl}${path}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+  });
+});
+
+describe('password change', () => {
+  const change = (token: string, body: unknown) =>
+    testFetch(`${standin.baseUrls.platformBaseUrl}/api/change_password/update`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify(body),
+    });
+  const wisniewski = users.find((u) => u.login === 'wisniewski')!;
+
+  it('refuses a wrong current password and keeps the old one', async () => {
+    const { access_token } = await (await passwordGrant(teacher.login, teacher.password)).json();
+    const res = await change(access_token, { oldPassword: 'wrong', newPassword: 'nowe-haslo-1' });
+    expect([res.status, await res.json()]).toEqual([400, { error: 'Nieprawidłowe aktualne hasło' }]);
+    expect((await passwordGrant(teacher.login, teacher.password)).status).toBe(200);
+  });
+
+  it('changes the password and clears the must-change flag of the profile', async () => {
+    const { access_token } = await (await passwordGrant(wisniewski.login, wisniewski.password)).json();
+    expect((await change(access_token, { oldPassword: wisniewski.password, newPassword: 'nowe-haslo-1' })).status).toBe(200);
+    expect((await passwordGrant(wisniewski.login, wisniewski.password)).status).toBe(400);
+    expect((await passwordGrant(wisniewski.login, 'nowe-haslo-1')).status).toBe(200);
+    expect((await (await profileWith(access_token)).json()).user.needsToChangePassword).toBe(false);
+  });
+
+  it('needs a bearer token', async () => {
+    expect((await change('forged', { oldPassword: teacher.password, newPassword: 'x' })).status).toBe(401);
   });
 });

@@ -1,5 +1,7 @@
 import { Answer } from '../Answer';
 import { buildSettings } from '../buildSettings';
+import { isFormToken } from '../formToken';
+import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
 import { bearerToken, readFields, type StandinRequest } from '../StandinRequest';
 
@@ -21,9 +23,11 @@ function token(req: StandinRequest, state: StandinState): Answer {
   let issued;
   if (f.grant_type === 'password') {
     if (!f.username || f.password === undefined) return oauthError('invalid_request', 'Missing parameters. "username" and "password" required');
-    const name = f.username.toLowerCase();
-    const user = state.users.find((u) => u.login === f.username || u.email.toLowerCase() === name);
-    if (!user || user.password !== f.password) return oauthError('invalid_grant', 'Invalid username and password combination');
+    const user = findAccount(state, f.username);
+    // An account registered here has no password until its owner sets one.
+    if (!user || user.password === '' || user.password !== f.password) {
+      return oauthError('invalid_grant', 'Invalid username and password combination');
+    }
     issued = state.tokens.issue(user.id);
   } else {
     if (!f.refresh_token) return oauthError('invalid_request', 'No "refresh_token" parameter found');
@@ -33,11 +37,97 @@ function token(req: StandinRequest, state: StandinState): Answer {
   return Answer.json(200, issued, { 'Cache-Control': 'no-store', Pragma: 'no-cache' });
 }
 
-/** The account and messaging platform: the OAuth token endpoint and the bearer-checked API. */
+/** The account of a login, or of an e-mail address in any case. */
+function findAccount(state: StandinState, value: string): SeedUser | undefined {
+  const lower = value.toLowerCase();
+  return state.users.find((u) => u.login === value || u.email.toLowerCase() === lower);
+}
+
+const badToken = () => Answer.json(400, { errors: ['token: Nieprawidłowy token formularza.'] });
+
+/**
+ * The registration form: a token of today over first name, surname and login;
+ * a login or e-mail address already in use is refused. The account has no
+ * password until its owner sets one through the e-mail it is sent.
+ */
+function register(req: StandinRequest, state: StandinState): Answer {
+  const f = readFields(req);
+  const { name = '', surname = '', login = '', email = '' } = f;
+  if (!isFormToken(f.token, [name, surname, login], buildSettings.registrationTokenKey, buildSettings.registrationTokenIv, state.now())) {
+    return badToken();
+  }
+  const errors: string[] = [];
+  if (state.users.some((u) => u.login.toLowerCase() === login.toLowerCase())) errors.push('login: Podany login już istnieje.');
+  if (state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) errors.push('email: Podany email jest już zajęty.');
+  if (errors.length) return Answer.json(400, { errors });
+  const id = Math.max(...state.users.map((u) => u.id)) + 1;
+  const externalId = Math.max(...state.users.map((u) => u.externalId)) + 1;
+  state.users.push({
+    id,
+    externalId,
+    login,
+    email,
+    password: '',
+    firstname: name,
+    surname,
+    roles: ['ROLE_USER'],
+    schoolIds: [],
+    needsToChangePassword: false,
+    imported: 0,
+  });
+  return Answer.json(200, { id });
+}
+
+/** The access recovery form: a token of today over the value; the value names a login or an e-mail address. */
+function recoverAccess(req: StandinRequest, state: StandinState): Answer {
+  const f = readFields(req);
+  const value = f.value ?? '';
+  if (!isFormToken(f.token, [value], buildSettings.recoveryTokenKey, buildSettings.recoveryTokenIv, state.now())) {
+    return badToken();
+  }
+  const user = findAccount(state, value);
+  if (!user) return Answer.json(400, { errors: ['value: Użytkownik nie istnieje.'] });
+  return Answer.empty(204);
+}
+
+/** The signed-in user's password change: the current password must match. */
+function changePassword(req: StandinRequest, user: SeedUser): Answer {
+  const f = readFields(req);
+  if (f.oldPassword !== user.password) return Answer.json(400, { error: 'Nieprawidłowe aktualne hasło' });
+  if (!f.newPassword) return Answer.json(400, { error: 'Pole nie może być puste' });
+  user.password = f.newPassword;
+  user.needsToChangePassword = false;
+  return Answer.json(200, { message: 'Hasło zostało zmienione' });
+}
+
+function page(title: string, text: string): Answer {
+  return Answer.html(200, `<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>${text}</p>`);
+}
+
+const postRoutes: Record<string, (req: StandinRequest, state: StandinState) => Answer> = {
+  '/registerapp': register,
+  '/accessrecoveryapp': recoverAccess,
+};
+
+const pages: Record<string, () => Answer> = {
+  '/registration/list': () => page('Regulamin', 'Regulamin korzystania z platformy Koravel (strona stand-inu).'),
+  '/account/login': () => page('Logowanie', 'Strona logowania platformy (strona stand-inu).'),
+};
+
+const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+/** The account and messaging platform: the OAuth token endpoint, the account forms, its pages and the bearer-checked API. */
 export function platformService(req: StandinRequest, state: StandinState): Answer {
   if (req.path === '/oauth/v2/token') return token(req, state);
+  if (has(postRoutes, req.path)) {
+    if (req.method !== 'POST') return Answer.json(405, { error: 'Method not allowed' }, { Allow: 'POST' });
+    return postRoutes[req.path](req, state);
+  }
+  if (has(pages, req.path) && req.method === 'GET') return pages[req.path]();
   if (req.path.startsWith('/api/')) {
-    if (state.tokens.userOf(bearerToken(req)) === null) {
+    const userId = state.tokens.userOf(bearerToken(req));
+    const user = userId === null ? undefined : state.users.find((u) => u.id === userId);
+    if (!user) {
       return Answer.json(
         401,
         { error: 'invalid_grant', error_description: 'The access token provided is invalid.' },
@@ -46,6 +136,7 @@ export function platformService(req: StandinRequest, state: StandinState): Answe
     }
     // Received messages: none yet.
     if (req.path === '/api/messagereceived' && req.method === 'GET') return Answer.json(200, []);
+    if (req.path === '/api/change_password/update' && req.method === 'POST') return changePassword(req, user);
   }
   return Answer.json(404, { error: 'Not found' });
 }

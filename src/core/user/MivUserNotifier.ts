@@ -62,9 +62,10 @@ export class MivUserNotifier extends StateNotifier<MivUser> {
     this.state = this.state.copyWith({ avatar });
   }
 
-  /** The school shown; 0 for all schools. */
-  changeStructure(schoolId: number): void {
+  /** The school shown; 0 for all schools. Gives the new state; stores nothing. */
+  changeStructure(schoolId: number): MivUser {
     this.state = this.state.copyWith({ currentSchoolId: schoolId });
+    return this.state;
   }
 
   onPasswordChange(): void {

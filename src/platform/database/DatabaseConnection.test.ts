@@ -94,7 +94,9 @@ describe.each<[string, (directory: string) => DatabaseOpener]>([
     await db.exec('DROP TABLE t; CREATE TABLE t (code TEXT)');
     await db.run('INSERT INTO t (code) VALUES (?)', ['new']);
     expect(await db.all(select)).toEqual([{ code: 'new' }]);
-    await expect(db.run('INSERT INTO t (name) VALUES (?)', ['x'])).rejects.toThrow(/no column named name/);
+    // Checked by its message: better-sqlite3's addon keeps the error class of the
+    // first test file that loaded it in the worker, another realm's Error.
+    await expect(db.run('INSERT INTO t (name) VALUES (?)', ['x'])).rejects.toHaveProperty('message', expect.stringMatching(/no column named name/));
     await db.close();
   });
 

@@ -44,6 +44,7 @@ export function TextFormField({
         setError(message);
         return message === null;
       },
+      reset: () => setError(null),
     });
   }, [form, validator, text]);
 
