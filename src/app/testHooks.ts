@@ -1,7 +1,9 @@
+import { mivFavoritesProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
 import type { RouteName } from '#/core/router/RouteName';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import { syncProvider } from '#/core/sync/SyncServiceProviders';
 
 /** Handles on the running app for the browser tests; only in builds made with MIV_TEST_HOOKS=1. */
 export function installTestHooks(container: ProviderContainer): void {
@@ -10,5 +12,11 @@ export function installTestHooks(container: ProviderContainer): void {
     changeLanguage: (language: number) => container.read(appSettingsProvider).changeLanguage(language),
     pushNamed: (name: string) => navigatorKey.pushNamed(name as RouteName),
     stack: () => navigatorKey.stackNames(),
+    /** The material ids of the favourites held, in the list's order. */
+    favorites: () => container.read(mivFavoritesProvider).state.map((favorite) => favorite.project.id),
+    /** The ids of the own materials held, in the list's order. */
+    userMaterials: () => container.read(mivUserMaterialsProvider).state.map((material) => material.id),
+    /** The loop's next pass fetches every item. */
+    forceSync: () => container.read(syncProvider).forceSyncAll(),
   };
 }
