@@ -13,6 +13,7 @@ import type { SecureStore } from '#/platform/secureStore/SecureStore';
 import type { SqlRow } from '#/platform/database/Database';
 import { MivGroup } from '#/sharing/MivGroup';
 import { MivShare } from '#/sharing/MivShare';
+import { idOf } from './idOf';
 import { MivFavorite } from './MivFavorite';
 import { MivProject } from './MivProject';
 import { MivSubjectsHelper } from './MivSubjectsHelper';
@@ -31,14 +32,6 @@ const INTEGER = /^[+-]?\d+$/;
 
 /** An id as one path segment of an address. */
 const segment = (id: string | number) => encodeURIComponent(String(id));
-
-/**
- * An id read back from a row. The "project" columns are INTEGER, so an id
- * made of digits comes back as a number; ids are compared as texts.
- */
-export function idOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The ids of a "|"-joined column, empty pieces left out. */
 function joinedIds(value: unknown): string[] {

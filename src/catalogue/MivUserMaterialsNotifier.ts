@@ -2,6 +2,7 @@ import { MivResponse } from '#/core/http/MivResponse';
 import { StateNotifier } from '#/core/state/StateNotifier';
 import type { MivUser } from '#/core/user/MivUser';
 import type { MivShare } from '#/sharing/MivShare';
+import { idOf } from './idOf';
 import type { MivMaterialsHelper } from './MivMaterialsHelper';
 import { readAnswerElements } from './readAnswerElements';
 import { UserMaterial } from './UserMaterial';
@@ -88,7 +89,7 @@ export class MivUserMaterialsNotifier extends StateNotifier<readonly UserMateria
       for (const material of fetched) await tx.saveMaterial(material);
       const gone = new Map(this.state.filter((held) => !listed.has(held.id)).map((held) => [held.id, held]));
       for (const row of await tx.getRecords([user.login], { where: 'userLogin' })) {
-        const id = String(row.id);
+        const id = idOf(row.id);
         if (listed.has(id) || gone.has(id)) continue;
         const stored = await tx.readMaterial(row);
         if (stored) gone.set(id, stored);

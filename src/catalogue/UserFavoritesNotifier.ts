@@ -1,7 +1,8 @@
 import { SyncResponse } from '#/core/http/SyncResponse';
 import { StateNotifier } from '#/core/state/StateNotifier';
 import type { MivUser } from '#/core/user/MivUser';
-import { idOf, type MivMaterialsHelper } from './MivMaterialsHelper';
+import { idOf } from './idOf';
+import type { MivMaterialsHelper } from './MivMaterialsHelper';
 import { MivFavorite } from './MivFavorite';
 import { MivProject } from './MivProject';
 import { readAnswerElements } from './readAnswerElements';
