@@ -3,6 +3,7 @@ import { portalProjects, type PortalProject } from './seed/projects';
 import { schools, type SeedSchool } from './seed/schools';
 import { users, type SeedUser } from './seed/users';
 import { TokenStore } from './TokenStore';
+import { UserContentStore } from './UserContentStore';
 
 /** Everything the services know; `reset` replaces it with a fresh copy of the seed. */
 export interface StandinState {
@@ -15,18 +16,23 @@ export interface StandinState {
   tokens: TokenStore;
   /** The services' clock, epoch ms. */
   now: () => number;
+  /** Favourites, own materials, shares, groups and ratings of the users. */
+  userContent: UserContentStore;
 }
 
 export function createState(origin: string, now: () => number, tokenLifetimeSeconds: number): StandinState {
   const portalBaseUrl = `${origin}/portal`;
+  const seededUsers = users.map((u) => ({ ...u, roles: [...u.roles], schoolIds: [...u.schoolIds] }));
+  const projects = portalProjects(portalBaseUrl);
   return {
     origin,
     portalBaseUrl,
-    users: users.map((u) => ({ ...u, roles: [...u.roles], schoolIds: [...u.schoolIds] })),
+    users: seededUsers,
     schools: schools.map((s) => ({ ...s })),
-    projects: portalProjects(portalBaseUrl),
+    projects,
     news: portalNews(portalBaseUrl),
     tokens: new TokenStore(now, tokenLifetimeSeconds),
     now,
+    userContent: new UserContentStore(projects, seededUsers, now),
   };
 }

@@ -9,3 +9,12 @@ export function form(fields: Record<string, string>): RequestInit {
     body: new URLSearchParams(fields).toString(),
   };
 }
+
+/** A bearer token of a seeded user from the stand-in's token endpoint. */
+export async function signInToken(platformBaseUrl: string, login: string, password: string, client: { id: string; secret: string }): Promise<string> {
+  const res = await testFetch(
+    `${platformBaseUrl}/oauth/v2/token`,
+    form({ grant_type: 'password', client_id: client.id, client_secret: client.secret, username: login, password }),
+  );
+  return ((await res.json()) as { access_token: string }).access_token;
+}

@@ -5,12 +5,16 @@ import { appLogger } from '#/core/log/appLoggerProvider';
 import { createWorld, FakeServices, userWith, type World } from '#/core/sync/testing/SyncServiceTestWorld';
 import { userProvider } from '#/core/user/userProviders';
 import { NotificationTapRouter } from './NotificationTapRouter';
-import { sharedForUserLookupProvider, type SharedForUserEntry } from './sharedForUserLookupProvider';
+import { MivShare } from '#/sharing/MivShare';
+import { MivSharedForUser } from '#/sharing/MivSharedForUser';
+import { shareJson } from '#/sharing/testing/sharingJson';
+import { sharedForUserLookupProvider } from './sharedForUserLookupProvider';
 // After the router, which loads the navigator before the route table (they import each other).
 import { routeTable } from './routeTable';
 
-const project = MivProject.fromJson({ id: 'sp48-ulamki_77', name: 'Ułamki', manifestUrl: 'https://portal/m/77.json' });
-const entry: SharedForUserEntry & { id: string } = { id: 'S1', share: { project } };
+const share = MivShare.fromJson(shareJson('S1', 'sp48-ulamki_77'));
+const project: MivProject = share.project;
+const entry = new MivSharedForUser({ id: 'S1', userId: 'u1', share, createdAt: new Date(), showAnswers: true });
 
 let world: World;
 let lookups: [string, string | undefined][];

@@ -1,10 +1,8 @@
-import type { MivProject } from '#/catalogue/MivProject';
 import { provider } from '#/core/state/Provider';
+import type { MivSharedForUser } from '#/sharing/MivSharedForUser';
 
-/** What a tap needs of the user's entry for a share made to him. */
-export interface SharedForUserEntry {
-  readonly share: { readonly project: MivProject };
-}
+/** The user's entry for a share made to him, which a tap opens. */
+export type SharedForUserEntry = MivSharedForUser;
 
 /** Reads the user's stored shared-with-me entries; one share only when its id is given. */
 export interface SharedForUserLookup {

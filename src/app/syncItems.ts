@@ -1,3 +1,4 @@
+import { mivFavoritesProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
 import type { SyncItemRegistration } from '#/core/sync/SyncItemRegistration';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { userProvider } from '#/core/user/userProviders';
@@ -30,15 +31,19 @@ export const syncItems: readonly SyncItemRegistration[] = [
     name: 'USER_MATERIALS',
     url: (s) => `${s.userContentBaseUrl}/api/v1/my?page=1&perPage=200`,
     perSchool: false,
-    // mivUserMaterialsProvider → MivUserMaterialsNotifier.onUserMaterialsSync
-    handler: null,
+    handler: (c) => {
+      const notifier = c.read(mivUserMaterialsProvider);
+      return (answer, user) => notifier.onUserMaterialsSync(answer, user);
+    },
   },
   {
     name: 'FAVORITES',
     url: (s) => `${s.userContentBaseUrl}/api/v1/project/favorites?page=1&perPage=200`,
     perSchool: false,
-    // mivFavoritesProvider → UserFavoritesNotifier.onUserFavoritesSync
-    handler: null,
+    handler: (c) => {
+      const notifier = c.read(mivFavoritesProvider);
+      return (answer, user) => notifier.onUserFavoritesSync(answer, user);
+    },
   },
   {
     name: 'GROUPS',

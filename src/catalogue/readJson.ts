@@ -1,3 +1,5 @@
+import { parseIsoDateTime } from '#/core/utils/parseIsoDateTime';
+
 /** Strict readers of answer and row values: a value of the wrong kind fails the whole record. */
 export const readJson = {
   text(map: Readonly<Record<string, unknown>>, key: string): string {
@@ -27,6 +29,35 @@ export const readJson = {
       throw new TypeError(`"${key}" is not an integer: ${String(value)}`);
     }
     return value;
+  },
+
+  /** A whole number, or null for a missing or null value. */
+  integerOrNull(map: Readonly<Record<string, unknown>>, key: string): number | null {
+    const value = map[key];
+    return value === undefined || value === null ? null : readJson.integer(map, key);
+  },
+
+  /** A JSON object; anything else, a missing value included, fails. */
+  object(map: Readonly<Record<string, unknown>>, key: string): Record<string, unknown> {
+    const value = map[key];
+    if (!readJson.isObject(value)) throw new TypeError(`"${key}" is not an object: ${String(value)}`);
+    return value;
+  },
+
+  /** An ISO-8601 text read as a date-time. */
+  dateTime(map: Readonly<Record<string, unknown>>, key: string): Date {
+    const text = readJson.text(map, key);
+    try {
+      return parseIsoDateTime(text);
+    } catch {
+      throw new TypeError(`"${key}" is not an ISO-8601 date-time: ${text}`);
+    }
+  },
+
+  /** An ISO-8601 date-time, or null for a missing or null value. */
+  dateTimeOrNull(map: Readonly<Record<string, unknown>>, key: string): Date | null {
+    const value = map[key];
+    return value === undefined || value === null ? null : readJson.dateTime(map, key);
   },
 
   /** A number truncated to a whole one; null for a missing or null value. */

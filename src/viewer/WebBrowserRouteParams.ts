@@ -1,4 +1,6 @@
 import type { MivProject } from '#/catalogue/MivProject';
+import type { ManifestTableContent } from './manifest/ManifestTableContent';
+import type { MivProjectManifest } from './manifest/MivProjectManifest';
 
 /** What the content viewer shows; the text form is "WebBrowserResourceTypes." and the name. */
 export enum WebBrowserResourceTypes {
@@ -15,10 +17,10 @@ export interface WebBrowserRouteFields {
   shareId?: string | null;
   index?: number | null;
   project?: MivProject | null;
-  /** The material's manifest (`MivProjectManifest`); with it the page gets the table of contents. */
-  manifest?: unknown;
+  /** The material's manifest; with it the page gets the table of contents. */
+  manifest?: MivProjectManifest | null;
   /** Told at the start of every page load, with the current table-of-contents entry or nothing. */
-  onUrlChange?: ((url: string, content: unknown) => void) | null;
+  onUrlChange?: ((url: string, content: ManifestTableContent | null) => void) | null;
   showAnswers?: boolean | null;
 }
 
@@ -31,8 +33,8 @@ export class WebBrowserRouteParams {
   readonly shareId: string | null;
   readonly index: number | null;
   readonly project: MivProject | null;
-  readonly manifest: unknown;
-  readonly onUrlChange: ((url: string, content: unknown) => void) | null;
+  readonly manifest: MivProjectManifest | null;
+  readonly onUrlChange: ((url: string, content: ManifestTableContent | null) => void) | null;
   readonly showAnswers: boolean | null;
 
   constructor(fields: WebBrowserRouteFields) {

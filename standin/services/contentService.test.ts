@@ -1,4 +1,5 @@
 import { buildSettings } from '../buildSettings';
+import { portalProjects } from '../seed/projects';
 import { schools } from '../seed/schools';
 import { users } from '../seed/users';
 import { startStandin, type Standin } from '../Standin';
@@ -98,9 +99,9 @@ describe('answers for the signed-in user', () => {
     expect(body.data).toEqual(ids.map((id) => schools.find((s) => s.id === id)));
   });
 
-  it('the other synchronisation items answer empty lists', async () => {
+  it('shares made to the user answer an empty list', async () => {
     const token = await signIn('nauczyciel');
-    for (const path of addresses.slice(3, 7)) expect(await (await get(path, token)).json()).toEqual({ data: [], length: 0 });
+    expect(await (await get(addresses[6], token)).json()).toEqual({ data: [], length: 0 });
   });
 
   it('the profile form: a PATCH of a JSON object changes the names and the e-mail, not the login', async () => {
@@ -192,5 +193,106 @@ describe('profile writes', () => {
   it('needs a bearer token for both', async () => {
     const res = await testFetch(`${standin.baseUrls.userContentBaseUrl}/api/profile/avatar`, { method: 'PATCH', body: '{}' });
     expect(res.status).toBe(401);
+  });
+});
+
+describe('the seeded user content', () => {
+  beforeEach(() => standin.reset());
+  const ids = (list: { id: string }[]) => list.map((e) => e.id);
+  const projectIds = (list: { project: { id: string } | null }[]) => list.map((e) => e.project?.id ?? null);
+  const slugId = (slug: string) => portalProjects(standin.baseUrls.portalBaseUrl).find((p) => p.slug === slug)!.id;
+  const send = (method: string, path: string, token: string, body?: unknown) =>
+    testFetch(standin.baseUrls.userContentBaseUrl + path, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it.each([
+    ['nauczyciel', ['ulamki', 'fotosynteza', null, 'grunwald', 'funkcja-kwadratowa'], 3],
+    ['uczen', ['present-simple', 'pory-roku'], 0],
+    ['uczennica', [], 0],
+  ])('%s: favourites newest first (one of a withdrawn material) and own materials', async (login, slugs, materials) => {
+    const token = await signIn(login);
+    const favorites = await (await get('/api/v1/project/favorites?page=1&perPage=200&schoolId=0', token)).json();
+    expect(projectIds(favorites.data)).toEqual(slugs.map((slug) => (slug ? slugId(slug) : null)));
+    const own = await (await get('/api/v1/my?page=1&perPage=200&schoolId=0', token)).json();
+    expect(own.data).toHaveLength(materials);
+  });
+
+  it("the teacher's materials: newest first, two shared with his groups, whose members are seeded users", async () => {
+    const { data } = await (await get('/api/v1/my?page=1&perPage=200', await signIn('nauczyciel'))).json();
+    expect(ids(data)).toEqual(['my-1201-3', 'my-1201-2', 'my-1201-1']);
+    const groupsOf = (m: { shares: { items: { share: { groups: { id: string }[] } }[] } | null }) =>
+      m.shares?.items.map((i) => ids(i.share.groups)) ?? null;
+    expect(data.map(groupsOf)).toEqual([[['grp-4a']], [['grp-chemia', 'cls-5b']], null]);
+    expect(data[0].shares.items[0].share.groups[0].memberRows).toEqual([expect.objectContaining({ id: 1202, login: 'uczen' })]);
+  });
+
+  it.each([
+    [5, ['grp-4a', 'cls-5b']],
+    [9, ['grp-chemia']],
+    [0, ['grp-4a', 'grp-chemia', 'cls-5b']],
+  ])('groups of school %i', async (school, expected) => {
+    const { data } = await (await get(`/api/v1/user-group?perPage=50&schoolId=${school}`, await signIn('nauczyciel'))).json();
+    expect(ids(data)).toEqual(expected);
+  });
+
+  describe.each<[string, string, string, unknown]>([
+    ['DELETE of an own material', 'DELETE', '/api/v1/project/%P', undefined],
+    ['DELETE of a share', 'DELETE', '/api/v1/project-share/shared/share-1201-31', undefined],
+    ['a rating read', 'GET', '/api/v1/project/%P/rating', undefined],
+    ['a rating', 'POST', '/api/v1/project/%P/set-rating/3', undefined],
+    ['a new group', 'POST', '/api/v1/user-group', { name: 'Nowa', emails: [], memberRows: [] }],
+    ['a group edit', 'PUT', '/api/v1/user-group/grp-4a', { id: 'grp-4a', name: 'Inna', emails: [] }],
+    ['a group deletion', 'DELETE', '/api/v1/user-group/grp-4a', undefined],
+  ])('%s', (_name, method, path, body) => {
+    it('needs the bearer token', async () => {
+      const res = await testFetch(standin.baseUrls.userContentBaseUrl + path.replace('%P', encodeURIComponent(slugId('ulamki'))), {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      expect(res.status).toBe(401);
+    });
+  });
+
+  it('removing an own material and a share changes what the list answers', async () => {
+    const token = await signIn('nauczyciel');
+    expect((await send('DELETE', `/api/v1/project/${encodeURIComponent(slugId('python-petle'))}`, token)).status).toBe(200);
+    expect((await send('DELETE', '/api/v1/project-share/shared/share-1201-31', token)).status).toBe(200);
+    expect((await send('DELETE', '/api/v1/project-share/shared/share-1201-31', token)).status).toBe(404);
+    const { data } = await (await get('/api/v1/my', token)).json();
+    expect(ids(data)).toEqual(['my-1201-3', 'my-1201-2']);
+    expect(data[0].shares).toBeNull();
+  });
+
+  it('groups: created, edited, deleted (and gone from the shares); a class is neither edited nor deleted', async () => {
+    const token = await signIn('nauczyciel');
+    const created = await (await send('POST', '/api/v1/user-group', token, { name: 'Koło fotograficzne', emails: ['a@b.example'], memberRows: [] })).json();
+    expect(created).toMatchObject({ name: 'Koło fotograficzne', emails: ['a@b.example'], company: null, count: 1 });
+    const edited = await send('PUT', `/api/v1/user-group/${encodeURIComponent(created.id)}`, token, { ...created, name: 'Koło foto', emails: 'a@b.example|c@d.example' });
+    expect(await edited.json()).toMatchObject({ id: created.id, name: 'Koło foto', emails: ['a@b.example', 'c@d.example'] });
+    expect((await send('POST', '/api/v1/user-group', token, { name: ' ', emails: [] })).status).toBe(400);
+    expect((await send('PUT', '/api/v1/user-group/cls-5b', token, { name: 'X', emails: [] })).status).toBe(403);
+    expect((await send('DELETE', '/api/v1/user-group/cls-5b', token)).status).toBe(403);
+    expect((await send('DELETE', '/api/v1/user-group/grp-chemia', token)).status).toBe(200);
+    expect((await send('DELETE', '/api/v1/user-group/grp-chemia', token)).status).toBe(404);
+    const groups = await (await get('/api/v1/user-group?schoolId=0', token)).json();
+    expect(ids(groups.data)).toEqual([created.id, 'grp-4a', 'cls-5b']);
+    const { data } = await (await get('/api/v1/my', token)).json();
+    expect(ids(data[1].shares.items[0].share.groups)).toEqual(['cls-5b']);
+  });
+
+  it('ratings on the user-content service: a stored one, none (404), a new one, a bad one (400)', async () => {
+    const token = await signIn('nauczyciel');
+    const read = async (slug: string) => {
+      const res = await send('GET', `/api/v1/project/${encodeURIComponent(slugId(slug))}/rating`, token);
+      return [res.status, res.status === 200 ? await res.text() : null];
+    };
+    expect(await read('ulamki')).toEqual([200, '5']);
+    expect(await read('grunwald')).toEqual([404, null]);
+    expect((await send('POST', `/api/v1/project/${encodeURIComponent(slugId('grunwald'))}/set-rating/2`, token)).status).toBe(200);
+    expect(await read('grunwald')).toEqual([200, '2']);
+    expect((await send('POST', `/api/v1/project/${encodeURIComponent(slugId('grunwald'))}/set-rating/7`, token)).status).toBe(400);
   });
 });

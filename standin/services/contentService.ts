@@ -2,6 +2,9 @@ import { Answer } from '../Answer';
 import { colourOf, pngImage } from '../pngImage';
 import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
+import type { WriteResult } from '../UserContentStore';
+import { ratingAnswer } from './ratingAnswer';
+import { routeWithIds } from './routeWithIds';
 import { bearerToken, readFields, type StandinRequest } from '../StandinRequest';
 
 function avatarDataUrl(user: SeedUser): string {
@@ -28,6 +31,31 @@ function profile(user: SeedUser, state: StandinState): Record<string, unknown> {
 type Handler = (user: SeedUser, state: StandinState, req: StandinRequest) => Answer;
 
 const emptyPage: Handler = () => Answer.json(200, { data: [], length: 0 });
+
+const page = (data: unknown[]) => Answer.json(200, { data, length: data.length });
+
+const written = ({ status, body }: WriteResult) => Answer.json(status, body);
+
+function jsonBody(req: StandinRequest): unknown {
+  try {
+    return JSON.parse(req.body.toString('utf8'));
+  } catch {
+    return null;
+  }
+}
+
+type IdHandler = (user: SeedUser, state: StandinState, ids: string[], req: StandinRequest) => Answer;
+
+/** Addresses holding ids, each one percent-encoded path segment. */
+const idRoutes: [method: string, path: RegExp, handler: IdHandler][] = [
+  ['GET', /^\/api\/v1\/project\/([^/]+)\/rating$/, (user, state, [id]) => ratingAnswer(state.userContent.rating(user.id, 'content', id))],
+  ['POST', /^\/api\/v1\/project\/([^/]+)\/set-rating\/([^/]+)$/, (user, state, [id, r]) => written(state.userContent.setRating(user.id, 'content', id, r))],
+  ['DELETE', /^\/api\/v1\/project\/([^/]+)$/, (user, state, [id]) => written(state.userContent.removeMaterial(user.id, id))],
+  ['DELETE', /^\/api\/v1\/project-share\/shared\/([^/]+)$/, (user, state, [id]) => written(state.userContent.removeShare(user.id, id))],
+  ['POST', /^\/api\/v1\/user-group$/, (user, state, _, req) => written(state.userContent.createGroup(user.id, jsonBody(req)))],
+  ['PUT', /^\/api\/v1\/user-group\/([^/]+)$/, (user, state, [id], req) => written(state.userContent.editGroup(user.id, id, jsonBody(req)))],
+  ['DELETE', /^\/api\/v1\/user-group\/([^/]+)$/, (user, state, [id]) => written(state.userContent.deleteGroup(user.id, id))],
+];
 
 /** The profile form: first name, surname and e-mail address are kept; login, ids and language are the service's. */
 const patchProfile: Handler = (user, state, req) => {
@@ -67,10 +95,12 @@ const routes: Record<string, Record<string, Handler>> = {
   '/api/v1/session/schools': {
     GET: (user, state) => Answer.json(200, { data: state.schools.filter((s) => user.schoolIds.includes(s.id)) }),
   },
-  // The other synchronisation items have nothing stored yet.
-  '/api/v1/my': { GET: emptyPage },
-  '/api/v1/project/favorites': { GET: emptyPage },
-  '/api/v1/user-group': { GET: emptyPage },
+  '/api/v1/my': { GET: (user, state) => page(state.userContent.materials(user)) },
+  '/api/v1/project/favorites': { GET: (user, state) => page(state.userContent.favorites(user.id)) },
+  '/api/v1/user-group': {
+    GET: (user, state, req) => page(state.userContent.groups(user.id, Number(req.query.get('schoolId') ?? 0) || 0)),
+  },
+  // Shares made to the user have nothing stored yet.
   '/api/v1/project-share/recieved': { GET: emptyPage },
 };
 
@@ -91,6 +121,9 @@ export function contentService(req: StandinRequest, state: StandinState): Answer
   if (!user) {
     return Answer.json(401, { error: { message: 'Brak autoryzacji', type: 'unauthorized' } }, { 'WWW-Authenticate': 'Bearer' });
   }
+  const withIds = routeWithIds(idRoutes, req);
+  if (withIds && 'status' in withIds) return withIds;
+  if (withIds) return withIds.handler(user, state, withIds.ids, req);
   const methods = Object.prototype.hasOwnProperty.call(routes, req.path) ? routes[req.path] : undefined;
   if (!methods) return Answer.json(404, { error: { message: 'Nie znaleziono', type: 'not_found' } });
   const handler = Object.prototype.hasOwnProperty.call(methods, req.method) ? methods[req.method] : undefined;

@@ -1,7 +1,8 @@
 import { inflateSync } from 'node:zlib';
 import { portalProjects } from '../seed/projects';
+import { buildSettings } from '../buildSettings';
 import { startStandin, type Standin } from '../Standin';
-import { testFetch } from '../testFetch';
+import { signInToken, testFetch } from '../testFetch';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -111,5 +112,56 @@ describe('pictures', () => {
     const bytes = Buffer.from(await res.arrayBuffer());
     if (type === 'image/png') pngSize(bytes);
     else expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  });
+});
+
+describe("the user's favourite marks and ratings", () => {
+  beforeEach(() => standin.reset());
+  const client = { id: buildSettings.oauthClientId, secret: buildSettings.oauthClientSecret };
+  const teacher = () => signInToken(standin.baseUrls.platformBaseUrl, 'nauczyciel', 'Nauczyciel123!', client);
+  const idOf = (slug: string) => portalProjects(standin.baseUrls.portalBaseUrl).find((p) => p.slug === slug)!.id;
+  const send = (method: string, path: string, token?: string) =>
+    testFetch(standin.baseUrls.portalBaseUrl + path, {
+      method,
+      headers: token ? { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json; charset=UTF-8' } : {},
+      body: method === 'POST' ? JSON.stringify({ favorite: true }) : undefined,
+    });
+  const favorites = async (token: string) => {
+    const res = await testFetch(`${standin.baseUrls.userContentBaseUrl}/api/v1/project/favorites`, { headers: { Authorization: `Bearer ${token}` } });
+    return ((await res.json()).data as { project: { id: string } | null }[]).map((f) => f.project?.id ?? null);
+  };
+
+  it.each([
+    ['POST', '/favorite/b/%P/mark?'],
+    ['POST', '/favorite/b/%P/unmark?'],
+    ['GET', '/project/%P/rating'],
+    ['POST', '/api/v1/project/%P/set-rating/4'],
+  ])('%s %s needs the bearer token', async (method, path) => {
+    const res = await send(method, path.replace('%P', encodeURIComponent(idOf('ulamki'))), 'forged-token');
+    expect(res.status).toBe(401);
+    expect((await send(method, path.replace('%P', encodeURIComponent(idOf('ulamki'))))).status).toBe(401);
+  });
+
+  it('a mark puts the material first, once; an unmark takes it away; an unknown material is 404', async () => {
+    const token = await teacher();
+    const before = await favorites(token);
+    for (let i = 0; i < 2; i++) expect((await send('POST', `/favorite/b/${encodeURIComponent(idOf('mapa-i-skala'))}/mark?`, token)).status).toBe(200);
+    expect(await favorites(token)).toEqual([idOf('mapa-i-skala'), ...before]);
+    expect((await send('POST', `/favorite/b/${encodeURIComponent(idOf('ulamki'))}/unmark?`, token)).status).toBe(200);
+    expect(await favorites(token)).toEqual([idOf('mapa-i-skala'), ...before.filter((id) => id !== idOf('ulamki'))]);
+    expect((await send('POST', '/favorite/b/nie-ma_1/mark?', token)).status).toBe(404);
+  });
+
+  it('ratings on the portal are its own: a stored one, none, a new one', async () => {
+    const token = await teacher();
+    const read = async (slug: string) => {
+      const res = await send('GET', `/project/${encodeURIComponent(idOf(slug))}/rating`, token);
+      return [res.status, res.status === 200 ? await res.text() : null];
+    };
+    expect(await read('fotosynteza')).toEqual([200, '4']);
+    // Rated on the user-content service only.
+    expect(await read('ulamki')).toEqual([404, null]);
+    expect((await send('POST', `/api/v1/project/${encodeURIComponent(idOf('ulamki'))}/set-rating/3`, token)).status).toBe(200);
+    expect(await read('ulamki')).toEqual([200, '3']);
   });
 });

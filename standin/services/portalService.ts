@@ -1,7 +1,10 @@
 import { Answer } from '../Answer';
 import { colourOf, pngImage } from '../pngImage';
+import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
-import type { StandinRequest } from '../StandinRequest';
+import { bearerToken, type StandinRequest } from '../StandinRequest';
+import { ratingAnswer } from './ratingAnswer';
+import { routeWithIds } from './routeWithIds';
 
 // A 16×9 baseline JPEG for the portal's default background picture.
 const backgroundJpeg = Buffer.from(
@@ -44,8 +47,31 @@ function files(path: string, state: StandinState): Answer | null {
   return null;
 }
 
-/** The public materials portal: news, covers and their reduced variants, pictures, pages. */
+type UserHandler = (user: SeedUser, state: StandinState, ids: string[]) => Answer;
+
+/** The signed-in user's favourite marks and ratings: each needs a valid bearer token. */
+const userRoutes: [method: string, path: RegExp, handler: UserHandler][] = [
+  ['POST', /^\/favorite\/b\/([^/]+)\/mark$/, (user, state, [id]) => json(state.userContent.mark(user.id, id))],
+  ['POST', /^\/favorite\/b\/([^/]+)\/unmark$/, (user, state, [id]) => json(state.userContent.unmark(user.id, id))],
+  ['GET', /^\/project\/([^/]+)\/rating$/, (user, state, [id]) => ratingAnswer(state.userContent.rating(user.id, 'portal', id))],
+  ['POST', /^\/api\/v1\/project\/([^/]+)\/set-rating\/([^/]+)$/, (user, state, [id, r]) => json(state.userContent.setRating(user.id, 'portal', id, r))],
+];
+
+const json = ({ status, body }: { status: number; body: unknown }) => Answer.json(status, body);
+
+function userRequest(req: StandinRequest, state: StandinState): Answer | null {
+  const route = routeWithIds(userRoutes, req);
+  if (!route || 'status' in route) return route;
+  const userId = state.tokens.userOf(bearerToken(req));
+  const user = userId === null ? undefined : state.users.find((u) => u.id === userId);
+  if (!user) return Answer.json(401, { error: { message: 'Brak autoryzacji', type: 'unauthorized' } }, { 'WWW-Authenticate': 'Bearer' });
+  return route.handler(user, state, route.ids);
+}
+
+/** The public materials portal: news, covers and their reduced variants, pictures, pages, and the user's marks and ratings. */
 export function portalService(req: StandinRequest, state: StandinState): Answer {
+  const forUser = userRequest(req, state);
+  if (forUser) return forUser;
   if (req.method !== 'GET' && req.method !== 'HEAD') return notFound();
   const path = req.path;
 

@@ -114,6 +114,15 @@ export class BaseHelper {
     return db.transaction((tx) => work(this._boundTo(tx)));
   }
 
+  /**
+   * Another helper over this one's view of the connection: a helper that
+   * holds helpers of other tables reaches them through this, so that inside
+   * `inTransaction` their statements join the transaction instead of waiting for its end.
+   */
+  protected alongside<H extends BaseHelper>(helper: H): H {
+    return Object.create(helper, { database: { value: this.database } }) as H;
+  }
+
   /** The first row whose column equals the key under SQLite's comparison, or null. */
   async getRecord(key: RowKey, query: RecordQuery = {}): Promise<SqlRow | null> {
     const table = query.table ?? this.table;

@@ -295,7 +295,9 @@ describe('a token the platform drops early', () => {
     expect(grants()).toEqual(['refresh_token']);
     expect([writes[0]?.statusCode, writes[2]?.statusCode]).toEqual([200, 200]);
     expect(standin.journal.filter((e) => e.method === 'PATCH' && e.status === 200).map((e) => JSON.parse(e.body).surname)).toEqual(['Nowak', 'Zielińska']);
-    // The fetches of the forced pass (PROFILE, AVATAR) went with the new token.
-    expect(standin.journal.filter((e) => e.method === 'GET').map((e) => e.status)).toEqual([200, 200]);
+    // The fetches of the forced pass (every registered item) went with the new token.
+    const fetched = standin.journal.filter((e) => e.method === 'GET').map((e) => e.status);
+    expect(fetched.length).toBeGreaterThanOrEqual(2);
+    expect(fetched.every((status) => status === 200)).toBe(true);
   });
 });

@@ -1,0 +1,41 @@
+import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
+import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { pushServiceProvider } from '#/core/queue/pushServiceProvider';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import { provider } from '#/core/state/Provider';
+import { EmptyGroupsNotifier } from './EmptyGroupsNotifier';
+import { EmptySharedForMeNotifier } from './EmptySharedForMeNotifier';
+import { EmptyShareHelper } from './EmptyShareHelper';
+import { MivMaterialsHelper, type MivMaterialsServices } from './MivMaterialsHelper';
+import { MivUserMaterialsNotifier } from './MivUserMaterialsNotifier';
+import { UserFavoritesNotifier } from './UserFavoritesNotifier';
+
+function services(c: ProviderContainer): MivMaterialsServices {
+  return {
+    databaseHelper: c.read(databaseHelperProvider),
+    push: c.read(pushServiceProvider),
+    settings: c.read(buildSettingsProvider),
+    secureStore: c.read(platformProvider).secureStore,
+  };
+}
+
+/** The materials helper on "user_materials". */
+export const mivMaterialsHelper = provider('mivMaterialsHelper', (c) => new MivMaterialsHelper(services(c)));
+
+/** The helper on "shared_materials"; the sharing part gives its own share operations here. */
+export const mivShareHelper = provider('mivShareHelper', (c) => new EmptyShareHelper(services(c)));
+
+/** The current user's favourites. */
+export const mivFavoritesProvider = provider('mivFavoritesProvider', (c) => new UserFavoritesNotifier(c.read(mivMaterialsHelper)));
+
+/** The current user's own materials. */
+export const mivUserMaterialsProvider = provider(
+  'mivUserMaterialsProvider',
+  (c) => new MivUserMaterialsNotifier(c.read(mivMaterialsHelper)),
+);
+
+/** The shares made to the current user; empty until the sharing part fills it. */
+export const mivSharedForMeProvider = provider('mivSharedForMeProvider', (c) => new EmptySharedForMeNotifier(c.read(mivShareHelper)));
+
+/** The current user's groups and classes; empty until the sharing part fills it. */
+export const mivGroupsProvider = provider('mivGroupsProvider', (c) => new EmptyGroupsNotifier(c.read(mivMaterialsHelper)));
