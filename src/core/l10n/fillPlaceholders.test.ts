@@ -11,6 +11,8 @@ describe('fillPlaceholders', () => {
     ['a value that looks like a marker', 'Group %name% has been deleted', { name: '%url%', url: 'x' }, 'Group %url% has been deleted'],
     ['a value with replacement patterns', 'Signed in as %name%', { name: "Jan $& $' $1 Kowalski" }, "Signed in as Jan $& $' $1 Kowalski"],
     ['no markers', '100% done', { num: 1 }, '100% done'],
+    ['numbered markers', 'Average %num_1% of %num_2% grades', { num_1: 4, num_2: 12 }, 'Average 4 of 12 grades'],
+    ['a percent sign before a digit, which is no marker', '50%1% off', { num: 1 }, '50%1% off'],
   ])('fills %s', (_case, text, values, filled) => {
     expect(fillPlaceholders(text, values)).toBe(filled);
   });

@@ -9,16 +9,17 @@ import { useProgressAction } from './useProgressAction';
 export interface ProgressTextButtonProps {
   label: string;
   action: () => Promise<unknown>;
+  disabled?: boolean;
   testID?: string;
 }
 
 /** A text button, disabled and showing a small spinner while its action runs. */
-export function ProgressTextButton({ label, action, testID }: ProgressTextButtonProps) {
+export function ProgressTextButton({ label, action, disabled = false, testID }: ProgressTextButtonProps) {
   const { busy, press } = useProgressAction(action, undefined);
   return (
     <StyledButton
       buttonStyle={MivTextButtonsStyles.of().defaultStyle}
-      disabled={busy}
+      disabled={busy || disabled}
       onPress={() => void press()}
       accessibilityLabel={label}
       testID={testID}

@@ -18,7 +18,7 @@ function Entry({ entry, host }: { entry: DialogEntry; host: DialogHostHandle }) 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[StyleSheet.absoluteFill, entry.barrier === 'clear' ? styles.clearBarrier : styles.barrier]}
         accessibilityLabel="dialog barrier"
         testID="dialog-barrier"
         onPress={entry.dismissible ? close : undefined}
@@ -81,6 +81,7 @@ export function DialogHost({ host = globalHost }: { host?: DialogHostHandle }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: MivColors.barrier },
+  clearBarrier: { backgroundColor: MivColors.clearBarrier },
   centre: { flex: 1 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

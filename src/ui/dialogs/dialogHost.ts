@@ -7,6 +7,8 @@ export interface DialogEntry {
   /** A tap outside closes it. */
   readonly dismissible: boolean;
   readonly render: (close: () => void) => ReactNode;
+  /** "clear": the page stays undimmed behind it (the rating sheet). */
+  readonly barrier: 'dim' | 'clear';
 }
 
 /**
@@ -23,9 +25,14 @@ export class DialogHostHandle {
     return this._entries;
   }
 
-  show(kind: DialogEntry['kind'], dismissible: boolean, render: DialogEntry['render']): number {
+  show(
+    kind: DialogEntry['kind'],
+    dismissible: boolean,
+    render: DialogEntry['render'],
+    { barrier = 'dim' }: { barrier?: DialogEntry['barrier'] } = {},
+  ): number {
     const id = this._nextId++;
-    this._entries = [...this._entries, { id, kind, dismissible, render }];
+    this._entries = [...this._entries, { id, kind, dismissible, render, barrier }];
     this._emit();
     return id;
   }

@@ -42,6 +42,26 @@ export const MivColors = {
   separatorGrey: '#8A8F99',
   /** Black at 54 %, behind the drawer and the dialogs. */
   barrier: 'rgba(0, 0, 0, 0.54)',
+  /** Behind the rating sheet, which leaves the page undimmed. */
+  clearBarrier: 'transparent',
+  /** A material tile's border and the light bar of its controls. */
+  tileBorder: '#E0E0E0',
+  tileBar: '#F5F5F5',
+  /** White at 50 %, under a rating badge on a cover; at 70 %, the circle under a tile's heart. */
+  rateBox: 'rgba(255, 255, 255, 0.5)',
+  heartCircle: 'rgba(255, 255, 255, 0.7)',
+  /** Stars of ratings. */
+  ratingStar: '#FFC107',
+  /** The dates of a share period, and its end or loss in red. */
+  shareDate: '#2196F3',
+  shareEnded: '#F44336',
+  /** The button that removes all shares of an own material. */
+  removeShares: '#F44336',
+  /** A download's progress bar, and the same in red for a failed one. */
+  progressBar: '#3B4AA5',
+  progressTrack: '#D8DBED',
+  downloadError: '#F44336',
+  downloadErrorTrack: '#FFCDD2',
   /** White at alpha 220, under the paged list's loading circle. */
   loadingCard: 'rgba(255, 255, 255, 0.863)',
   /** Black at alpha 20, under a row of tabs. */

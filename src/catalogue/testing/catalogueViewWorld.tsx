@@ -1,0 +1,60 @@
+// The catalogue's views over a fresh Node platform: a container whose
+// services are a recording fake, a signed-in teacher (or a guest), and the
+// render of a view the way the root view hosts it. Used only by tests.
+import type { ReactElement } from 'react';
+import { HttpResponse } from '#/core/http/HttpResponse';
+import { MivResponse } from '#/core/http/MivResponse';
+import type { Override } from '#/core/state/ProviderContainer';
+import { syncProvider } from '#/core/sync/SyncServiceProviders';
+import { createWorld, FakeServices, setOnline, signIn, tokenFor, userWith, type World } from '#/core/sync/testing/SyncServiceTestWorld';
+import { MivUser } from '#/core/user/MivUser';
+import { dialogHost } from '#/ui/dialogs/dialogHost';
+import { hideSnack, snackbarStore } from '#/ui/feedback/snackbarStore';
+import { renderInKit } from '#/ui/frame/testing/renderInKit';
+import { MivProject } from '../MivProject';
+import { projectJson } from './catalogueJson';
+
+export interface ViewWorld extends World {
+  services: FakeServices;
+  user: MivUser;
+  render(ui: ReactElement): ReturnType<typeof renderInKit>;
+  online(value: boolean): Promise<void>;
+  /** The text of the snack bar shown now, or null. */
+  snack(): string | null;
+  dispose(): void;
+}
+
+/** A world whose services answer as `services` is told; a teacher is signed in unless `guest`. */
+export async function catalogueViewWorld({ guest = false, overrides = [] }: { guest?: boolean; overrides?: Override<any>[] } = {}): Promise<ViewWorld> {
+  const services = new FakeServices();
+  const world = await createWorld(services.origin, services.fetch, { overrides });
+  const user = guest ? MivUser.guest() : await signIn(world, userWith('1201', 'nauczyciel', tokenFor('1201', 60)));
+  hideSnack();
+  return {
+    ...world,
+    services,
+    user,
+    render: (ui) => renderInKit(ui, { container: world.container }),
+    async online(value) {
+      setOnline(world, value);
+      // The platform tells its change; let the state take it.
+      await new Promise((r) => setTimeout(r, 0));
+    },
+    snack: () => snackbarStore.getState().current?.message ?? null,
+    dispose() {
+      dialogHost.closeAll();
+      hideSnack();
+      if (world.container.has(syncProvider)) world.container.read(syncProvider).dispose();
+    },
+  };
+}
+
+/** A catalogue material of the services. */
+export function project(id: string, changes: Record<string, unknown> = {}): MivProject {
+  return MivProject.fromJson(projectJson(id, changes));
+}
+
+/** A response of the services with a JSON body. */
+export function answer(status: number, body: unknown = {}): MivResponse {
+  return new MivResponse(HttpResponse.text(status, JSON.stringify(body)));
+}
