@@ -8,6 +8,7 @@ import { EmptySharedForMeNotifier } from './EmptySharedForMeNotifier';
 import { EmptyShareHelper } from './EmptyShareHelper';
 import { MivMaterialsHelper, type MivMaterialsServices } from './MivMaterialsHelper';
 import { MivUserMaterialsNotifier } from './MivUserMaterialsNotifier';
+import type { ShareProjectDialogOpener } from './ShareProjectDialogOpener';
 import { UserFavoritesNotifier } from './UserFavoritesNotifier';
 
 function services(c: ProviderContainer): MivMaterialsServices {
@@ -39,3 +40,6 @@ export const mivSharedForMeProvider = provider('mivSharedForMeProvider', (c) => 
 
 /** The current user's groups and classes; empty until the sharing part fills it. */
 export const mivGroupsProvider = provider('mivGroupsProvider', (c) => new EmptyGroupsNotifier(c.read(mivMaterialsHelper)));
+
+/** The share sheet a tile opens; none until the sharing part gives it, and the tiles then show no share control. */
+export const shareProjectDialogProvider = provider<ShareProjectDialogOpener | null>('shareProjectDialogProvider', () => null);

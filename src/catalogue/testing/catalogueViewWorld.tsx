@@ -11,8 +11,13 @@ import { MivUser } from '#/core/user/MivUser';
 import { dialogHost } from '#/ui/dialogs/dialogHost';
 import { hideSnack, snackbarStore } from '#/ui/feedback/snackbarStore';
 import { renderInKit } from '#/ui/frame/testing/renderInKit';
+import { MivShare } from '#/sharing/MivShare';
+import { MivSharedForUser } from '#/sharing/MivSharedForUser';
+import { shareJson } from '#/sharing/testing/sharingJson';
 import { MivProject } from '../MivProject';
-import { projectJson } from './catalogueJson';
+import { MivReadStats } from '../MivReadStats';
+import { UserMaterial } from '../UserMaterial';
+import { projectJson, userMaterialJson } from './catalogueJson';
 
 export interface ViewWorld extends World {
   services: FakeServices;
@@ -57,4 +62,37 @@ export function project(id: string, changes: Record<string, unknown> = {}): MivP
 /** A response of the services with a JSON body. */
 export function answer(status: number, body: unknown = {}): MivResponse {
   return new MivResponse(HttpResponse.text(status, JSON.stringify(body)));
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** A time some days from now (negative: before now). */
+export const daysFromNow = (days: number) => new Date(Date.now() + days * DAY);
+
+/** The teacher's entry for a share of the material made to him; by default running from yesterday to next week. */
+export function sharedEntry(
+  projectId: string,
+  {
+    id = `share-${projectId}`,
+    startsAt = daysFromNow(-1),
+    endsAt = daysFromNow(7) as Date | null,
+    deleted = null as boolean | null,
+    readStats = null as MivReadStats | null,
+    projectChanges = {} as Record<string, unknown>,
+  } = {},
+): MivSharedForUser {
+  const share = MivShare.fromJson(
+    shareJson(id, projectId, [], {
+      project: projectJson(projectId, projectChanges),
+      startsAt: startsAt.toISOString(),
+      endsAt: endsAt ? endsAt.toISOString() : null,
+    }),
+  );
+  return new MivSharedForUser({ id, userId: '1201', share, createdAt: new Date(), showAnswers: false, deleted, readStats });
+}
+
+/** One of the teacher's own materials with the given number of shares. */
+export function ownMaterial(id: string, projectId: string, shares: number, changes: Record<string, unknown> = {}): UserMaterial {
+  const list = Array.from({ length: shares }, (_, i) => shareJson(`share-${id}-${i + 1}`, projectId));
+  return UserMaterial.fromJson(userMaterialJson(id, projectId, list, changes));
 }

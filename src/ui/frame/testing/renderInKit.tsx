@@ -9,21 +9,22 @@ import { DialogHost } from '#/ui/dialogs/DialogHost';
 import { SnackbarHost } from '#/ui/feedback/SnackbarHost';
 import { lightTheme } from '#/ui/theme/lightTheme';
 
-/** Renders a view the way the root view hosts it: providers, texts, theme and the dialog host. */
+/** Renders a view the way the root view hosts it: providers, texts, theme and the dialog host; `rerender` keeps them. */
 export async function renderInKit(
   ui: ReactElement,
   { container = new ProviderContainer(), language = 'en' }: { container?: ProviderContainer; language?: string } = {},
 ) {
-  const result = await render(
+  const hosted = (view: ReactElement) => (
     <ProviderScope container={container}>
       <L10nScope catalogue={appTexts.lookupAppLocalizations(language)}>
         <PaperProvider theme={lightTheme}>
-          {ui}
+          {view}
           <DialogHost />
           <SnackbarHost />
         </PaperProvider>
       </L10nScope>
-    </ProviderScope>,
+    </ProviderScope>
   );
-  return { ...result, container };
+  const result = await render(hosted(ui));
+  return { ...result, container, rerender: (view: ReactElement) => result.rerender(hosted(view)) };
 }
