@@ -7,6 +7,8 @@ import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRou
 import { MainViewPage } from '#/catalogue/home/MainViewPage';
 import { SearchParameters } from '#/catalogue/SearchParameters';
 import { SubjectProjectsParams } from '#/catalogue/SubjectProjectsParams';
+import { UserFavoritesPage } from '#/catalogue/userLists/UserFavoritesPage';
+import { UserMaterialsPage } from '#/catalogue/userLists/UserMaterialsPage';
 import { AppLogsPage } from './AppLogsPage';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
 import { WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
@@ -23,8 +25,8 @@ export const routeTable: readonly RouteEntry[] = [
   route('/pass_restore', 'ForgetPasswordPage', none, () => ForgetPasswordPage),
   route('/register', 'CreateNewAccountPage', none, () => CreateNewAccountPage),
   route('/user_panel', 'UserMaterialsPanelPage', none),
-  route('/user_materials', 'UserMaterialsPage', text('optional')),
-  route('/user_favorites', 'UserFavoritesPage', none),
+  route('/user_materials', 'UserMaterialsPage', text('optional'), () => UserMaterialsPage),
+  route('/user_favorites', 'UserFavoritesPage', none, () => UserFavoritesPage),
   route('/students_group', 'MivStudentsGroupsPage', none),
   route('/students_group_detail', 'StudentsGroupDetailsPage', record('required', 'MivGroup')),
   route('/students_group_editor', 'StudensGroupEditorPage', record('optional', 'MivGroup')),
