@@ -8,6 +8,7 @@ import { SwitchableConnectivity } from './connectivity/SwitchableConnectivity';
 import { NodeDatabaseOpener } from './database/NodeDatabaseOpener';
 import { NodeFileStore } from './files/NodeFileStore';
 import type { HttpTransport } from './http/HttpTransport';
+import { streamedFetchToFile } from './http/streamedFetchToFile';
 import { RecordingLauncher } from './launcher/RecordingLauncher';
 import { RecordingNotifications } from './notifications/RecordingNotifications';
 import type { Platform } from './Platform';
@@ -86,6 +87,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const launcher = new RecordingLauncher();
   const clipboard = new RecordingClipboard();
   const imagePicker = new NodeImagePicker();
+  const fetch = options.fetch ?? nodeFetch();
   const platform: Platform = {
     kind: 'node',
     database: new NodeDatabaseOpener(documentsDirectory),
@@ -96,7 +98,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     notifications,
     launcher,
     clipboard,
-    fetch: options.fetch ?? nodeFetch(),
+    fetch,
+    fetchToFile: streamedFetchToFile(fetch, files),
     zip: new UnsupportedZip('node'),
     downloads: new UnsupportedDownloads('node'),
     loopbackServer: new UnsupportedLoopbackServer('node'),

@@ -3,6 +3,7 @@ import { ExpoClipboard } from './clipboard/ExpoClipboard';
 import { NetInfoConnectivity } from './connectivity/NetInfoConnectivity';
 import { ExpoDatabaseOpener } from './database/ExpoDatabaseOpener';
 import { ExpoFileStore } from './files/ExpoFileStore';
+import { blobUtilFetchToFile } from './http/blobUtilFetchToFile';
 import { xhrTransport } from './http/xhrTransport';
 import { AndroidLauncher } from './launcher/AndroidLauncher';
 import { NoopNotifications } from './notifications/NoopNotifications';
@@ -32,6 +33,7 @@ export function devicePlatform(): Platform {
     launcher: new AndroidLauncher(files),
     clipboard: new ExpoClipboard(),
     fetch: xhrTransport(),
+    fetchToFile: blobUtilFetchToFile(files),
     zip: new UnsupportedZip('android'),
     downloads: new UnsupportedDownloads('android'),
     loopbackServer: new UnsupportedLoopbackServer('android'),

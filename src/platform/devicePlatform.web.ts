@@ -3,6 +3,7 @@ import { ExpoClipboard } from './clipboard/ExpoClipboard';
 import { NetInfoConnectivity } from './connectivity/NetInfoConnectivity';
 import { ExpoDatabaseOpener } from './database/ExpoDatabaseOpener';
 import { WebFileStore } from './files/WebFileStore';
+import { streamedFetchToFile } from './http/streamedFetchToFile';
 import { WebLauncher } from './launcher/WebLauncher';
 import { NoopNotifications } from './notifications/NoopNotifications';
 import type { Platform } from './Platform';
@@ -23,6 +24,7 @@ let instance: Platform | null = null;
 export function devicePlatform(): Platform {
   if (instance) return instance;
   const files = new WebFileStore();
+  const fetch = globalThis.fetch.bind(globalThis);
   instance = {
     kind: 'web',
     database: new ExpoDatabaseOpener(files.documentsDirectory),
@@ -36,7 +38,8 @@ export function devicePlatform(): Platform {
     notifications: new NoopNotifications(),
     launcher: new WebLauncher(files),
     clipboard: new ExpoClipboard(),
-    fetch: globalThis.fetch.bind(globalThis),
+    fetch,
+    fetchToFile: streamedFetchToFile(fetch, files),
     zip: new UnsupportedZip('web'),
     downloads: new UnsupportedDownloads('web'),
     loopbackServer: new UnsupportedLoopbackServer('web'),
