@@ -17,7 +17,7 @@ import { MapRawStore } from './secureStore/MapRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { NodeImagePicker } from './imagePicker/NodeImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
-import { UnsupportedZip } from './zip/UnsupportedZip';
+import { FflateZip } from './zip/FflateZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
 export interface NodePlatformOptions {
@@ -100,7 +100,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     clipboard,
     fetch,
     fetchToFile: streamedFetchToFile(fetch, files),
-    zip: new UnsupportedZip('node'),
+    zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('node'),
     loopbackServer: new UnsupportedLoopbackServer('node'),
     imagePicker,

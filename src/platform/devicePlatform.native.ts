@@ -13,7 +13,7 @@ import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { ExpoImagePicker } from './imagePicker/ExpoImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
-import { UnsupportedZip } from './zip/UnsupportedZip';
+import { FflateZip } from './zip/FflateZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
 let instance: Platform | null = null;
@@ -34,7 +34,7 @@ export function devicePlatform(): Platform {
     clipboard: new ExpoClipboard(),
     fetch: xhrTransport(),
     fetchToFile: blobUtilFetchToFile(files),
-    zip: new UnsupportedZip('android'),
+    zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('android'),
     loopbackServer: new UnsupportedLoopbackServer('android'),
     imagePicker: new ExpoImagePicker(),

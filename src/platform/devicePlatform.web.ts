@@ -15,7 +15,7 @@ import { LocalStorageRawStore } from './secureStore/LocalStorageRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { WebImagePicker } from './imagePicker/WebImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
-import { UnsupportedZip } from './zip/UnsupportedZip';
+import { FflateZip } from './zip/FflateZip';
 import { WebLocksOwnership } from './tabOwnership/WebLocksOwnership';
 
 let instance: Platform | null = null;
@@ -40,7 +40,7 @@ export function devicePlatform(): Platform {
     clipboard: new ExpoClipboard(),
     fetch,
     fetchToFile: streamedFetchToFile(fetch, files),
-    zip: new UnsupportedZip('web'),
+    zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('web'),
     loopbackServer: new UnsupportedLoopbackServer('web'),
     imagePicker: new WebImagePicker(),
