@@ -126,8 +126,13 @@ export class NodeFileStore implements FileStore {
 
   async move(from: string, to: string): Promise<void> {
     if (from === to) return;
-    await stat(from);
+    const source = await stat(from);
     await mkdir(dirname(to), { recursive: true });
+    // A file over a file is one rename, which replaces the target atomically.
+    if (!source.isDirectory() && !(await this.isDirectory(to))) {
+      await rename(from, to);
+      return;
+    }
     await rm(to, { recursive: true, force: true });
     await rename(from, to);
   }
