@@ -8,15 +8,14 @@ let standin: Standin;
 let world: DownloaderWorld;
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
   standin.reset();
   world = await downloaderWorld(standin);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const topicFiles = (code: string) => [`${code}/index.html`, `${code}/img/ilustracja.png`, `${code}/pliki/karta-pracy.pdf`, `${code}/pliki/zadania.doc`];
 const exists = (path: string) => world.node.files.exists(joinPath(world.offlineFolder, path));
