@@ -15,6 +15,11 @@ export interface FailureRule {
   /** Destroy the connection without an answer. */
   drop?: boolean;
   /**
+   * Send the answer's head (with the whole body's length) and this many
+   * bytes of its body, then destroy the connection: a download cut mid-body.
+   */
+  dropAfterBytes?: number;
+  /**
    * Let the service do its work and answer, then hold the answer this long:
    * an answer that comes after the caller gave up, for work that was done.
    */
@@ -40,10 +45,13 @@ export function parseFailureRule(value: unknown): FailureRule | string {
   if (v.contentType !== undefined && typeof v.contentType !== 'string') return '"contentType" must be a text';
   if (v.delayMs !== undefined && !(typeof v.delayMs === 'number' && v.delayMs >= 0)) return '"delayMs" must be a number of ms';
   if (v.drop !== undefined && typeof v.drop !== 'boolean') return '"drop" must be true or false';
+  if (v.dropAfterBytes !== undefined && !(Number.isInteger(v.dropAfterBytes) && (v.dropAfterBytes as number) >= 0)) {
+    return '"dropAfterBytes" must be a whole number of bytes';
+  }
   if (v.lateAnswerMs !== undefined && !(typeof v.lateAnswerMs === 'number' && v.lateAnswerMs >= 0)) return '"lateAnswerMs" must be a number of ms';
   if (v.times !== undefined && !(Number.isInteger(v.times) && (v.times as number) > 0)) return '"times" must be a positive whole number';
-  if (v.status === undefined && v.delayMs === undefined && !v.drop && v.lateAnswerMs === undefined) {
-    return 'a rule needs "status", "delayMs", "drop" or "lateAnswerMs"';
+  if (v.status === undefined && v.delayMs === undefined && !v.drop && v.dropAfterBytes === undefined && v.lateAnswerMs === undefined) {
+    return 'a rule needs "status", "delayMs", "drop", "dropAfterBytes" or "lateAnswerMs"';
   }
   return {
     pathPrefix: v.pathPrefix,
@@ -53,6 +61,7 @@ export function parseFailureRule(value: unknown): FailureRule | string {
     ...(v.contentType !== undefined && { contentType: v.contentType as string }),
     ...(v.delayMs !== undefined && { delayMs: v.delayMs as number }),
     ...(v.drop !== undefined && { drop: v.drop as boolean }),
+    ...(v.dropAfterBytes !== undefined && { dropAfterBytes: v.dropAfterBytes as number }),
     ...(v.lateAnswerMs !== undefined && { lateAnswerMs: v.lateAnswerMs as number }),
     ...(v.times !== undefined && { times: v.times as number }),
   };

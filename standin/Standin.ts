@@ -198,7 +198,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     entry.status = result.status;
     if (rule?.lateAnswerMs) await sleep(rule.lateAnswerMs);
-    if (!res.destroyed) write(res, result, method === 'HEAD');
+    if (res.destroyed) return;
+    if (rule?.dropAfterBytes !== undefined) {
+      res.writeHead(result.status, { ...result.headers, ...isolationHeaders, 'Content-Length': String(result.body.length) });
+      res.write(result.body.subarray(0, rule.dropAfterBytes), () => req.socket.destroy());
+      return;
+    }
+    write(res, result, method === 'HEAD');
   };
 
   const server = createServer((req, res) => {

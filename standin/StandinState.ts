@@ -1,7 +1,9 @@
 import { portalNews, type SeedNews } from './seed/news';
+import { offlineSeed, type OfflineSeed } from './seed/offlineMaterials';
 import { portalProjects, type PortalProject } from './seed/projects';
 import { schools, type SeedSchool } from './seed/schools';
 import { users, type SeedUser } from './seed/users';
+import { StoredAnswers } from './StoredAnswers';
 import { TokenStore } from './TokenStore';
 import { UserContentStore } from './UserContentStore';
 
@@ -18,6 +20,10 @@ export interface StandinState {
   now: () => number;
   /** Favourites, own materials, shares, groups and ratings of the users. */
   userContent: UserContentStore;
+  /** The materials' manifests and offline packages. */
+  offline: OfflineSeed;
+  /** The exercise answers the services keep. */
+  answers: StoredAnswers;
 }
 
 export function createState(origin: string, now: () => number, tokenLifetimeSeconds: number): StandinState {
@@ -34,5 +40,7 @@ export function createState(origin: string, now: () => number, tokenLifetimeSeco
     tokens: new TokenStore(now, tokenLifetimeSeconds),
     now,
     userContent: new UserContentStore(projects, seededUsers, now),
+    offline: offlineSeed(projects, portalBaseUrl),
+    answers: new StoredAnswers(projects),
   };
 }

@@ -11,6 +11,8 @@ import { userChangeProvider } from '#/core/user/userChangeProvider';
 import { userProvider, userScopedStatesProvider } from '#/core/user/userProviders';
 import { sharedForMeStateName } from '#/core/user/userScopedStates';
 import { processLog } from '#/core/log/processLog';
+import { downloadsFollowConnection } from './downloadsFollowConnection';
+import { initDownloader } from './initDownloader';
 import { NotificationTapRouter } from './NotificationTapRouter';
 import { syncItems, syncNotificationsOf } from './syncItems';
 
@@ -18,14 +20,16 @@ const TAG = 'MyApp';
 
 /** Start-up work of the subsystems that is started without waiting. */
 export interface StartupSteps {
-  /** The download queue's set-up, with the move of "/offline" to "/.offline". */
+  /** The download queue's set-up, with the move of "/offline" to "/.offline"; downloads follow the connection from then on. */
   readonly initDownloader: (container: ProviderContainer) => Promise<void>;
   readonly copyDefaultSubjects: (container: ProviderContainer) => Promise<void>;
 }
 
 export const startupSteps: StartupSteps = {
-  // The offline machinery registers its set-up here.
-  initDownloader: async () => {},
+  initDownloader: async (container) => {
+    downloadsFollowConnection(container);
+    await initDownloader(container);
+  },
   copyDefaultSubjects: async (container) => {
     await new MivSubjectsHelper(container.read(databaseHelperProvider)).copyDefaultSubjects();
   },

@@ -6,9 +6,23 @@ import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { DialogChoice } from '#/ui/dialogs/DialogChoice';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
+import { MivProject } from '#/catalogue/MivProject';
+import { userProvider } from '#/core/user/userProviders';
+import { DownloadStatuses } from '#/viewer/offline/DownloadStatuses';
+import { mivOfflineNotifier } from '#/viewer/offline/offlineProviders';
 
 /** Handles on the running app for the browser tests; only in builds made with MIV_TEST_HOOKS=1. */
 export function installTestHooks(container: ProviderContainer): void {
+  const offline = () => container.read(mivOfflineNotifier);
+  // Every status each saved material showed, from the start: a test polling the list would miss the short ones.
+  const history: Record<string, string[]> = {};
+  offline().subscribe((entries) => {
+    for (const entry of entries) {
+      const seen = (history[entry.project.id] ??= []);
+      const status = DownloadStatuses[entry.status];
+      if (seen[seen.length - 1] !== status) seen.push(status);
+    }
+  });
   (globalThis as Record<string, unknown>).__miv = {
     settingsLoaded: () => container.read(appSettingsProvider).state.loaded,
     changeLanguage: (language: number) => container.read(appSettingsProvider).changeLanguage(language),
@@ -23,5 +37,14 @@ export function installTestHooks(container: ProviderContainer): void {
     userMaterials: () => container.read(mivUserMaterialsProvider).state.map((material) => material.id),
     /** The loop's next pass fetches every item. */
     forceSync: () => container.read(syncProvider).forceSyncAll(),
+    /** Saves a material, given as the services' JSON, for offline use as the current user; resolves to the portal's yes or no. */
+    saveOffline: (json: Record<string, unknown>) =>
+      new Promise<boolean>((resolve) => {
+        void offline().saveAsOffline(MivProject.fromJson(json), container.read(userProvider).state, resolve);
+      }),
+    /** The saved materials held: id, status and progress. */
+    offline: () => offline().state.map((entry) => ({ id: entry.project.id, status: DownloadStatuses[entry.status], progress: entry.progress })),
+    /** Per saved material, the statuses it showed, in order. */
+    offlineHistory: () => history,
   };
 }

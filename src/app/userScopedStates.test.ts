@@ -34,8 +34,8 @@ const lists = () => [
 const rowIds = async (table: string) => (await rowsOf(world.container.read(databaseHelperProvider), table)).map((r) => String(r.id)).sort();
 
 describe("the catalogue's user-scoped states", () => {
-  it('are visited own materials first, then favourites', () => {
-    expect(world.container.read(userScopedStatesProvider).states.map((s) => s.name)).toEqual(['userMaterials', 'favorites']);
+  it('are visited own materials first, then favourites, then the downloaded materials and the saved files', () => {
+    expect(world.container.read(userScopedStatesProvider).states.map((s) => s.name)).toEqual(['userMaterials', 'favorites', 'offlineMaterials', 'savedFiles']);
   });
 
   it("a switch loads the new user's lists from the tables; a log-out empties them and keeps the rows", async () => {

@@ -4,6 +4,7 @@ import type { Connectivity } from './connectivity/Connectivity';
 import type { DatabaseOpener } from './database/Database';
 import type { Downloads } from './downloads/Downloads';
 import type { FileStore } from './files/FileStore';
+import type { FetchToFile } from './http/FetchToFile';
 import type { HttpTransport } from './http/HttpTransport';
 import type { ImagePicker } from './imagePicker/ImagePicker';
 import type { Launcher } from './launcher/Launcher';
@@ -30,6 +31,8 @@ export interface Platform {
   readonly launcher: Launcher;
   readonly clipboard: Clipboard;
   readonly fetch: HttpTransport;
+  /** A GET streamed into a file, for downloads too large to hold. */
+  readonly fetchToFile: FetchToFile;
   /** Whether this page may open the data; one owner per browser profile, at once elsewhere. */
   readonly tabOwnership: TabOwnership;
   readonly zip: Zip;

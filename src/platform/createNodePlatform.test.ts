@@ -59,6 +59,12 @@ describe('createNodePlatform', () => {
     expect(platformFor({ fetch: mine }).platform.fetch).toBe(mine);
   });
 
+  it('unpacks with the Zip service and streams a GET into a file, on the files of its documents directory', async () => {
+    const { platform, documentsDirectory } = platformFor();
+    expect([platform.zip.supported, typeof platform.fetchToFile]).toEqual([true, 'function']);
+    await expect(platform.zip.extract(join(documentsDirectory, 'missing.zip'), join(documentsDirectory, 'out'))).rejects.toThrow();
+  });
+
   it('records what product code shows, opens and copies', async () => {
     const node = platformFor();
     const taps: string[] = [];
@@ -74,7 +80,6 @@ describe('createNodePlatform', () => {
   });
 
   it.each<[keyof Platform, (p: Platform) => unknown[]]>([
-    ['zip', (p) => [p.zip.extract('a.zip', 'out')]],
     ['downloads', (p) => [
       p.downloads.initialize(true),
       p.downloads.download('http://x/a.pdf', 'a.pdf'),

@@ -8,6 +8,7 @@ import { SwitchableConnectivity } from './connectivity/SwitchableConnectivity';
 import { NodeDatabaseOpener } from './database/NodeDatabaseOpener';
 import { NodeFileStore } from './files/NodeFileStore';
 import type { HttpTransport } from './http/HttpTransport';
+import { streamedFetchToFile } from './http/streamedFetchToFile';
 import { RecordingLauncher } from './launcher/RecordingLauncher';
 import { RecordingNotifications } from './notifications/RecordingNotifications';
 import type { Platform } from './Platform';
@@ -16,7 +17,7 @@ import { MapRawStore } from './secureStore/MapRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { NodeImagePicker } from './imagePicker/NodeImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
-import { UnsupportedZip } from './zip/UnsupportedZip';
+import { FflateZip } from './zip/FflateZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
 export interface NodePlatformOptions {
@@ -86,6 +87,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const launcher = new RecordingLauncher();
   const clipboard = new RecordingClipboard();
   const imagePicker = new NodeImagePicker();
+  const fetch = options.fetch ?? nodeFetch();
   const platform: Platform = {
     kind: 'node',
     database: new NodeDatabaseOpener(documentsDirectory),
@@ -96,8 +98,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     notifications,
     launcher,
     clipboard,
-    fetch: options.fetch ?? nodeFetch(),
-    zip: new UnsupportedZip('node'),
+    fetch,
+    fetchToFile: streamedFetchToFile(fetch, files),
+    zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('node'),
     loopbackServer: new UnsupportedLoopbackServer('node'),
     imagePicker,

@@ -3,6 +3,7 @@ import { ExpoClipboard } from './clipboard/ExpoClipboard';
 import { NetInfoConnectivity } from './connectivity/NetInfoConnectivity';
 import { ExpoDatabaseOpener } from './database/ExpoDatabaseOpener';
 import { ExpoFileStore } from './files/ExpoFileStore';
+import { blobUtilFetchToFile } from './http/blobUtilFetchToFile';
 import { xhrTransport } from './http/xhrTransport';
 import { AndroidLauncher } from './launcher/AndroidLauncher';
 import { NoopNotifications } from './notifications/NoopNotifications';
@@ -12,7 +13,7 @@ import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { ExpoImagePicker } from './imagePicker/ExpoImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
-import { UnsupportedZip } from './zip/UnsupportedZip';
+import { FflateZip } from './zip/FflateZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
 let instance: Platform | null = null;
@@ -32,7 +33,8 @@ export function devicePlatform(): Platform {
     launcher: new AndroidLauncher(files),
     clipboard: new ExpoClipboard(),
     fetch: xhrTransport(),
-    zip: new UnsupportedZip('android'),
+    fetchToFile: blobUtilFetchToFile(files),
+    zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('android'),
     loopbackServer: new UnsupportedLoopbackServer('android'),
     imagePicker: new ExpoImagePicker(),

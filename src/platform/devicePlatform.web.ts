@@ -3,6 +3,7 @@ import { ExpoClipboard } from './clipboard/ExpoClipboard';
 import { NetInfoConnectivity } from './connectivity/NetInfoConnectivity';
 import { ExpoDatabaseOpener } from './database/ExpoDatabaseOpener';
 import { WebFileStore } from './files/WebFileStore';
+import { streamedFetchToFile } from './http/streamedFetchToFile';
 import { WebLauncher } from './launcher/WebLauncher';
 import { NoopNotifications } from './notifications/NoopNotifications';
 import type { Platform } from './Platform';
@@ -14,7 +15,7 @@ import { LocalStorageRawStore } from './secureStore/LocalStorageRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { WebImagePicker } from './imagePicker/WebImagePicker';
 import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
-import { UnsupportedZip } from './zip/UnsupportedZip';
+import { FflateZip } from './zip/FflateZip';
 import { WebLocksOwnership } from './tabOwnership/WebLocksOwnership';
 
 let instance: Platform | null = null;
@@ -23,6 +24,7 @@ let instance: Platform | null = null;
 export function devicePlatform(): Platform {
   if (instance) return instance;
   const files = new WebFileStore();
+  const fetch = globalThis.fetch.bind(globalThis);
   instance = {
     kind: 'web',
     database: new ExpoDatabaseOpener(files.documentsDirectory),
@@ -36,8 +38,9 @@ export function devicePlatform(): Platform {
     notifications: new NoopNotifications(),
     launcher: new WebLauncher(files),
     clipboard: new ExpoClipboard(),
-    fetch: globalThis.fetch.bind(globalThis),
-    zip: new UnsupportedZip('web'),
+    fetch,
+    fetchToFile: streamedFetchToFile(fetch, files),
+    zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('web'),
     loopbackServer: new UnsupportedLoopbackServer('web'),
     imagePicker: new WebImagePicker(),

@@ -144,7 +144,7 @@ export function portalProjects(portalBaseUrl: string): PortalProject[] {
       id,
       name: p.name,
       description: p.description,
-      manifestUrl: `${portalBaseUrl}/api/v1/projects/${id}/manifest`,
+      manifestUrl: `${portalBaseUrl}/api/v1/project/${encodeURIComponent(id)}/pl/manifest`,
       endpoint: i % 4 === 0 ? JSON.stringify({ type: 'reader', path: `/reader/${id}` }) : null,
       cover: coverPath ? { id: `cover-${code}`, url: `${portalBaseUrl}/f/${coverPath}`, originalFilename: `${code}.png` } : null,
       isExternal: false,

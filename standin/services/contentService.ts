@@ -3,6 +3,7 @@ import { colourOf, pngImage } from '../pngImage';
 import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
 import type { WriteResult } from '../UserContentStore';
+import { fetchAnswers } from './fetchAnswers';
 import { ratingAnswer } from './ratingAnswer';
 import { routeWithIds } from './routeWithIds';
 import { bearerToken, readFields, type StandinRequest } from '../StandinRequest';
@@ -55,6 +56,8 @@ const idRoutes: [method: string, path: RegExp, handler: IdHandler][] = [
   ['POST', /^\/api\/v1\/user-group$/, (user, state, _, req) => written(state.userContent.createGroup(user.id, jsonBody(req)))],
   ['PUT', /^\/api\/v1\/user-group\/([^/]+)$/, (user, state, [id], req) => written(state.userContent.editGroup(user.id, id, jsonBody(req)))],
   ['DELETE', /^\/api\/v1\/user-group\/([^/]+)$/, (user, state, [id]) => written(state.userContent.deleteGroup(user.id, id))],
+  ['POST', /^\/api\/v1\/storage\/fetch\/([^/]+)\/pl$/, (user, state, [id], req) => fetchAnswers('content', user, state, id, null, req)],
+  ['POST', /^\/api\/v1\/storage\/fetch\/([^/]+)\/([^/]+)\/pl$/, (user, state, [id, share], req) => fetchAnswers('content', user, state, id, share, req)],
 ];
 
 /** The profile form: first name, surname and e-mail address are kept; login, ids and language are the service's. */

@@ -3,6 +3,7 @@ import { colourOf, pngImage } from '../pngImage';
 import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
 import { bearerToken, type StandinRequest } from '../StandinRequest';
+import { fetchAnswers } from './fetchAnswers';
 import { ratingAnswer } from './ratingAnswer';
 import { routeWithIds } from './routeWithIds';
 
@@ -41,20 +42,32 @@ const placeholderPages: Record<string, string> = {
 
 function files(path: string, state: StandinState): Answer | null {
   const file = path.slice('/f/'.length);
+  const zipped = /^packages\/([^/]+)$/.exec(file);
+  if (zipped) {
+    let name: string;
+    try {
+      name = decodeURIComponent(zipped[1]);
+    } catch {
+      return null;
+    }
+    const bytes = state.offline.packages.get(name);
+    return bytes ? Answer.bytes(200, 'application/zip', Buffer.from(bytes)) : null;
+  }
   if (state.projects.some((p) => p.coverPath === file)) return png(320, 180, file);
   if (state.news.some((n) => file === `news/${n.slug}.png`)) return png(640, 360, file);
   if (state.users.some((u) => file === `avatars/${u.id}.png`)) return png(96, 96, file);
   return null;
 }
 
-type UserHandler = (user: SeedUser, state: StandinState, ids: string[]) => Answer;
+type UserHandler = (user: SeedUser, state: StandinState, ids: string[], req: StandinRequest) => Answer;
 
-/** The signed-in user's favourite marks and ratings: each needs a valid bearer token. */
+/** The signed-in user's favourite marks, ratings and kept answers: each needs a valid bearer token. */
 const userRoutes: [method: string, path: RegExp, handler: UserHandler][] = [
   ['POST', /^\/favorite\/b\/([^/]+)\/mark$/, (user, state, [id]) => json(state.userContent.mark(user.id, id))],
   ['POST', /^\/favorite\/b\/([^/]+)\/unmark$/, (user, state, [id]) => json(state.userContent.unmark(user.id, id))],
   ['GET', /^\/project\/([^/]+)\/rating$/, (user, state, [id]) => ratingAnswer(state.userContent.rating(user.id, 'portal', id))],
   ['POST', /^\/api\/v1\/project\/([^/]+)\/set-rating\/([^/]+)$/, (user, state, [id, r]) => json(state.userContent.setRating(user.id, 'portal', id, r))],
+  ['POST', /^\/storage\/fetch\/([^/]+)\/pl$/, (user, state, [id], req) => fetchAnswers('portal', user, state, id, null, req)],
 ];
 
 const json = ({ status, body }: { status: number; body: unknown }) => Answer.json(status, body);
@@ -65,7 +78,7 @@ function userRequest(req: StandinRequest, state: StandinState): Answer | null {
   const userId = state.tokens.userOf(bearerToken(req));
   const user = userId === null ? undefined : state.users.find((u) => u.id === userId);
   if (!user) return Answer.json(401, { error: { message: 'Brak autoryzacji', type: 'unauthorized' } }, { 'WWW-Authenticate': 'Bearer' });
-  return route.handler(user, state, route.ids);
+  return route.handler(user, state, route.ids, req);
 }
 
 /** The public materials portal: news, covers and their reduced variants, pictures, pages, and the user's marks and ratings. */
@@ -89,6 +102,18 @@ export function portalService(req: StandinRequest, state: StandinState): Answer 
     return item ? page(String(item.json.name).replace(/<[^>]*>/g, ''), `<p>${escapeHtml(item.body)}</p>`) : notFound();
   }
   if (path.startsWith('/f/')) return files(path, state) ?? notFound();
+
+  const manifest = /^\/api\/v1\/project\/([^/]+)\/pl\/manifest$/.exec(path);
+  if (manifest) {
+    let id: string;
+    try {
+      id = decodeURIComponent(manifest[1]);
+    } catch {
+      return Answer.json(400, { error: { message: 'Nieprawidłowy adres', type: 'bad_request' } });
+    }
+    const document = state.offline.manifests.get(id);
+    return document ? Answer.json(200, document) : notFound();
+  }
 
   const reduced = minimizedPrefix.exec(path);
   if (reduced) {

@@ -3,6 +3,7 @@ import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import type { Platform } from '#/platform/Platform';
 import { joinPath } from '#/platform/files/FileStore';
 import { processLog } from '#/core/log/processLog';
+import { isPlainFileName } from './isPlainFileName';
 import { isWholePicture } from './isWholePicture';
 
 type Node = DefaultTreeAdapterTypes.Node;
@@ -27,11 +28,6 @@ function findBody(node: Node): Node | null {
   return null;
 }
 
-// Cover ids come from the server and become file names: only a plain name may
-// reach the covers folder.
-function isPlainFileName(name: string): boolean {
-  return name.length > 0 && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
-}
 
 const NEWS_FILE = 'news.json';
 /** Makes the names of news files being written unique within the process. */

@@ -11,11 +11,25 @@ export interface DirectoryHandle {
   keys(): AsyncIterable<string>;
 }
 
+/** The part of a Blob read: whole, or a slice of it. */
+export interface BlobLike {
+  readonly size: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+  slice(start: number, end: number): { arrayBuffer(): Promise<ArrayBuffer> };
+}
+
+export interface WritableLike {
+  write(data: Uint8Array): Promise<void>;
+  seek(position: number): Promise<void>;
+  close(): Promise<void>;
+}
+
 export interface FileHandle {
   readonly kind: 'file';
   readonly name: string;
-  getFile(): Promise<{ readonly size: number; arrayBuffer(): Promise<ArrayBuffer> }>;
-  createWritable(): Promise<{ write(data: Uint8Array): Promise<void>; close(): Promise<void> }>;
+  getFile(): Promise<BlobLike>;
+  /** The written data replaces the file at `close`; with `keepExistingData` it starts as the file's content. */
+  createWritable(options?: { keepExistingData?: boolean }): Promise<WritableLike>;
 }
 
 /** The error names the browser gives for a missing entry or one of the other kind. */

@@ -1,5 +1,7 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import type { FileReadStream } from './FileReadStream';
 import type { FileStore } from './FileStore';
+import type { FileWriteStream } from './FileWriteStream';
 
 function uriToPath(uri: string): string {
   return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
@@ -57,6 +59,33 @@ export class ExpoFileStore implements FileStore {
 
   async size(path: string): Promise<number> {
     return this.existingFile(path).size;
+  }
+
+  async openRead(path: string): Promise<FileReadStream> {
+    const handle = this.existingFile(path).open(FileMode.ReadOnly);
+    const size = handle.size ?? 0;
+    return {
+      size,
+      async read(buffer, position) {
+        if (position !== undefined) handle.offset = position;
+        const bytes = handle.readBytes(buffer.byteLength);
+        buffer.set(bytes);
+        return bytes.byteLength;
+      },
+      close: async () => handle.close(),
+    };
+  }
+
+  async openWrite(path: string, { append = false }: { append?: boolean } = {}): Promise<FileWriteStream> {
+    this.makeParent(path);
+    const file = new File(pathToUri(path));
+    // A handle opens only an existing file: an empty one is made first.
+    if (!append || !file.exists) file.create({ overwrite: true });
+    const handle = file.open(append ? FileMode.Append : FileMode.WriteOnly);
+    return {
+      write: async (bytes) => handle.writeBytes(bytes),
+      close: async () => handle.close(),
+    };
   }
 
   async makeDirectory(path: string): Promise<void> {

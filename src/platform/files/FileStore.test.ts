@@ -66,6 +66,43 @@ describe.each<[string, () => FileStore]>([
     await expect(files.delete(joinPath(base, 'missing.txt'))).resolves.toBeUndefined();
   });
 
+  it('reads a file in chunks, in order or from a position', async () => {
+    const path = joinPath(base, 'chunks.bin');
+    await files.writeBytes(path, Uint8Array.from({ length: 10 }, (_, i) => i));
+    const reader = await files.openRead(path);
+    const buffer = new Uint8Array(4);
+    const seen: number[][] = [];
+    for (let n = await reader.read(buffer); n > 0; n = await reader.read(buffer)) seen.push([...buffer.subarray(0, n)]);
+    expect(reader.size).toBe(10);
+    expect(seen).toEqual([[0, 1, 2, 3], [4, 5, 6, 7], [8, 9]]);
+    expect(await reader.read(buffer, 7)).toBe(3);
+    expect([...buffer.subarray(0, 3)]).toEqual([7, 8, 9]);
+    expect(await reader.read(buffer, 10)).toBe(0);
+    await reader.close();
+    await expect(files.openRead(joinPath(base, 'missing.bin'))).rejects.toThrow();
+  });
+
+  // label, the file before, append, the chunks written, the file after
+  it.each<[string, string | null, boolean, string[], string]>([
+    ['a new file under new folders', null, false, ['ab', 'c', '', 'de'], 'abcde'],
+    ['an existing file, emptied', 'old content', false, ['new'], 'new'],
+    ['the end of an existing file', 'old ', true, ['and', ' new'], 'old and new'],
+    ['a new file, appended to', null, true, ['x'], 'x'],
+  ])('writes chunk by chunk to %s', async (_label, before, append, chunks, after) => {
+    const path = joinPath(base, 'out', 'deeper', 'w.txt');
+    if (before !== null) await files.writeText(path, before);
+    const writer = await files.openWrite(path, { append });
+    const buffer = new Uint8Array(8);
+    for (const chunk of chunks) {
+      // One buffer for every chunk: a stream must be done with it when the write resolves.
+      const bytes = new TextEncoder().encode(chunk);
+      buffer.set(bytes);
+      await writer.write(buffer.subarray(0, bytes.byteLength));
+    }
+    await writer.close();
+    expect(await files.readText(path)).toBe(after);
+  });
+
   it('makes folders idempotently and deletes whole trees', async () => {
     const folder = joinPath(base, 'covers');
     await files.makeDirectory(folder);

@@ -1,3 +1,6 @@
+import type { FileReadStream } from './FileReadStream';
+import type { FileWriteStream } from './FileWriteStream';
+
 /**
  * Files and directories. Paths are absolute texts as given by the roots
  * below; a directory path has no trailing "/". Writes create missing parent
@@ -20,6 +23,13 @@ export interface FileStore {
   readBytes(path: string): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   size(path: string): Promise<number>;
+  /** Opens an existing file for reading in chunks, so that a large file is never held whole. */
+  openRead(path: string): Promise<FileReadStream>;
+  /**
+   * Opens a file for writing chunk by chunk, making its folders: a new or
+   * emptied file, or with `append` the end of an existing one.
+   */
+  openWrite(path: string, options?: { append?: boolean }): Promise<FileWriteStream>;
   /** Creates the directory and its parents; no error when it exists. */
   makeDirectory(path: string): Promise<void>;
   /** Names (not paths) of the entries of a directory. */

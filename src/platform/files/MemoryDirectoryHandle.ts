@@ -1,4 +1,4 @@
-import type { DirectoryHandle, FileHandle } from './DirectoryHandle';
+import type { BlobLike, DirectoryHandle, FileHandle, WritableLike } from './DirectoryHandle';
 
 function domError(name: string, message: string): Error {
   const error = new Error(message);
@@ -12,27 +12,37 @@ class MemoryFileHandle implements FileHandle {
 
   constructor(readonly name: string) {}
 
-  async getFile() {
+  async getFile(): Promise<BlobLike> {
     const bytes = this.bytes;
     return {
       size: bytes.byteLength,
       arrayBuffer: async () => bytes.slice().buffer as ArrayBuffer,
+      slice: (start, end) => ({ arrayBuffer: async () => bytes.slice(start, end).buffer as ArrayBuffer }),
     };
   }
 
-  async createWritable() {
-    const parts: Uint8Array[] = [];
+  // As the browser's: the writes go to a copy that replaces the file at close.
+  async createWritable(options?: { keepExistingData?: boolean }): Promise<WritableLike> {
+    let buffer = options?.keepExistingData ? this.bytes.slice() : new Uint8Array(0);
+    let length = buffer.byteLength;
+    let at = 0;
     return {
-      write: async (data: Uint8Array) => void parts.push(data.slice()),
-      close: async () => {
-        const total = parts.reduce((n, p) => n + p.byteLength, 0);
-        const joined = new Uint8Array(total);
-        let at = 0;
-        for (const p of parts) {
-          joined.set(p, at);
-          at += p.byteLength;
+      write: async (data: Uint8Array) => {
+        const end = at + data.byteLength;
+        if (end > buffer.byteLength) {
+          const grown = new Uint8Array(Math.max(end, buffer.byteLength * 2));
+          grown.set(buffer.subarray(0, length));
+          buffer = grown;
         }
-        this.bytes = joined;
+        buffer.set(data, at);
+        at = end;
+        length = Math.max(length, end);
+      },
+      seek: async (position: number) => {
+        at = position;
+      },
+      close: async () => {
+        this.bytes = buffer.slice(0, length);
       },
     };
   }

@@ -1,6 +1,8 @@
-import { appendFile, cp, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { appendFile, cp, mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import type { FileReadStream } from './FileReadStream';
 import type { FileStore } from './FileStore';
+import type { FileWriteStream } from './FileWriteStream';
 
 export interface NodeFileStoreDirectories {
   documentsDirectory: string;
@@ -74,6 +76,42 @@ export class NodeFileStore implements FileStore {
     return (await stat(path)).size;
   }
 
+  async openRead(path: string): Promise<FileReadStream> {
+    const handle = await open(path, 'r');
+    try {
+      const { size } = await handle.stat();
+      let next = 0;
+      return {
+        size,
+        async read(buffer, position) {
+          const at = position ?? next;
+          const { bytesRead } = await handle.read(buffer, 0, buffer.byteLength, at);
+          next = at + bytesRead;
+          return bytesRead;
+        },
+        close: () => handle.close(),
+      };
+    } catch (e) {
+      await handle.close();
+      throw e;
+    }
+  }
+
+  async openWrite(path: string, { append = false }: { append?: boolean } = {}): Promise<FileWriteStream> {
+    await mkdir(dirname(path), { recursive: true });
+    const handle = await open(path, append ? 'a' : 'w');
+    return {
+      async write(bytes) {
+        let at = 0;
+        while (at < bytes.byteLength) {
+          const { bytesWritten } = await handle.write(bytes, at, bytes.byteLength - at);
+          at += bytesWritten;
+        }
+      },
+      close: () => handle.close(),
+    };
+  }
+
   async makeDirectory(path: string): Promise<void> {
     await mkdir(path, { recursive: true });
   }
@@ -88,8 +126,13 @@ export class NodeFileStore implements FileStore {
 
   async move(from: string, to: string): Promise<void> {
     if (from === to) return;
-    await stat(from);
+    const source = await stat(from);
     await mkdir(dirname(to), { recursive: true });
+    // A file over a file is one rename, which replaces the target atomically.
+    if (!source.isDirectory() && !(await this.isDirectory(to))) {
+      await rename(from, to);
+      return;
+    }
     await rm(to, { recursive: true, force: true });
     await rename(from, to);
   }

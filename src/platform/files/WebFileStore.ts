@@ -1,6 +1,8 @@
 import { SerialQueue } from '#/platform/SerialQueue';
 import { isNotFound, type DirectoryHandle, type FileHandle } from './DirectoryHandle';
+import type { FileReadStream } from './FileReadStream';
 import type { FileStore } from './FileStore';
+import type { FileWriteStream } from './FileWriteStream';
 import { MemoryDirectoryHandle } from './MemoryDirectoryHandle';
 import { consoleSink } from '../console/consoleSink';
 
@@ -87,6 +89,43 @@ export class WebFileStore implements FileStore {
 
   size(path: string): Promise<number> {
     return this.queued(async () => (await (await this.fileAt(path)).getFile()).size);
+  }
+
+  /** Reads a snapshot of the file as it was when opened, a slice at a time. */
+  openRead(path: string): Promise<FileReadStream> {
+    return this.queued(async () => {
+      const file = await (await this.fileAt(path)).getFile();
+      let next = 0;
+      return {
+        size: file.size,
+        async read(buffer, position) {
+          const at = Math.min(position ?? next, file.size);
+          const end = Math.min(at + buffer.byteLength, file.size);
+          const bytes = new Uint8Array(await file.slice(at, end).arrayBuffer());
+          buffer.set(bytes);
+          next = at + bytes.byteLength;
+          return bytes.byteLength;
+        },
+        close: async () => undefined,
+      };
+    });
+  }
+
+  /**
+   * The browser's writable: the chunks go to a copy that replaces the file
+   * when the stream is closed, so readers see the old content until then.
+   */
+  openWrite(path: string, { append = false }: { append?: boolean } = {}): Promise<FileWriteStream> {
+    return this.queued(async () => {
+      const segments = segmentsOf(path);
+      if (segments.length === 0) throw new Error('Cannot write to the root');
+      const parent = await this.directory(segments.slice(0, -1), true);
+      if (!parent) throw new Error(`Cannot create the folder of ${path}`);
+      const handle = await parent.getFileHandle(segments[segments.length - 1], { create: true });
+      const writable = await handle.createWritable({ keepExistingData: append });
+      if (append) await writable.seek((await handle.getFile()).size);
+      return { write: (bytes) => writable.write(bytes), close: () => writable.close() };
+    });
   }
 
   makeDirectory(path: string): Promise<void> {

@@ -1,0 +1,159 @@
+import { craftedMaterials, offlineKinds, zipSlipNames } from '../../../standin/seed/offlineMaterials';
+import { sharedDependency } from '../../../standin/seed/packages';
+import { portalProjects } from '../../../standin/seed/projects';
+import { joinPath } from '#/platform/files/FileStore';
+import { downloaderWorld, fetchedPackages, materialId, startStandin, type DownloaderWorld, type Standin } from '../testing/downloaderWorld';
+
+let standin: Standin;
+let world: DownloaderWorld;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  standin.reset();
+  world = await downloaderWorld(standin);
+});
+
+const topicFiles = (code: string) => [`${code}/index.html`, `${code}/img/ilustracja.png`, `${code}/pliki/karta-pracy.pdf`, `${code}/pliki/zadania.doc`];
+const exists = (path: string) => world.node.files.exists(joinPath(world.offlineFolder, path));
+
+describe('two materials sharing a dependency', () => {
+  it('the second run does not fetch it, the index holds both, and it is deleted only with the last material using it', async () => {
+    const [a, b] = [materialId(standin, 'litery-a-e'), materialId(standin, 'dodawanie-do-20')];
+    expect([a, b]).toEqual(['sp13-litery-a-e_1', 'sp13-dodawanie-do-20_2']);
+    const [a1, a2, b1, b2] = ['sp13-litery-a-e-t1_1', 'sp13-litery-a-e-t2_1', 'sp13-dodawanie-do-20-t1_2', 'sp13-dodawanie-do-20-t2_2'];
+
+    expect(await world.run(a)).toEqual([
+      'start 3',
+      `progress ${a1} 0`,
+      `progress ${sharedDependency.code} ${1 / 3}`,
+      `progress ${a2} ${2 / 3}`,
+      `unpacking ${a1} 0`,
+      `unpacking ${sharedDependency.code} ${1 / 3}`,
+      `unpacking ${a2} ${2 / 3}`,
+      'finished',
+    ]);
+    expect(await world.run(b)).toEqual(expect.arrayContaining(['start 3', 'finished']));
+    expect(fetchedPackages(standin)).toEqual([`${a1}.zip`, `${sharedDependency.code}.zip`, `${a2}.zip`, `${b1}.zip`, `${b2}.zip`]);
+
+    const entry = (materials: string[], versionId: number, files: string[]) => JSON.stringify({ materials, versionId, files });
+    expect(await world.index()).toBe(
+      `{"${a1}":${entry([a], 1, topicFiles(a1))},` +
+        `"${sharedDependency.code}":${entry([a, b], 1, [...sharedDependency.files])},` +
+        `"${a2}":${entry([a], 1, topicFiles(a2))},` +
+        `"${b1}":${entry([b], 2, topicFiles(b1))},` +
+        `"${b2}":${entry([b], 2, topicFiles(b2))}}`,
+    );
+    // The manifest copies, and nothing else beside the offline folder.
+    expect((await world.tree()).filter((p) => !p.startsWith('.offline/'))).toEqual([`manifests/${b}.json`, `manifests/${a}.json`].sort());
+
+    await world.downloader.removeOfflineMaterial(a);
+    expect(await Promise.all([`${a1}/index.html`, `${a2}/index.html`, ...sharedDependency.files, `${b1}/index.html`].map(exists))).toEqual([false, false, true, true, true]);
+    expect(JSON.parse(await world.index())[sharedDependency.code].materials).toEqual([b]);
+
+    await world.downloader.removeOfflineMaterial(b);
+    expect(await Promise.all([...sharedDependency.files, `${b1}/index.html`].map(exists))).toEqual([false, false, false]);
+    expect(await world.index()).toBe('{}');
+  });
+
+  it('a path two packages bring stays until no recorded package lists it', async () => {
+    const [a, b] = [materialId(standin, 'litery-a-e'), materialId(standin, 'pory-roku')];
+    await world.run(a);
+    await world.run(b);
+    // A package of b lists a file of a's first topic too (as a later package overwriting a shared path would).
+    const index = JSON.parse(await world.index());
+    const [bFirst] = Object.keys(index).filter((code) => index[code].materials.includes(b));
+    world.downloader.storage.addPackage(bFirst, b, 3, [...index[bFirst].files, 'sp13-litery-a-e-t1_1/index.html']);
+    await world.downloader.removeOfflineMaterial(a);
+    expect(await Promise.all(['sp13-litery-a-e-t1_1/index.html', 'sp13-litery-a-e-t1_1/img/ilustracja.png'].map(exists))).toEqual([true, false]);
+  });
+});
+
+describe('a run that fails', () => {
+  const before = 'sp13-zdrowe-odzywianie_1';
+  const twoTopics = 'sp13-moj-dom_2';
+  const second = 'sp13-moj-dom-t2_2';
+
+  // label, material, what goes wrong, the run's last report, packages fetched
+  it.each<[string, () => string, () => void, string, number]>([
+    ['a manifest answered 404', () => offlineKinds(portalProjects(standin.baseUrls.portalBaseUrl)).withoutManifest, () => {}, 'No packages to download', 0],
+    ['a package answered 500', () => twoTopics, () => standin.fail({ pathPrefix: `/portal/f/packages/${second}`, status: 500 }), 'Error downloading package', 2],
+    ['a connection dropped mid-body', () => twoTopics, () => standin.fail({ pathPrefix: `/portal/f/packages/${second}`, dropAfterBytes: 300 }), 'Error downloading package', 2],
+    ['a damaged zip', () => craftedMaterials.damaged, () => {}, 'Error downloading package', 1],
+    ['a missing page file', () => craftedMaterials.missingPage, () => {}, 'Error downloading package', 1],
+  ])('%s ends with its error; the index keeps what it had, no zip is left, nothing outside the offline folder changes', async (_label, id, fault, message, fetches) => {
+    await world.run(before);
+    const copy = joinPath(world.manifestFolder, `${id()}.json`);
+    await world.node.files.writeText(copy, '{"earlier":"copy"}');
+    const index = await world.index();
+    const outside = (await world.tree()).filter((p) => !p.startsWith('.offline/'));
+    standin.journal.length = 0;
+    fault();
+
+    const reports = await world.run(id());
+    expect(reports[reports.length - 1]).toBe(`error ${id()}: ${message}`);
+    expect(fetchedPackages(standin)).toHaveLength(fetches);
+    expect(await world.index()).toBe(index);
+    expect((await world.tree()).filter((p) => p.endsWith('.zip') || p.endsWith('.tmp'))).toEqual([]);
+    expect((await world.tree()).filter((p) => !p.startsWith('.offline/'))).toEqual(outside);
+    if (fetches === 0) expect(await world.node.files.readText(copy)).toBe('{"earlier":"copy"}');
+  });
+
+  it("reports an error while a topic of a group, which the application lists, has no page, though every listed package came", async () => {
+    expect((await world.run(craftedMaterials.grouped)).slice(-1)).toEqual([`error ${craftedMaterials.grouped}: Error downloading package`]);
+    expect(Object.keys(JSON.parse(await world.index()))).toEqual(['proba-grupy-t1_1']);
+    expect(await exists('proba-grupy-t1_1/index.html')).toBe(true);
+  });
+
+  it('a package whose page file went missing leaves the index, and the next run fetches it again', async () => {
+    const id = 'sp13-moj-dom_2';
+    await world.run(id);
+    await world.node.files.delete(joinPath(world.offlineFolder, 'sp13-moj-dom-t1_2', 'index.html'));
+    standin.journal.length = 0;
+    expect((await world.run(id)).slice(-1)).toEqual([`error ${id}: Error downloading package`]);
+    expect(fetchedPackages(standin)).toEqual([]);
+    expect(Object.keys(JSON.parse(await world.index()))).toEqual(['sp13-moj-dom-t2_2']);
+    expect((await world.run(id)).slice(-1)).toEqual(['finished']);
+    expect(fetchedPackages(standin)).toEqual(['sp13-moj-dom-t1_2.zip']);
+  });
+
+  it('a stop during the downloads fetches no further package and reports an error', async () => {
+    standin.fail({ pathPrefix: '/portal/f/packages/sp13-moj-dom-t1_2', delayMs: 300 });
+    const run = world.run('sp13-moj-dom_2');
+    setTimeout(() => world.downloader.abortDownloading(), 100);
+    expect((await run).slice(-1)).toEqual(['error sp13-moj-dom_2: Error downloading package']);
+    expect(fetchedPackages(standin)).toEqual(['sp13-moj-dom-t1_2.zip']);
+    expect(world.downloader.running).toBe(false);
+  });
+});
+
+describe('packages that would write elsewhere', () => {
+  it.each(zipSlipNames.map((name) => [name]))('the entry %s writes nothing outside the folder and is not recorded', async (name) => {
+    const reports = await world.run(craftedMaterials.zipSlip);
+    expect(reports.slice(-1)).toEqual(['finished']);
+    const index = JSON.parse(await world.index());
+    expect(index['proba-zip-slip-t1_1'].files).toEqual(['proba-zip-slip-t1_1/index.html']);
+    const tree = await world.tree();
+    expect(tree.filter((p) => p.includes(name.replace(/^.*[/\\]/, '')) && p !== '.offline/storage.json')).toEqual([]);
+    expect(await world.node.files.exists(joinPath(world.node.files.documentsDirectory, '..', 'evil.txt'))).toBe(false);
+  });
+
+  // label, the manifest's one entry
+  it.each<[string, Record<string, unknown>]>([
+    ['a package address that is not http or https', { code: 'P_1', file: 'P_1/index.html', downloadUrl: 'file:///etc/passwd' }],
+    ['a package code that is no plain file name', { code: 'x/..\\evil_1', file: 'x/index.html', downloadUrl: `http://127.0.0.1:1/p.zip` }],
+  ])('%s is not fetched, and the run ends with its error', async (_label, entry) => {
+    const manifest = { packageReady: true, tableOfContents: [entry] };
+    standin.fail({ pathPrefix: '/portal/api/v1/project/proba_1/pl/manifest', status: 200, body: manifest });
+    expect((await world.run('proba_1')).slice(-1)).toEqual(['error proba_1: Error downloading package']);
+    expect(fetchedPackages(standin)).toEqual([]);
+  });
+
+  it('a material id that cannot name its manifest copy is not asked for', async () => {
+    expect(await world.run('..')).toEqual(['start 0', 'error ..: No packages to download']);
+    expect(standin.journal).toEqual([]);
+  });
+});
