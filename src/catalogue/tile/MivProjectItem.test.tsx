@@ -16,7 +16,17 @@ import { MivReadStats } from '#/catalogue/MivReadStats';
 import { queuedWrites } from '#/catalogue/testing/standinSession';
 import { answer, catalogueViewWorld, daysFromNow, ownMaterial, project, sharedEntry, type ViewWorld } from '#/catalogue/testing/catalogueViewWorld';
 import { subjectJson } from '#/catalogue/testing/catalogueJson';
+import { hideSnack } from '#/ui/feedback/snackbarStore';
+import { MivColors } from '#/ui/theme/MivColors';
+import type { MivDownloaderManager } from '#/viewer/downloader/MivDownloaderManager';
+import type { QueueMaterialItem } from '#/viewer/downloader/QueueMaterialItem';
+import { mivDownloaderManager } from '#/viewer/downloader/mivDownloaderManagerProvider';
+import { DownloadStatuses } from '#/viewer/offline/DownloadStatuses';
+import { MivOfflineProject } from '#/viewer/offline/MivOfflineProject';
+import { mivOfflineNotifier } from '#/viewer/offline/offlineProviders';
+import { recordingQueue } from '#/viewer/testing/offlineStateWorld';
 import { MivProjectItem, type MivProjectItemProps } from './MivProjectItem';
+import * as subjectsLine from './tileSubjects';
 
 const ID = 'sp48-ulamki_1';
 let w: ViewWorld;
@@ -342,5 +352,190 @@ describe('share dates, read stats and the rating badge', () => {
     await tile({ userMaterial: ownMaterial('my-1', ID, 1, { rating: '3.7', totalVotes: 2 }) });
     expect(within(screen.getByTestId('rate-star')).getByText('3')).toBeTruthy();
     expect(within(screen.getByTestId('rate-star')).getByText('(2)')).toBeTruthy();
+  });
+});
+
+describe('downloads', () => {
+  const MANIFEST = `/portal/api/v1/project/${ID}/pl/manifest`;
+  let queue: string[];
+  const offline = () => w.container.read(mivOfflineNotifier);
+  const downloadable = () => project(ID, { manifestUrl: `${w.services.origin}${MANIFEST}` });
+  /** Puts the material's entry into the offline state as the queue's reports would have left it. */
+  const given = async (status: DownloadStatuses, progress = 0) => {
+    const entry = new MivOfflineProject(downloadable(), w.user.id, status);
+    entry.progress = progress;
+    await act(async () => {
+      offline().state = [entry];
+    });
+    return entry;
+  };
+  const statusText = () => screen.queryByTestId('download-status-text')?.props.children ?? null;
+  const barOf = () => {
+    const bar = screen.getByTestId('download-status-bar');
+    const fill = bar.children[0] as unknown as { props: { style: unknown } };
+    return { track: StyleSheet.flatten(bar.props.style).backgroundColor, ...(StyleSheet.flatten(fill.props.style as never) as { width: string; backgroundColor: string }) };
+  };
+  const downloadIcon = () =>
+    ['progress-download', 'download', 'download-off', 'delete-forever'].find((name) => within(screen.getByTestId('download-button')).queryAllByText(glyph(name), { includeHiddenElements: true }).length > 0);
+  const downloadTooltip = () => screen.getByTestId('download-button').props.accessibilityLabel;
+
+  beforeEach(() => {
+    queue = [];
+    w.container.read(mivDownloaderManager).assign(recordingQueue(queue) as MivDownloaderManager);
+  });
+
+  describe('the status line', () => {
+    // status, progress, online, the text, "Please try again" shown, the bar drawn red
+    it.each<[keyof typeof DownloadStatuses, number, boolean, string, boolean, boolean]>([
+      ['waiting', 0, true, 'In the queue to download', false, false],
+      ['preparing', 0, true, 'Preparing for download', false, false],
+      ['downloading', 0.456, true, 'Downloading material - 45%', false, false],
+      ['downloading', 0.456, false, 'No connection to the internet.', false, false],
+      ['unzipping', 0.999, false, 'Finalizing the material download - 99%', false, false],
+      ['aborted', 0.2, true, 'Download canceled', false, false],
+      ['error', 0.3, true, 'Failed to download material', true, true],
+    ])('%s at %d, online %s: "%s"', async (status, progress, online, text, retry, red) => {
+      await act(() => w.online(online));
+      await tile({ project: downloadable() });
+      await given(DownloadStatuses[status], progress);
+      expect(statusText()).toBe(text);
+      expect(screen.queryByText('Please try again') !== null).toBe(retry);
+      const bar = barOf();
+      expect(parseFloat(bar.width)).toBeCloseTo(progress * 100);
+      expect([bar.backgroundColor === MivColors.downloadError, bar.track === MivColors.downloadErrorTrack]).toEqual([red, red]);
+    });
+
+    it.each<[string, DownloadStatuses | null]>([
+      ['no entry', null],
+      ['a finished download', DownloadStatuses.finished],
+    ])('%s shows no status line', async (_, status) => {
+      await tile({ project: downloadable() });
+      if (status !== null) await given(status, 1);
+      expect(screen.queryByTestId('download-status')).toBeNull();
+    });
+
+    it('"Please try again" queues a failed download again', async () => {
+      await tile({ project: downloadable() });
+      const entry = await given(DownloadStatuses.error, 0.3);
+      await fireEvent.press(screen.getByText('Please try again'));
+      expect(entry.status).toBe(DownloadStatuses.waiting);
+      expect(statusText()).toBe('In the queue to download');
+      await waitFor(() => expect(queue).toEqual([`add ${ID}`]));
+    });
+
+    it('follows the reports of its own material', async () => {
+      await tile({ project: downloadable() });
+      await given(DownloadStatuses.waiting);
+      const item = { id: ID } as QueueMaterialItem;
+      await act(async () => offline().onUpdate(item, 0.25));
+      expect(statusText()).toBe('Downloading material - 25%');
+      await act(async () => offline().onUnzipping(item, 0.5));
+      expect(statusText()).toBe('Finalizing the material download - 50%');
+      await act(async () => offline().onFinished(item));
+      expect(screen.queryByTestId('download-status')).toBeNull();
+    });
+  });
+
+  describe('the control', () => {
+    // the entry's status (none: no entry), online, tooltip, icon, then after a press: the snack bar, the entry left, the queue's calls
+    it.each<[string, DownloadStatuses | null, boolean, string, string, string | null, string | null, string[]]>([
+      ['no entry, offline', null, false, 'Save material', 'progress-download', 'No connection to the internet.', null, []],
+      ['waiting, online', DownloadStatuses.waiting, true, 'Remove material from downloads', 'delete-forever', 'Material has been removed from downloads', null, [`remove ${ID}`]],
+      ['downloading, offline', DownloadStatuses.downloading, false, 'Remove material from downloads', 'delete-forever', null, null, [`remove ${ID}`]],
+      ['finished, online', DownloadStatuses.finished, true, 'Remove material from downloads', 'delete-forever', 'Material has been removed from downloads', null, [`remove ${ID}`]],
+      ['finished, offline', DownloadStatuses.finished, false, 'Remove material from downloads', 'delete-forever', 'Material has been removed from downloads', null, [`remove ${ID}`]],
+      ['error, online', DownloadStatuses.error, true, 'Resume material downloads', 'delete-forever', 'Material has been removed from downloads', null, [`remove ${ID}`]],
+      ['error, offline', DownloadStatuses.error, false, 'Resume material downloads', 'delete-forever', null, null, [`remove ${ID}`]],
+      ['aborted, online', DownloadStatuses.aborted, true, 'Resume material downloads', 'download', null, 'waiting', [`add ${ID}`]],
+    ])('%s', async (_, status, online, tooltip, icon, snack, left, calls) => {
+      await act(() => w.online(online));
+      await tile({ project: downloadable() });
+      if (status !== null) await given(status);
+      expect([downloadTooltip(), downloadIcon()]).toEqual([tooltip, icon]);
+      await fireEvent.press(screen.getByTestId('download-button'));
+      await waitFor(() => expect(queue).toEqual(calls));
+      expect(w.snack()).toBe(snack);
+      const entry = offline().getOfflineProjectFromId(ID);
+      expect(entry ? DownloadStatuses[entry.status] : null).toBe(left);
+      expect(w.services.seen(MANIFEST)).toEqual([]);
+    });
+
+    it('saves a material the portal offers: the check callback tells so, and the entry waits in the queue', async () => {
+      w.services.on('GET', MANIFEST, { status: 200, body: { packageReady: true } });
+      await tile({ project: downloadable() });
+      await fireEvent.press(screen.getByTestId('download-button'));
+      await waitFor(() => expect(w.snack()).toBe('Material has been added for download'));
+      expect(queue).toEqual([`add ${ID}`]);
+      expect([statusText(), downloadTooltip(), downloadIcon()]).toEqual(['In the queue to download', 'Remove material from downloads', 'delete-forever']);
+      expect(w.services.seen(MANIFEST)).toHaveLength(1);
+
+      // Once checked, a tile without an entry shows the plain download icon.
+      await act(() => offline().deleteFromOffline(offline().state[0]));
+      expect([downloadTooltip(), downloadIcon()]).toEqual(['Save material', 'download']);
+    });
+
+    it('a material whose package is not ready: the icon turns to download-off, and later presses only repeat the message', async () => {
+      w.services.on('GET', MANIFEST, { status: 200, body: { packageReady: false } });
+      await tile({ project: downloadable() });
+      await fireEvent.press(screen.getByTestId('download-button'));
+      await waitFor(() => expect(w.snack()).toBe('The material is not intended for offline use.'));
+      expect([downloadTooltip(), downloadIcon(), offline().state]).toEqual(['The material is not intended for download', 'download-off', []]);
+      await act(async () => hideSnack());
+      await fireEvent.press(screen.getByTestId('download-button'));
+      await waitFor(() => expect(w.snack()).toBe('The material is not intended for offline use.'));
+      expect(w.services.seen(MANIFEST)).toHaveLength(1);
+      expect(queue).toEqual([]);
+    });
+
+    it.each<[string, Omit<MivProjectItemProps, 'type'>, boolean | null]>([
+      ['an own material has none', { userMaterial: ownMaterial('my-1', ID, 1) }, null],
+      ['a shared material has one', { sharedForUser: sharedEntry(ID) }, false],
+      ['a locked shared material has it disabled', { sharedForUser: sharedEntry(ID, { startsAt: daysFromNow(1) }) }, true],
+    ])('%s', async (_, props, disabled) => {
+      await tile(props);
+      const button = screen.queryByTestId('download-button');
+      if (disabled === null) return expect(button).toBeNull();
+      expect(button!.props.accessibilityState?.disabled === true).toBe(disabled);
+    });
+  });
+
+  describe('opening', () => {
+    // the entry's status (none: no entry), online, whether the tap opens the material
+    it.each<[string, DownloadStatuses | null, boolean, boolean]>([
+      ['downloading while offline', DownloadStatuses.downloading, false, false],
+      ['failed while offline', DownloadStatuses.error, false, false],
+      ['finished while offline', DownloadStatuses.finished, false, true],
+      ['downloading while online', DownloadStatuses.downloading, true, true],
+      ['without an entry while offline', null, false, true],
+    ])('a material %s', async (_, status, online, opens) => {
+      await act(() => w.online(online));
+      await tile({ project: downloadable() });
+      if (status !== null) await given(status);
+      await tap();
+      expect(opened()).toEqual(opens ? [['/project_homepage', ID]] : []);
+      expect(w.snack()).toBe(opens ? null : 'This material cannot be opened now.');
+    });
+  });
+
+  it('a progress report redraws the tile of its own material only', async () => {
+    const ids = ['sp48-a_1', 'sp48-b_1', 'sp48-c_1'];
+    const drawn = jest.spyOn(subjectsLine, 'tileSubjects');
+    try {
+      await w.render(
+        <>
+          {ids.map((id) => (
+            <MivProjectItem key={id} project={project(id)} type={MivMaterialsListType.list} />
+          ))}
+        </>,
+      );
+      await act(async () => {
+        offline().state = ids.map((id) => new MivOfflineProject(project(id), w.user.id, DownloadStatuses.downloading));
+      });
+      drawn.mockClear();
+      await act(async () => offline().onUpdate({ id: 'sp48-b_1' } as QueueMaterialItem, 0.5));
+      expect(drawn.mock.calls.map(([material]) => material.id)).toEqual(['sp48-b_1']);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 });

@@ -1,22 +1,23 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { configHelper } from '#/core/appConfig/appConfigProviders';
+import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { processLog } from '#/core/log/processLog';
 import { navigatorKey } from '#/core/router/navigatorKey';
-import { useContainer } from '#/core/state/hooks';
+import { useContainer, useSelect } from '#/core/state/hooks';
 import { userProvider } from '#/core/user/userProviders';
 import { AppUtils } from '#/core/utils/AppUtils';
 import { parseIsoDateTime } from '#/core/utils/parseIsoDateTime';
 import { ShareUtils } from '#/core/utils/ShareUtils';
 import { ProjectDescriptionDialog } from '#/ui/dialogs/ProjectDescriptionDialog';
 import { RemoveConfirmer } from '#/ui/dialogs/RemoveConfirmer';
-import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
-import type { IconSource } from '#/ui/theme/IconSource';
 import { MivColors } from '#/ui/theme/MivColors';
 import { notificationsNotifier } from '#/messages/messagesProviders';
 import type { MivSharedForUser } from '#/sharing/MivSharedForUser';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
+import { DownloadStatuses } from '#/viewer/offline/DownloadStatuses';
+import { mivOfflineNotifier } from '#/viewer/offline/offlineProviders';
 import { mivSharedForMeProvider, mivShareHelper, mivUserMaterialsProvider, shareProjectDialogProvider } from '#/catalogue/catalogueProviders';
 import type { ListItemArguments } from '#/catalogue/materials/ListItemArguments';
 import { MivMaterialsListType } from '#/catalogue/materials/MivMaterialsListType';
@@ -25,13 +26,17 @@ import { MivProjectListItem } from '#/catalogue/materials/MivProjectListItem';
 import type { MivProject } from '#/catalogue/MivProject';
 import { ProjectRateStar } from '#/catalogue/ratings/ProjectRateStar';
 import type { UserMaterial } from '#/catalogue/UserMaterial';
+import { DownloadButton } from './DownloadButton';
+import { DownloadStatus } from './DownloadStatus';
 import { errorMessageOf } from './errorMessageOf';
 import { FavoriteButton } from './FavoriteButton';
 import { ShareDates } from './ShareDates';
 import { shareLockReason } from './shareLockReason';
+import { showSnackbar } from './showSnackbar';
 import { TileIconButton } from './TileIconButton';
 import { tileSubjects } from './tileSubjects';
 import { UserResults } from './UserResults';
+import { useOfflineEntry } from './useOfflineEntry';
 
 export interface MivProjectItemProps {
   /** A catalogue material. */
@@ -46,15 +51,6 @@ export interface MivProjectItemProps {
 }
 
 const isSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status <= 204;
-
-/** Shows a tile's message for 6 s; a failure to show it only reaches the developer's console. */
-function showSnackbar(message: string, iconData?: IconSource): void {
-  try {
-    SnackbarManager.of().justSnack(message, { icon: iconData });
-  } catch (e) {
-    processLog.debug('MivProjectItem', 'snack bar not shown', e);
-  }
-}
 
 /** Whether the share's in-app notification is unread. */
 function hasUnreadNotification(entry: MivSharedForUser | null | undefined, notifications: readonly { recordId: unknown; readDate: unknown }[]): boolean {
@@ -79,13 +75,23 @@ function ProjectTile({ material, sharedForUser, userMaterial, type, width }: Miv
     () => sharedForUser != null && (sharedForUser.deleted === true || !ShareUtils.canOpenMaterial(sharedForUser.share.startsAt, sharedForUser.share.endsAt)),
   );
   const [isOpening, setOpening] = useState(false);
+  const [canDownload, setCanDownload] = useState(true);
+  const [downloadChecked, setDownloadChecked] = useState(false);
   const [isNew] = useState(() => hasUnreadNotification(sharedForUser, container.read(notificationsNotifier).state));
   const whenShown = (change: () => void) => {
     if (mounted.current) change();
   };
   const currentUser = () => container.read(userProvider).state;
+  // Only this material's entry and whether there is a connection: a report about another material redraws nothing here.
+  const download = useOfflineEntry(material.id);
+  const online = useSelect(connectivityProvider, (kind) => kind !== 'none');
 
   const openMaterial = () => {
+    const entry = container.read(mivOfflineNotifier).getOfflineProjectFromId(material.id);
+    if (entry && !container.read(connectivityProvider).isConnetion && entry.status !== DownloadStatuses.finished) {
+      showSnackbar(l10n.cannotBeOpenedNow);
+      return;
+    }
     navigatorKey.pushNamed(
       '/project_homepage',
       new ContentRouteSettings({
@@ -143,6 +149,15 @@ function ProjectTile({ material, sharedForUser, userMaterial, type, width }: Miv
     });
   };
 
+  const onDownloadChecked = (allowed: boolean) => {
+    whenShown(() => {
+      setDownloadChecked(true);
+      setCanDownload(allowed);
+    });
+    if (allowed) showSnackbar(l10n.addedForDownload, 'check');
+    else showSnackbar(l10n.notIntendedForOfflineUse, 'download-off');
+  };
+
   const shareDialog = container.read(shareProjectDialogProvider);
   const localize = (name: string) => container.read(configHelper).localizeSubjectFromName(name);
 
@@ -174,6 +189,18 @@ function ProjectTile({ material, sharedForUser, userMaterial, type, width }: Miv
           onPress={() => removeAllShares(userMaterial)}
         />
       ) : undefined,
+    downloadButton: userMaterial ? undefined : (
+      <DownloadButton
+        project={material}
+        status={download?.status ?? null}
+        canDownload={canDownload}
+        downloadChecked={downloadChecked}
+        disabled={isLocked}
+        onChecked={onDownloadChecked}
+        isShown={() => mounted.current}
+      />
+    ),
+    downloadStatus: download && download.status !== DownloadStatuses.finished ? <DownloadStatus download={download} online={online} /> : undefined,
     rateStar: rating > 0 ? <ProjectRateStar average={rating} count={votes} boxed={type === MivMaterialsListType.grid} /> : undefined,
     shareDates: sharedForUser ? <ShareDates entry={sharedForUser} /> : undefined,
     userResults: sharedForUser ? <UserResults readStats={sharedForUser.readStats} /> : undefined,

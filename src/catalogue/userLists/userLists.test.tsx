@@ -52,22 +52,24 @@ describe('200 favourites', () => {
       return new MivFavorite(MivFavorite.generateId(material.id, w.user.id), w.user.id, material, new Date(1_000_000 - i));
     });
     const tiles = jest.spyOn(subjectsLine, 'tileSubjects');
-    const hearts = jest.spyOn(progressButton, 'ProgressIconButton');
+    const progressButtons = jest.spyOn(progressButton, 'ProgressIconButton');
+    // The tile's other progress button is its download control.
+    const hearts = () => progressButtons.mock.calls.filter(([props]) => props.testID === 'favorite-button').length;
     try {
       await w.render(<UserFavoritesPage />);
-      expect([tiles.mock.calls.length, hearts.mock.calls.length]).toEqual([10, 10]);
+      expect([tiles.mock.calls.length, hearts()]).toEqual([10, 10]);
       await fireEvent.scroll(screen.getByTestId('materials-list-scroll'), {
         nativeEvent: { contentOffset: { x: 0, y: 1400 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 600 } },
       });
-      expect([tiles.mock.calls.length, hearts.mock.calls.length]).toEqual([20, 20]);
+      expect([tiles.mock.calls.length, hearts()]).toEqual([20, 20]);
 
       // The fifth leaves the favourites: one more tile is revealed, no other is drawn again.
       await act(async () => favorites.removeFavorite(favorites.state[4]));
       expect(screen.queryAllByTestId('project-tile')).toHaveLength(20);
-      expect([tiles.mock.calls.length, hearts.mock.calls.length]).toEqual([21, 21]);
+      expect([tiles.mock.calls.length, hearts()]).toEqual([21, 21]);
     } finally {
       tiles.mockRestore();
-      hearts.mockRestore();
+      progressButtons.mockRestore();
     }
   });
 });
