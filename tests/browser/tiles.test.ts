@@ -78,6 +78,40 @@ test("the teacher's favourites as tiles: covers, rating badges, list and grid; a
   assert.deepEqual(s.console.filter((l) => l.startsWith('pageerror')), []);
 });
 
+test("a tile's download control saves a material: its status line runs to the end, after the manifest and the packages", async () => {
+  const { page, standin } = s;
+  const material = seeded('fotosynteza');
+  const tile = tileOf(page, material.name);
+  const statusLine = tile.locator('[data-testid="download-status-text"]');
+  const from = standin.journal.length;
+  // The first package is held a while, so that the line is seen running.
+  standin.fail({ pathPrefix: `/portal/f/packages/${encodeURIComponent(material.id.replace(/_(\d+)$/, '-t1_$1'))}`, delayMs: 2000, times: 1 });
+  await tile.getByLabel('Zapisz materiał').click();
+
+  const lines: string[] = [];
+  await until(
+    'the end of the download',
+    async () => {
+      const text = (await statusLine.count()) > 0 ? await statusLine.textContent() : null;
+      if (text !== null && lines[lines.length - 1] !== text) lines.push(text);
+      return { text, removable: await tile.getByLabel('Usuń materiał z pobranych').count() };
+    },
+    ({ text, removable }) => text === null && removable === 1 && lines.length > 0,
+    30000,
+  );
+  await visibleText(page, 'Materiał został dodany do pobrania').waitFor();
+  assert.ok(lines.some((l) => /^Trwa pobieranie materiału - \d+%$/.test(l)), `the lines shown: ${lines}`);
+  assert.deepEqual((await page.evaluate(() => (globalThis as any).__miv.offlineHistory()))[material.id].slice(-1), ['finished']);
+
+  const asked = standin.journal.slice(from).filter((e) => e.method === 'GET');
+  const manifest = `/portal/api/v1/project/${encodeURIComponent(material.id)}/pl/manifest`;
+  assert.ok(asked.some((e) => e.path.startsWith(manifest) && e.status === 200), 'the manifest was asked');
+  const packages = asked.filter((e) => e.path.startsWith('/portal/f/packages/'));
+  const topics = packages.filter((e) => e.path.includes(material.id.replace(/_\d+$/, '-t')));
+  assert.ok(topics.length >= 2 && packages.every((e) => e.status === 200), `packages: ${packages.map((e) => `${e.path} ${e.status}`)}`);
+  assert.deepEqual(s.console.filter((l) => l.startsWith('pageerror')), []);
+});
+
 test('"/user_materials" lists only his shared own materials', async () => {
   const { page } = s;
   await pushRoute(page, '/user_materials');
