@@ -32,7 +32,6 @@ export function DownloadStatus({ download, online }: { download: OfflineEntrySna
             style={styles.link}
             accessibilityRole="link"
             onPress={() => container.read(mivOfflineNotifier).resumeDownload(entry)}
-            suppressHighlighting
           >
             {l10n.pleaseTryAgain}
           </Text>
