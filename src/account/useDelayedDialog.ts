@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { dialogHost } from '#/ui/dialogs/dialogHost';
+
+/**
+ * A confirmation that opens after a delay (destructive actions wait before
+ * asking). `request` waits, then calls its `show`, which opens the dialog and
+ * gives its id; a tap while the delay runs or while that dialog is open
+ * opens no second one. `close` closes the dialog it opened.
+ */
+export function useDelayedDialog(delayMs: number): { request: (show: () => number) => void; close: () => void } {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef<number | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const request = useCallback(
+    (show: () => number) => {
+      const open = shown.current !== null && dialogHost.entries.some((e) => e.id === shown.current);
+      if (timer.current !== null || open) return;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        shown.current = show();
+      }, delayMs);
+    },
+    [delayMs],
+  );
+
+  const close = useCallback(() => {
+    if (shown.current !== null) dialogHost.close(shown.current);
+    shown.current = null;
+  }, []);
+
+  return { request, close };
+}
