@@ -65,7 +65,7 @@ const subjectTiles = () =>
 describe('UserMaterialsPanelPage', () => {
   it('shows a guest "Shared" locked with a lock icon and the zero text, sending him to sign in; the other two work', async () => {
     const show = await openPanel({ guest: true });
-    w.container.read(mivFavoritesProvider).state = [new MivFavorite('f1', '', project('sp48-a_1'), new Date())];
+    w.container.read(mivFavoritesProvider).state = [new MivFavorite(MivFavorite.generateId('sp48-a_1', ''), '', project('sp48-a_1'), new Date())];
     await show();
     expect(subtitleOf('Shared')).toBe('Lack of materials');
     // In the icon box and in place of the chevron.

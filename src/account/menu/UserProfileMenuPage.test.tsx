@@ -37,8 +37,10 @@ const subtitleOf = (title: string) => tileOf(title).queryByTestId('pulpit-subtit
 const hasBadge = (title: string) => tileOf(title).queryByTestId('pulpit-badge') !== null;
 const isLocked = (title: string) => tileOf(title).queryAllByText(String.fromCodePoint(0xf033e), { includeHiddenElements: true }).length > 0;
 
+type Given = { guest?: boolean; wrongPassword?: boolean; user?: Partial<MivUserFields> };
+
 describe('UserProfileMenuPage', () => {
-  it.each([
+  it.each<[string, Given, string[], (string | null)[], boolean[]]>([
     ['a guest', { guest: true }, ['My Profile', 'Log in', 'Application settings'], [null, "Sign in to get the most out of the app's features"], [false, false]],
     ['a signed-in user', {}, ['My Profile', 'Log out', 'Application settings'], ['Edit your profile information', 'Sign out your account from the app on your phone'], [false, false]],
     // A rejected stored password: the message, and "Log in" with a badge in place of "Log out".
@@ -53,7 +55,7 @@ describe('UserProfileMenuPage', () => {
     expect(screen.queryAllByText(LOGIN_ERROR)).toHaveLength(given.wrongPassword ? 2 : 0);
   });
 
-  it.each([
+  it.each<[string, Given, unknown[][]]>([
     ['a guest', { guest: true }, [['/login_page', 'Sign in to edit your profile']]],
     ['a signed-in user', {}, [['/edit_profile']]],
   ])('%s tapping "My Profile" sets the priority list to PROFILE and AVATAR first', async (_, given, pushed) => {
@@ -63,7 +65,7 @@ describe('UserProfileMenuPage', () => {
     expect(push.mock.calls).toEqual(pushed);
   });
 
-  it.each([
+  it.each<[string, Given]>([
     ['a guest', { guest: true }],
     ['a user whose password was rejected', { wrongPassword: true }],
   ])('"Log in" of %s opens the sign-in page without a notice; the settings tile opens the settings', async (_, given) => {

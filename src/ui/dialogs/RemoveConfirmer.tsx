@@ -51,9 +51,8 @@ function RemoveConfirmerView({
 
 /** Confirms a removal with a red button; a tap outside does not close it. */
 export const RemoveConfirmer = {
-  /** Gives the id of the dialog in the dialog host. */
-  createDialog(title: string, message: string, onConfirm?: () => void, options: RemoveConfirmerOptions = {}): number {
-    return dialogHost.show('dialog', false, (close) => (
+  createDialog(title: string, message: string, onConfirm?: () => void, options: RemoveConfirmerOptions = {}): void {
+    dialogHost.show('dialog', false, (close) => (
       <RemoveConfirmerView title={title} message={message} onConfirm={onConfirm} close={close} {...options} />
     ));
   },
