@@ -5,9 +5,10 @@ import { dialogHost } from '#/ui/dialogs/dialogHost';
  * A confirmation that opens after a delay (destructive actions wait before
  * asking). `request` waits, then calls its `show`, which opens the dialog;
  * a tap while the delay runs or while that dialog is open opens no second
- * one. `close` closes the dialog it opened.
+ * one. `close` closes the dialog it opened and tells whether it was still
+ * open, so that a confirmation acts once however often its button fires.
  */
-export function useDelayedDialog(delayMs: number): { request: (show: () => void) => void; close: () => void } {
+export function useDelayedDialog(delayMs: number): { request: (show: () => void) => void; close: () => boolean } {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef<number | null>(null);
 
@@ -33,8 +34,11 @@ export function useDelayedDialog(delayMs: number): { request: (show: () => void)
   );
 
   const close = useCallback(() => {
-    if (shown.current !== null) dialogHost.close(shown.current);
+    const id = shown.current;
     shown.current = null;
+    if (id === null || !dialogHost.entries.some((e) => e.id === id)) return false;
+    dialogHost.close(id);
+    return true;
   }, []);
 
   return { request, close };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, routeStack, signIn, visibleLabel, visibleText, waitForApp, waitForStack, type Session } from './harness';
+import { openApp, routeStack, signIn, visibleLabel, visibleText, waitForApp, type Session } from './harness';
 
 const HEADER_LOG_IN = 'Zaloguj się do aplikacji';
 
@@ -32,7 +32,8 @@ const dimmed = async (page: Page, title: string) =>
 const syncSwitch = (page: Page) => page.locator('[data-testid="pulpit-switch"]:visible input, [data-testid="pulpit-switch"]:visible [role="switch"]').first();
 /** The dialog's confirming button: the last shown element of that text (the tile of the same name stands beneath). */
 const lastVisible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).last();
-const fetchedSince = (from: number, path: string) => s.standin.journal.slice(from).some((e) => e.path === path);
+/** Waits until the stack holds exactly these route names, bottom first, telling what it held instead. */
+const stackIs = (page: Page, names: readonly string[]) => until('the stack', () => routeStack(page), (held) => JSON.stringify(held) === JSON.stringify(names));
 
 test('a guest meets the locked desk and is sent to sign in; the teacher finds his tiles', async () => {
   const { page } = s;
@@ -48,10 +49,10 @@ test('a guest meets the locked desk and is sent to sign in; the teacher finds hi
 
   await tile(page, 'Udostępnione dla mnie').click();
   await visibleText(page, 'Musisz być zalogowany, aby mieć dostęp do tej części aplikacji.').waitFor();
-  await waitForStack(page, ['/pulpit', '/login_page']);
+  await stackIs(page, ['/pulpit', '/login_page']);
   await signIn(page, 'nauczyciel', 'Nauczyciel123!');
   await until('the teacher', () => hook<string>(page, 'userId'), (id) => id !== '');
-  await waitForStack(page, ['/']);
+  await stackIs(page, ['/']);
 
   await bottomMenu(page, 'panel').click();
   await tile(page, 'Raporty').waitFor();
@@ -64,7 +65,7 @@ test('the settings change the language of the desk and the menu, and the sync sw
   const { page } = s;
   await bottomMenu(page, 'profile').click();
   await tile(page, 'Ustawienia aplikacji').click();
-  await waitForStack(page, ['/profile_menu', '/app_settings']);
+  await stackIs(page, ['/profile_menu', '/app_settings']);
   await tile(page, 'Język aplikacji').click();
   await visibleText(page, 'Ustaw język aplikacji').waitFor();
   await visibleText(page, 'Język angielski').click();
@@ -76,7 +77,7 @@ test('the settings change the language of the desk and the menu, and the sync sw
   await visibleText(page, 'Українська').waitFor();
 
   await visibleLabel(page, 'back').click();
-  await waitForStack(page, ['/profile_menu']);
+  await stackIs(page, ['/profile_menu']);
   await tile(page, 'Параметри програми').waitFor();
   await tile(page, 'Вийти з системи').waitFor();
   await bottomMenu(page, 'panel').click();
@@ -95,7 +96,8 @@ test('the settings change the language of the desk and the menu, and the sync sw
   await visibleText(page, 'Додаток буде обмінюватися інформацією у фоновому режимі з серверами MIV.').waitFor();
   assert.equal(await hook<boolean>(page, 'syncEnabled'), true);
   // The avatar is due every 600 ticks: only a forced pass fetches it this soon.
-  await until('the forced pass', () => ['/content/api/v1/session/me', '/content/api/user_profile_current/user_details', '/content/api/v1/my'].every((p) => fetchedSince(mark, p)), Boolean);
+  const forced = ['/content/api/v1/session/me', '/content/api/user_profile_current/user_details', '/content/api/v1/my'];
+  await until('the forced pass', () => s.standin.journal.slice(mark).map((e) => e.path.split('?')[0]), (paths) => forced.every((p) => paths.includes(p)));
   assert.deepEqual(s.console.filter((l) => l.startsWith('pageerror')), []);
 });
 
@@ -107,14 +109,15 @@ test('signing out leaves the guest at home; the pupil removes his account and st
   await visibleText(page, 'Wylogować się z aplikacji?').waitFor();
   await lastVisible(page, 'Wyloguj się').click();
   await visibleText(page, 'Użytkownik został wylogowany').waitFor();
-  await waitForStack(page, ['/profile_menu', '/']);
+  await stackIs(page, ['/profile_menu', '/']);
   await until('the guest', () => hook<string>(page, 'userId'), (id) => id === '');
   await visibleLabel(page, HEADER_LOG_IN).waitFor();
 
   await visibleLabel(page, HEADER_LOG_IN).click();
   await signIn(page, 'uczen', 'Uczen123!');
   await until('the pupil', () => hook<string>(page, 'userId'), (id) => id !== '');
-  await waitForStack(page, ['/']);
+  // The sign-in keeps the stack up to the nearest home screen and puts another on top.
+  await stackIs(page, ['/profile_menu', '/', '/']);
   await bottomMenu(page, 'profile').click();
   await tile(page, 'Ustawienia aplikacji').click();
   await tile(page, 'Usuń konto').click();

@@ -34,13 +34,13 @@ export function UserProfileMenuPage() {
         l10n.signOutQuestion,
         l10n.offlineDataWillBeLost,
         () => {
+          if (!close()) return;
           // Not waited for: the snack bar and the home screen come at once, the clearing runs on.
           container
             .read(userChangeProvider)
             .logoutUser(container.read(userProvider).state)
             .catch((e: unknown) => container.read(appLogger).error(`sign-out failed: ${String(e)}`, TAG));
           SnackbarManager.of().justSnack(l10n.userLoggedOut);
-          close();
           navigatorKey.pushNamed('/');
         },
         { autoPop: false, confirmLabel: l10n.logOut, cancelLabel: l10n.cancel },

@@ -68,13 +68,13 @@ export function AppSettingsPage() {
         l10n.deleteAccountQuestion,
         l10n.deleteAccountMessage,
         () => {
+          if (!close()) return;
           // Not waited for: the snack bar and the home screen come at once, the deletion runs on.
           container
             .read(userChangeProvider)
             .removeUser(container.read(userProvider).state)
             .catch((e: unknown) => container.read(appLogger).error(`account removal failed: ${String(e)}`, TAG));
           SnackbarManager.of().justSnack(l10n.accountDeleted);
-          close();
           navigatorKey.pushNamed('/');
         },
         { autoPop: false, confirmLabel: l10n.remove, cancelLabel: l10n.cancel },
