@@ -182,6 +182,111 @@ export const accountTexts = {
   // School switcher: Polish in every language.
   chooseSchool: { en: 'Wybierz szkołę', pl: 'Wybierz szkołę', uk: 'Wybierz szkołę' },
   allSchools: { en: 'Wszystkie', pl: 'Wszystkie', uk: 'Wszystkie' },
+  // Materials count of the desk and the materials panel ("%num%" and "%NUM%" stand for the count).
+  materialsCountZero: { en: 'Lack of materials', pl: 'Brak materiałów', uk: 'Відсутність матеріалів' },
+  materialsCountOne: { en: '1 material', pl: '1 materiał', uk: '1 матеріал' },
+  materialsCountFew: { en: '%num% materials', pl: '%num% materiały', uk: '%num% матеріали' },
+  materialsCountMany: { en: '%num% materials', pl: '%num% materiałów', uk: '%num% матеріали' },
+
+  // Desk ("My Panel" is the frame's `menuMyPanel`, the general notice its `onlyForRegisteredNotice`).
+  deskMyMaterials: { en: 'My Materials', pl: 'Moje materiały', uk: 'Мої матеріали' },
+  deskSharedForMe: { en: 'Shared for me', pl: 'Udostępnione dla mnie', uk: 'Поділитися зі мною' },
+  deskCalendar: { en: 'Calendar', pl: 'Kalendarz', uk: 'Календар' },
+  deskAccessCode: { en: 'Access code', pl: 'Kod dostępu', uk: 'Код доступу' },
+  deskMessages: { en: 'Messages', pl: 'Wiadomości', uk: 'Вісті' },
+  deskMyGroups: { en: 'My Groups', pl: 'Moje grupy', uk: 'Мої групи' },
+  deskMyGroupsClasses: { en: 'My Groups/Classes', pl: 'Moje grupy/klasy', uk: 'Мої групи/класи' },
+  deskReports: { en: 'Reports', pl: 'Raporty', uk: 'Звіти' },
+  deskCalendarNotice: {
+    en: 'To access the calendar, log in to the application.',
+    pl: 'Aby mieć dostęp do kalendarza, zaloguj się do aplikacji.',
+    uk: 'Щоб отримати доступ до календаря, увійдіть у програму.',
+  },
+
+  // Profile menu ("Profile" is the frame's `menuProfile`, "Log in" its `logIn`, "Cancel" its `cancel`).
+  editYourProfileInformation: {
+    en: 'Edit your profile information',
+    pl: 'Edytuj informacje o swoim profilu',
+    uk: 'Редагування відомостей профілю',
+  },
+  signInToEditProfile: {
+    en: 'Sign in to edit your profile',
+    pl: 'Zaloguj się, aby móc edytować swój profil',
+    uk: 'Увійдіть щоб змінити свій профіль ',
+  },
+  logOut: { en: 'Log out', pl: 'Wyloguj się', uk: 'Вийти з системи' },
+  loginErrorUpdatePassword: {
+    en: 'Login error. Log in again to update your password',
+    pl: 'Błąd logowania. Zaloguj się ponownie, aby zaktualizować swoje hasło.',
+    uk: 'Помилка входу. Увійдіть знову, щоб оновити пароль',
+  },
+  signOutFromPhone: {
+    en: 'Sign out your account from the app on your phone',
+    pl: 'Wyloguj swoje konto z aplikacji w telefonie',
+    uk: 'Як вийти з облікового запису в додатку на телефоні',
+  },
+  signInForFeatures: {
+    en: "Sign in to get the most out of the app's features",
+    pl: 'Zaloguj się aby w pełni wykorzystać funkcje aplikacji ',
+    uk: 'Увійдіть щоб отримати максимальну віддачу від функцій програми ',
+  },
+  applicationSettings: { en: 'Application settings', pl: 'Ustawienia aplikacji', uk: 'Параметри програми' },
+  signOutQuestion: { en: 'Sign out of the app?', pl: 'Wylogować się z aplikacji?', uk: 'Вийти з програми?' },
+  offlineDataWillBeLost: {
+    en: 'Data saved offline will be lost',
+    pl: 'Dane zapisane w trybie offline zostaną utracone',
+    uk: 'Дані збережені в автономному режимі будуть втрачені ',
+  },
+  userLoggedOut: { en: 'User has been logged out', pl: 'Użytkownik został wylogowany', uk: 'Користувач вийшов із системи' },
+
+  // Materials panel ("My Materials" is `deskMyMaterials`).
+  panelShared: { en: 'Shared', pl: 'Udostępnione', uk: 'Спільні' },
+  panelDownloaded: { en: 'Downloaded', pl: 'Pobrane', uk: 'Завантажити' },
+  panelFavorites: { en: 'Favorites', pl: 'Ulubione', uk: 'Уподобання' },
+
+  // Settings page ("Application settings" is `applicationSettings`; "Remove" the core's `remove`).
+  syncApps: { en: 'Sync apps', pl: 'Synchronizowanie aplikacji', uk: 'Синхронізація програм' },
+  syncOnText: {
+    en: 'The application will exchange information in the background with MIV servers.',
+    pl: 'Aplikacja będzie wymieniać informacje w tle z serwerami MIV.',
+    uk: 'Додаток буде обмінюватися інформацією у фоновому режимі з серверами MIV.',
+  },
+  syncOffText: {
+    en: 'The application will not exchange information with MIV servers.',
+    pl: 'Aplikacja nie będzie wymieniać informacji z serwerami MIV.',
+    uk: 'Додаток не буде обмінюватися інформацією з серверами MIV.',
+  },
+  syncGuestText: {
+    en: 'Synchronization disabled for users who are not logged in',
+    pl: 'Synchronizacja wyłączona dla niezalogowanych użytkowników',
+    uk: 'Синхронізацію вимкнуто для користувачів які не ввійшли до системи ',
+  },
+  appLanguage: { en: 'App language', pl: 'Język aplikacji', uk: 'Мова додатків' },
+  setAppLanguage: {
+    en: 'Set the language of the application',
+    pl: 'Ustaw język aplikacji',
+    uk: 'Установлення мови програми',
+  },
+  languagePolish: { en: 'Polish', pl: 'Język polski', uk: 'Польська' },
+  languageEnglish: { en: 'English', pl: 'Język angielski', uk: 'Англійська' },
+  languageUkrainian: { en: 'Ukrainian', pl: 'Język ukraiński', uk: 'Українська' },
+  deleteAccount: { en: 'Delete account', pl: 'Usuń konto', uk: 'Видалити обліковий запис' },
+  deleteAccountSubtitle: {
+    en: 'Remove your account from the app on your phone',
+    pl: 'Usuń swoje konto z aplikacji w telefonie',
+    uk: 'Як видалити обліковий запис із програми на телефоні',
+  },
+  deleteAccountQuestion: {
+    en: 'Delete account in application?',
+    pl: 'Usunąć konto w aplikacji?',
+    uk: 'Видалити обліковий запис у програмі?',
+  },
+  deleteAccountMessage: {
+    en: 'All saved user data on this device will be deleted.',
+    pl: 'Usunięte zostaną wszystkie zapisane dane użytkownika na tym urządzeniu.',
+    uk: 'Усі збережені дані користувача на цьому пристрої буде видалено.',
+  },
+  accountDeleted: { en: 'Account has been deleted', pl: 'Konto zostało usunięte', uk: 'Обліковий запис видалено' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {

@@ -1,5 +1,9 @@
 import { noArgument as none, recordArgument as record, route, textArgument as text, type RouteEntry } from '#/core/router/RouteEntry';
 import { CreateNewAccountPage } from '#/account/CreateNewAccountPage';
+import { UserMaterialsPanelPage } from '#/account/desk/UserMaterialsPanelPage';
+import { UserPulpitPage } from '#/account/desk/UserPulpitPage';
+import { UserProfileMenuPage } from '#/account/menu/UserProfileMenuPage';
+import { AppSettingsPage } from '#/account/settings/AppSettingsPage';
 import { EditProfilePage } from '#/account/EditProfilePage';
 import { ForgetPasswordPage } from '#/account/ForgetPasswordPage';
 import { LoginPage } from '#/account/LoginPage';
@@ -18,13 +22,13 @@ export const routeTable: readonly RouteEntry[] = [
   route('/', 'MainViewPage', none, () => MainViewPage),
   route('/category_subjects', 'FiltersSubjectPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams)),
   route('/subject_projects', 'SubjectProjectsPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams)),
-  route('/pulpit', 'UserPulpitPage', none),
+  route('/pulpit', 'UserPulpitPage', none, () => UserPulpitPage),
   route('/login_page', 'LoginPage', text('optional'), () => LoginPage),
-  route('/profile_menu', 'UserProfileMenuPage', none),
+  route('/profile_menu', 'UserProfileMenuPage', none, () => UserProfileMenuPage),
   route('/edit_profile', 'EditProfilePage', none, () => EditProfilePage),
   route('/pass_restore', 'ForgetPasswordPage', none, () => ForgetPasswordPage),
   route('/register', 'CreateNewAccountPage', none, () => CreateNewAccountPage),
-  route('/user_panel', 'UserMaterialsPanelPage', none),
+  route('/user_panel', 'UserMaterialsPanelPage', none, () => UserMaterialsPanelPage),
   route('/user_materials', 'UserMaterialsPage', text('optional'), () => UserMaterialsPage),
   route('/user_favorites', 'UserFavoritesPage', none, () => UserFavoritesPage),
   route('/students_group', 'MivStudentsGroupsPage', none),
@@ -52,7 +56,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/help_menu', 'HelpMenuPage', none),
   route('/user_feedback', 'UserFeedbackPage', record('optional', 'MivProjectManifest')),
   route('/notifications', 'NotificationsListPage', none),
-  route('/app_settings', 'AppSettingsPage', none),
+  route('/app_settings', 'AppSettingsPage', none, () => AppSettingsPage),
   route('/app_logs', 'AppLogsPage', none, () => AppLogsPage),
   route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams', () => AdditionalProjectsRouteParams)),
   route('/rocket_chat', 'RocketChatPage', none),

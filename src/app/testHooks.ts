@@ -35,6 +35,10 @@ export function installTestHooks(container: ProviderContainer): void {
     favorites: () => container.read(mivFavoritesProvider).state.map((favorite) => favorite.project.id),
     /** The ids of the own materials held, in the list's order. */
     userMaterials: () => container.read(mivUserMaterialsProvider).state.map((material) => material.id),
+    /** The id of the current user; empty for the guest. */
+    userId: () => container.read(userProvider).state.id,
+    /** The settings' synchronisation switch as held now. */
+    syncEnabled: () => container.read(appSettingsProvider).state.settings.syncEnabled,
     /** The loop's next pass fetches every item. */
     forceSync: () => container.read(syncProvider).forceSyncAll(),
     /** Saves a material, given as the services' JSON, for offline use as the current user; resolves to the portal's yes or no. */

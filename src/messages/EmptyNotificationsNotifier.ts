@@ -1,4 +1,5 @@
 import { StateNotifier } from '#/core/state/StateNotifier';
+import type { NotificationType } from './NotificationType';
 
 /** What the views read of an in-app notification: the share or message it is about, and when it was read. */
 export interface InAppNotificationMark {
@@ -7,9 +8,16 @@ export interface InAppNotificationMark {
   readonly readDate: Date | null;
 }
 
+/** What the desk's badges ask: unread ones, of a school and of a kind when given. */
+export interface NotificationsCountQuery {
+  readonly schoolId?: number;
+  readonly type?: NotificationType;
+}
+
 /**
  * What `notificationsNotifier` holds until the in-app notifications come:
- * an empty list in which nothing is found, so nothing is marked read.
+ * an empty list in which nothing is found, so nothing is marked read and
+ * nothing is counted.
  */
 export class EmptyNotificationsNotifier extends StateNotifier<readonly InAppNotificationMark[]> {
   constructor() {
@@ -18,5 +26,9 @@ export class EmptyNotificationsNotifier extends StateNotifier<readonly InAppNoti
 
   findNotificationByContentId(_recordId: string, _options: { setAsReaded?: boolean } = {}): InAppNotificationMark | null {
     return null;
+  }
+
+  countNotifs(_query: NotificationsCountQuery = {}): number {
+    return 0;
   }
 }

@@ -514,6 +514,25 @@ describe('fetching the items', () => {
     expect(fetchedPaths()).toHaveLength(1);
     expect(service.isForced).toBe(false);
   });
+  it.each([
+    ['a force', () => service.forceSyncAll(), 11],
+    ['a new priority list', () => (service.priorityNames = ['AVATAR']), 1],
+  ])('%s given while a pass runs stays for the next pass', async (_, give, nextFetches) => {
+    const first = service.items[0];
+    service.items[0] = Object.assign(Object.create(Object.getPrototypeOf(first)), first, {
+      callback: (...args: Parameters<typeof first.callback>) => {
+        give();
+        return first.callback(...args);
+      },
+    });
+    service.priorityNames = ['PROFILE'];
+    await service.tick();
+    services.journal.length = 0;
+    service.items[0] = first;
+    await service.tick();
+    expect(fetchedPaths()).toHaveLength(nextFetches);
+    expect([service.isForced, service.priorityNames]).toEqual([false, []]);
+  });
 });
 
 describe('the loop', () => {

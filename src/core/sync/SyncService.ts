@@ -57,6 +57,8 @@ export class SyncService {
   userResponsesRefresh: (user: MivUser, service: SyncService) => Promise<void> = async () => {};
 
   private _force = false;
+  /** Counts the calls of `forceSyncAll`, so that a pass clears only the flag it found. */
+  private _forceRequests = 0;
   private _tickCounter = 0;
   private readonly _tickDelayMs: number;
   private readonly _clock: SyncServiceClock;
@@ -101,6 +103,7 @@ export class SyncService {
   /** The next pass fetches every item and refreshes the exercise answers. */
   forceSyncAll(): boolean {
     this._force = true;
+    this._forceRequests += 1;
     return true;
   }
 
@@ -274,8 +277,14 @@ export class SyncService {
 
   // ---- fetches ----------------------------------------------------------
 
-  /** One pass over the items: counts, fetches the due ones, then clears the priority list and the force flag. */
+  /**
+   * One pass over the items: counts, fetches the due ones, then clears the
+   * priority list and the force flag it found. A list or a force given while
+   * the pass runs (a screen's, the settings' switch) stays for the next one.
+   */
   async _fetchUserData(user: MivUser): Promise<void> {
+    const priorities = this.priorityNames;
+    const forceRequests = this._forceRequests;
     try {
       for (const item of this.items) {
         item.counter += 1;
@@ -291,8 +300,8 @@ export class SyncService {
         item.counter = 0;
       }
     } finally {
-      this.priorityNames = [];
-      this._force = false;
+      if (this.priorityNames === priorities) this.priorityNames = [];
+      if (this._forceRequests === forceRequests) this._force = false;
     }
   }
 

@@ -137,4 +137,25 @@ describe('removeUser', () => {
     expect(await secureEntries()).toEqual({ 'password.u2': 'jan-pw', last_user: 'someone', P1: '4', S1__page: '{"a":1}' });
     expect(world.container.read(appLogger).entries.some((e) => e.message.includes('groups cannot remove'))).toBe(true);
   });
+
+  it('switches synchronisation off and makes the guest current before any deletion starts', async () => {
+    const seen: string[] = [];
+    const settings = world.container.read(appSettingsProvider);
+    const watching = (name: string): UserScopedState => ({
+      name,
+      remove: async () => {
+        seen.push(`${name}: user "${world.container.read(userProvider).state.id}", sync ${settings.state.settings.syncEnabled}`);
+      },
+    });
+    useStates(watching('materials'), watching('favourites'));
+    await settings.toggleSync(true);
+    const removeToken = jest.spyOn(world.container.read(userProvider).helper, 'removeToken');
+    removeToken.mockImplementation(async () => {
+      seen.push(`token: user "${world.container.read(userProvider).state.id}", sync ${settings.state.settings.syncEnabled}`);
+    });
+
+    await world.container.read(userChangeProvider).removeUser(anna);
+
+    expect(seen).toEqual(['materials: user "", sync false', 'favourites: user "", sync false', 'token: user "", sync false']);
+  });
 });

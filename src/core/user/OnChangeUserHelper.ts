@@ -59,15 +59,19 @@ export class OnChangeUserHelper {
 
   /**
    * Deletes the user's local data: every user-scoped holder's rows, the queued
-   * writes, the token, the password and the user row. The steps start in
-   * order and run side by side; each failure is logged on its own. Resolves
-   * when all have ended (callers need not wait).
+   * writes, the token, the password and the user row. Synchronisation goes
+   * off and the guest becomes current first, so no tick, nor the rest of a
+   * running one, works for him (and stores his rows again) while they go.
+   * The deletions then start in order and run side by side; each failure is
+   * logged on its own. Resolves when all have ended (callers need not wait).
    */
-  removeUser(user: MivUser): Promise<void> {
+  async removeUser(user: MivUser): Promise<void> {
     const read = this._container.read.bind(this._container);
+    await this._step('sync switch', () => read(appSettingsProvider).toggleSync(false));
+    await this._step('user state', () => read(userProvider).clear());
+    await this._step('settings user', () => read(appSettingsProvider).setAsDefaultUser(''));
     const started: Promise<void>[] = [];
     const start = (name: string, run: () => unknown) => started.push(this._step(name, run));
-    start('settings user', () => read(appSettingsProvider).setAsDefaultUser(''));
     for (const state of read(userScopedStatesProvider).states) {
       if (state.remove) start(state.name, () => state.remove!(user));
     }
@@ -77,9 +81,8 @@ export class OnChangeUserHelper {
         if (later.id !== null) await helper.removeLaterSync(later.id);
       }
     });
-    start('user account', () => read(userProvider).removeUserAccount());
-    start('sync switch', () => read(appSettingsProvider).toggleSync(false));
-    return Promise.all(started).then(() => undefined);
+    start('user account', () => read(userHelper).removeUser(user));
+    await Promise.all(started);
   }
 
   private async _step(name: string, run: () => unknown): Promise<void> {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { MivBackButton } from '#/ui/frame/MivBackButton';
 import { MivColors } from '#/ui/theme/MivColors';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
 
 export interface MainSectionsTitleProps {
   title: string;
@@ -12,10 +13,11 @@ export interface MainSectionsTitleProps {
 
 /** A full-width section title bar, optionally with a back button before the title. */
 export function MainSectionsTitle({ title, backButton = false }: MainSectionsTitleProps) {
+  const theme = useMivTheme();
   return (
-    <View style={[styles.bar, backButton ? styles.withBack : null]} accessibilityRole="header">
+    <View style={[styles.bar, backButton ? styles.withBack : null]} accessibilityRole="header" testID="main-sections-title">
       {backButton ? <MivBackButton /> : null}
-      <Text variant="headlineMedium" style={styles.title} numberOfLines={2}>
+      <Text style={[theme.miv.textStyles.displayLarge, styles.title]} numberOfLines={2}>
         {title}
       </Text>
     </View>
@@ -23,7 +25,7 @@ export function MainSectionsTitle({ title, backButton = false }: MainSectionsTit
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, backgroundColor: MivColors.white },
-  withBack: { paddingLeft: 4 },
-  title: { flex: 1 },
+  bar: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 25, backgroundColor: MivColors.white },
+  withBack: { paddingHorizontal: 10 },
+  title: { flex: 1, fontSize: 34, lineHeight: 42, fontWeight: 'normal', textAlign: 'left' },
 });

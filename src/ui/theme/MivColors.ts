@@ -68,6 +68,20 @@ export const MivColors = {
   tabDivider: 'rgba(0, 0, 0, 0.078)',
   /** Black at alpha 45, the shadow of the account forms' card. */
   formShadow: 'rgba(0, 0, 0, 0.176)',
+  /** A desk tile: its icon box and icon, title, a locked tile's grey (box at alpha 25, icon at 85), the unread dot. */
+  pulpitIconBox: '#E8F1FC',
+  pulpitIcon: '#0A1C5B',
+  pulpitLocked: '#6C7689',
+  pulpitLockedBox: 'rgba(108, 118, 137, 0.098)',
+  pulpitLockedIcon: 'rgba(108, 118, 137, 0.333)',
+  pulpitBadge: '#F44336',
+  pulpitChevronCircle: '#F5F5F5',
+  /** A subject tile: the card under its picture, black at alpha 125 over it, and its texts. */
+  subjectCard: '#0A1C5B',
+  subjectShade: 'rgba(0, 0, 0, 0.49)',
+  subjectText: '#FFFFFF',
+  /** The light background of the menu screens. */
+  menuBackground: '#F3F5FB',
 } as const;
 
 /** A colour with an alpha from 0 to 255, as "rgba(...)". */
