@@ -36,9 +36,10 @@ export abstract class JsonCacher {
     readonly accessToken: string,
   ) {}
 
-  /** The cached document when there is a readable one, else the downloaded one; null when neither. */
+  /** The cached document when there is a copy (see `readJson`), else the downloaded one; null when neither. */
   async getJson(): Promise<Record<string, unknown> | null> {
-    if (!(await this.readJson())) await this.downloadJson();
+    if (await this.isJsonSaved()) await this.readJson();
+    else await this.downloadJson();
     return this.document;
   }
 
