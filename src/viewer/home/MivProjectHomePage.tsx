@@ -26,7 +26,7 @@ import type { MivPageViewData } from '#/ui/lists/MivPageViewData';
 import { MivColors } from '#/ui/theme/MivColors';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { jsonCacherServicesProvider } from '../cache/jsonCacherServicesProvider';
-import type { ContentRouteSettings } from '../ContentRouteSettings';
+import { ContentRouteSettings } from '../ContentRouteSettings';
 import type { MivProjectContent } from '../content/MivProjectContent';
 import { ProjectContent } from '../content/ProjectContent';
 import { ManifestService } from '../manifest/ManifestService';
@@ -61,8 +61,9 @@ function sharedIdOf(s: ContentRouteSettings): string {
  * results and shares. It reads the manifest always and the share content
  * for shares and own materials; a topic opens the viewer and waits for it.
  */
-export function MivProjectHomePage({ argument }: { argument: ContentRouteSettings }) {
-  const settings = argument;
+export function MivProjectHomePage({ argument }: { argument?: ContentRouteSettings }) {
+  // The route table always gives one.
+  const [settings] = useState(() => argument ?? new ContentRouteSettings({ showShares: false }));
   const l10n = useL10n();
   const theme = useMivTheme();
   const container = useContainer();

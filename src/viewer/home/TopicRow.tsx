@@ -21,7 +21,11 @@ export function TopicRow({ item, number, locked, onTap }: { item: MaterialSubjec
       style={[styles.card, { backgroundColor: theme.miv.cardColor }]}
       testID="topic-row"
     >
-      {locked ? <Icon source="lock" size={22} color={MivColors.disabledGrey} testID="topic-lock" /> : null}
+      {locked ? (
+        <View testID="topic-lock">
+          <Icon source="lock" size={22} color={MivColors.disabledGrey} />
+        </View>
+      ) : null}
       <View style={styles.texts}>
         <Text style={styles.label}>{fillPlaceholders(l10n.subjectNumber, { num: number }).toUpperCase()}</Text>
         <HtmlText html={item.title} style={styles.title} testID="topic-title" />
