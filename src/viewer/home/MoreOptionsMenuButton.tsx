@@ -20,7 +20,7 @@ export function MoreOptionsMenuButton({ icon, label, onTap, testID }: { icon: Ic
       <View style={styles.row}>
         <Icon source={icon} size={24} color={onTap ? MivColors.brandBlue : MivColors.disabledGrey} />
         <View style={styles.gap} />
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} testID={testID ? `${testID}-label` : undefined}>{label}</Text>
       </View>
     </Pressable>
   );
