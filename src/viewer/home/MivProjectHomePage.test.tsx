@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Override } from '#/core/state/ProviderContainer';
 import React from 'react';
 import { Text } from 'react-native';
 import { mivSharedForMeProvider } from '#/catalogue/catalogueProviders';
@@ -36,7 +37,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function world(overrides: Parameters<typeof offlineStateWorld>[1]['overrides'] = []) {
+async function world(overrides: Override<any>[] = []) {
   w = await offlineStateWorld(standin, { queue: recordingQueue([]), overrides });
 }
 beforeEach(async () => {

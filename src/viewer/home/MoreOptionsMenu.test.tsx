@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Override } from '#/core/state/ProviderContainer';
 import React from 'react';
 import { mivSharedForMeProvider } from '#/catalogue/catalogueProviders';
 import { EmptySharedForMeNotifier } from '#/catalogue/EmptySharedForMeNotifier';
@@ -29,7 +30,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function world(overrides: Parameters<typeof offlineStateWorld>[1]['overrides'] = []) {
+async function world(overrides: Override<any>[] = []) {
   queue = [];
   w = await offlineStateWorld(standin, { queue: recordingQueue(queue), overrides });
   standin.journal.length = 0;

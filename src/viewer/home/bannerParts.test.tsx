@@ -11,7 +11,6 @@ import { LockedInfo } from './LockedInfo';
 import { MivProjectBanner } from './MivProjectBanner';
 import { ProjectDescription } from './ProjectDescription';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const complete = require('../testing/manifests/complete.json') as Record<string, unknown>;
 const manifestWith = (description: string) => MivProjectManifest.fromJson({ ...complete, description });
 const contentWith = (description: string) => MivProjectContent.fromJson({ id: 's', name: 'n', isExternal: false, description });
