@@ -72,16 +72,17 @@ const saved = (slug: string, status: DownloadStatuses) => {
 
 describe('the offline entry', () => {
   // The entry's status (none: not saved), online, "packageReady"; the label and whether it reacts.
-  it.each<[DownloadStatuses | null, boolean, boolean, string, boolean]>([
-    [DownloadStatuses.error, true, true, 'Download', true],
-    [DownloadStatuses.downloading, true, true, 'Downloading ...', true],
-    [DownloadStatuses.waiting, false, true, 'Downloading ...', true],
-    [DownloadStatuses.finished, false, false, 'Remove', true],
-    [null, false, true, 'Download', false],
-    [null, false, false, 'Unable to Download', false],
-    [null, true, true, 'Download', true],
-    [null, true, false, 'Unable to Download', true],
-  ])('status %s, online %p, packageReady %p: "%s"', async (status, online, ready, text, reacts) => {
+  it.each<[keyof typeof DownloadStatuses | 'none', boolean, boolean, string, boolean]>([
+    ['error', true, true, 'Download', true],
+    ['downloading', true, true, 'Downloading ...', true],
+    ['waiting', false, true, 'Downloading ...', true],
+    ['finished', false, false, 'Remove', true],
+    ['none', false, true, 'Download', false],
+    ['none', false, false, 'Unable to Download', false],
+    ['none', true, true, 'Download', true],
+    ['none', true, false, 'Unable to Download', true],
+  ])('entry %s, online %p, packageReady %p: "%s"', async (name, online, ready, text, reacts) => {
+    const status = name === 'none' ? null : DownloadStatuses[name];
     if (status !== null) saved('pory-roku', status);
     const manifest = await manifestOf('pory-roku', { packageReady: ready });
     if (!online) await goOffline();
