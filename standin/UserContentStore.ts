@@ -173,6 +173,42 @@ export class UserContentStore {
     return ok({ rating: value });
   }
 
+  /**
+   * What a share content is made of: the user's own material of that id, or
+   * a share of that id made by him or to one of his groups; in either case
+   * of the material of that project id. Null when there is none.
+   */
+  contentOf(userId: number, projectId: string, shareId: string): { material: Json; share: Json | null; allowRating: boolean } | null {
+    const own = this._of(userId).materials.find((m) => m.id === shareId);
+    if (own) return this._project(own.slug).id === projectId ? { material: this._project(own.slug), share: null, allowRating: true } : null;
+    for (const owner of this._users) {
+      for (const material of this._of(owner.id).materials) {
+        const share = material.shares.find((s) => s.id === shareId);
+        if (!share || this._project(material.slug).id !== projectId) continue;
+        const groups = this._of(owner.id).groups.filter((g) => share.groupIds.includes(g.id));
+        if (owner.id !== userId && !groups.some((g) => g.memberIds.includes(userId))) return null;
+        const shared = (this._materialJson(owner, material).shares as { items: { share: Json }[] }).items.find((i) => i.share.id === shareId)!;
+        return { material: this._project(material.slug), share: shared.share, allowRating: share.allowParticipantRating };
+      }
+    }
+    return null;
+  }
+
+  /** The project id of the own material or share of that id the user may see; null when none. */
+  projectOfShare(userId: number, shareId: string): string | null {
+    const own = this._of(userId).materials.find((m) => m.id === shareId);
+    if (own) return String(this._project(own.slug).id);
+    for (const owner of this._users) {
+      for (const material of this._of(owner.id).materials) {
+        if (material.shares.some((s) => s.id === shareId)) {
+          const id = String(this._project(material.slug).id);
+          return this.contentOf(userId, id, shareId) ? id : null;
+        }
+      }
+    }
+    return null;
+  }
+
   private _memberJson(user: SeedUser): Json {
     return { id: user.id, login: user.login, firstname: user.firstname, surname: user.surname, email: user.email, roles: user.roles };
   }

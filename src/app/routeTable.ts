@@ -15,6 +15,7 @@ import { UserFavoritesPage } from '#/catalogue/userLists/UserFavoritesPage';
 import { UserMaterialsPage } from '#/catalogue/userLists/UserMaterialsPage';
 import { AppLogsPage } from './AppLogsPage';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
+import { MivProjectHomePage } from '#/viewer/home/MivProjectHomePage';
 import { WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
 
 /** The 41 routes, in the order their names are tested. Screens register here. */
@@ -46,7 +47,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/message_posted_view', 'FullPostedMessagePage', record('required', 'MivMessagePosted')),
   route('/messages_editor', 'NewMessageEditor', record('optional', 'NewMessageData')),
   route('/web_browser', 'WebBrowserPage', record('required', 'WebBrowserRouteParams', () => WebBrowserRouteParams)),
-  route('/project_homepage', 'MivProjectHomePage', record('required', 'ContentRouteSettings', () => ContentRouteSettings)),
+  route('/project_homepage', 'MivProjectHomePage', record('required', 'ContentRouteSettings', () => ContentRouteSettings), () => MivProjectHomePage),
   route('/learning_paths', 'LearningPathsPage', none),
   route('/learning_path', 'LearningPathDetailsPage', record('required', 'LearningPath')),
   route('/learning_path_details', 'LearningPathShareResults', record('required', 'LearningPathShareArgument')),

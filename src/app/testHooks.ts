@@ -10,6 +10,7 @@ import { MivProject } from '#/catalogue/MivProject';
 import { userProvider } from '#/core/user/userProviders';
 import { DownloadStatuses } from '#/viewer/offline/DownloadStatuses';
 import { mivOfflineNotifier } from '#/viewer/offline/offlineProviders';
+import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
 
 /** Handles on the running app for the browser tests; only in builds made with MIV_TEST_HOOKS=1. */
 export function installTestHooks(container: ProviderContainer): void {
@@ -50,5 +51,7 @@ export function installTestHooks(container: ProviderContainer): void {
     offline: () => offline().state.map((entry) => ({ id: entry.project.id, status: DownloadStatuses[entry.status], progress: entry.progress })),
     /** Per saved material, the statuses it showed, in order. */
     offlineHistory: () => history,
+    /** Opens a material's home page by its id alone, as a notification tap does. */
+    openMaterial: (id: string) => navigatorKey.pushNamed('/project_homepage', new ContentRouteSettings({ id, showShares: false })),
   };
 }

@@ -1,7 +1,7 @@
 import type { TextsOf } from '#/core/l10n/AppTexts';
 import type { TextTable } from '#/core/l10n/TextTable';
 
-/** Texts of the viewer and the offline materials: the download statuses. */
+/** Texts of the viewer and the offline materials: the download statuses, the material home page, its banner and menu. */
 export const viewerTexts = {
   downloadStatusWaiting: { en: 'In the queue to download', pl: 'W kolejce do pobrania', uk: 'У черзі для завантаження' },
   downloadStatusPreparing: { en: 'Preparing for download', pl: 'Przygotowuję do pobierania', uk: 'Я готуюся до завантаження' },
@@ -14,6 +14,49 @@ export const viewerTexts = {
   downloadStatusDownloaded: { en: 'Download complete', pl: 'Pobieranie zakończone', uk: 'Завантажити завершено' },
   downloadStatusAborted: { en: 'Download canceled', pl: 'Pobieranie anulowano', uk: 'Завантаження скасовано' },
   downloadStatusError: { en: 'Failed to download material', pl: 'Nie udało się pobrać materiału', uk: 'Не вдалося завантажити матеріал' },
+
+  // Material home page.
+  topicsTab: { en: 'Topics', pl: 'Tematy', uk: 'Теми' },
+  descriptionTab: { en: 'Description', pl: 'Opis', uk: 'Опис' },
+  myResultsTab: { en: 'My results', pl: 'Moje wyniki', uk: 'Мої результати' },
+  sharesTab: { en: 'Share', pl: 'Udostępnienia', uk: 'Ділити' },
+  subjectNumber: { en: 'Subject %num%', pl: 'Temat %num%', uk: 'Тема %num%' },
+  back: { en: 'Back', pl: 'Wstecz', uk: 'Задній' },
+  materialDeletedOrMoved: {
+    en: 'Running material has been deleted or moved',
+    pl: 'Uruchomiony materiał został usunięty lub przeniesiony',
+    uk: 'Запущений матеріал видалено або переміщено',
+  },
+  materialCannotStartOffline: {
+    en: 'No Internet connection. The material cannot be started.',
+    pl: 'Brak połączenia z siecią Internet. Nie można uruchomić materiału.',
+    uk: 'Немає підключення до Інтернету. Матеріал не можна запустити.',
+  },
+  alsoInSharedWithMe: {
+    en: 'The material is also in the "Shared with me" section. Running in this mode will not report your results.',
+    pl: 'Materiał znajduje się również w sekcji "Udostępnione dla mnie". Uruchomiony w tym trybie nie będzie raportować Twoich wyników.',
+    uk: 'Матеріал також знаходиться в розділі "Поділитися зі мною". Запущений у цьому режимі не повідомить про результати.',
+  },
+  failedToRetrieveMaterialInfo: {
+    en: 'Failed to retrieve material information',
+    pl: 'Nie udało się pobrać informacji o materiale',
+    uk: 'Не вдалося отримати матеріальну інформацію',
+  },
+
+  // Banner and lock notice.
+  materialIsLocked: { en: 'Material is locked', pl: 'Materiał zablokowany', uk: 'Матеріал заблоковано' },
+  materialWillBeUnlocked: { en: 'Material will be unlocked %date%', pl: 'Materiał zostanie odblokowany %date%', uk: 'Матеріал буде розблоковано %date%' },
+  sharingNoLongerAvailable: { en: 'Sharing is no longer available', pl: 'Udostępnienie nie jest już dostępne', uk: 'Спільний доступ більше не доступний' },
+  sharingCompletedAt: { en: 'Sharing completed %date%', pl: 'Udostępnienie zakończone %date%', uk: 'Спільний доступ буде завершено %date%' },
+
+  // More-options menu.
+  shareAction: { en: 'Share', pl: 'Udostępnij', uk: 'Ділити' },
+  waitForRating: { en: 'Wait...', pl: 'czekaj...', uk: 'Чекати...' },
+  gradingOff: { en: 'Grading off', pl: 'Ocenianie wyłączone', uk: 'Сортування вимкнено' },
+  ratingDisabled: { en: 'Rating disabled', pl: 'Ocenianie wyłączone', uk: 'Оцінювання вимкнено' },
+  download: { en: 'Download', pl: 'Pobierz', uk: 'Завантажити' },
+  downloadingMaterial: { en: 'Downloading ...', pl: 'Trwa pobieranie...', uk: 'Завантаження...' },
+  unableToDownload: { en: 'Unable to Download', pl: 'Nie można pobrać', uk: 'Не вдається завантажити' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {

@@ -12,6 +12,8 @@ export const craftedMaterials = {
   missingPage: 'proba-bez-strony_1',
   /** One topic, then a group of two whose packages the downloader does not fetch. */
   grouped: 'proba-grupy_1',
+  /** Its manifest lacks "subtitle", which the application's reader requires. */
+  brokenManifest: 'proba-zly-manifest_1',
 } as const;
 
 /** The entries of the zip-slip package that must be written nowhere. */
@@ -168,5 +170,15 @@ export function offlineSeed(projects: readonly PortalProject[], portal: string):
     craftedMaterials.grouped,
     manifest(craftedMaterials.grouped, 'Próba: grupa tematów', '<p>Materiał z grupą tematów.</p>', portal, [entry(a, portal, craftedMaterials.grouped), group], [a, b, c]),
   );
+  const broken = craftedTopic(craftedMaterials.brokenManifest, 1);
+  const { subtitle: _, ...withoutSubtitle } = manifest(
+    craftedMaterials.brokenManifest,
+    'Próba: zły manifest',
+    '<p>Materiał, którego manifestu aplikacja nie czyta.</p>',
+    portal,
+    [entry(broken, portal, craftedMaterials.brokenManifest)],
+    [broken],
+  );
+  manifests.set(craftedMaterials.brokenManifest, withoutSubtitle);
   return { manifests, packages: allPackages(projects) };
 }

@@ -18,6 +18,8 @@ export interface SeedShare {
   startsAt: string;
   endsAt: string | null;
   participants: { accepted: number; total: number };
+  /** What the document content of the share answers. */
+  allowParticipantRating: boolean;
 }
 
 export interface SeedMaterial {
@@ -76,6 +78,7 @@ const teacher: SeedUserContent = {
           startsAt: '2026-02-19T07:00:00Z',
           endsAt: '2026-06-26T21:59:59Z',
           participants: { accepted: 1, total: 2 },
+          allowParticipantRating: true,
         },
       ],
     },
@@ -94,6 +97,7 @@ const teacher: SeedUserContent = {
           startsAt: '2026-02-01T07:00:00Z',
           endsAt: null,
           participants: { accepted: 2, total: 3 },
+          allowParticipantRating: false,
         },
       ],
     },

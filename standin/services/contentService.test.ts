@@ -296,3 +296,38 @@ describe('the seeded user content', () => {
     expect((await send('POST', `/api/v1/project/${encodeURIComponent(slugId('grunwald'))}/set-rating/7`, token)).status).toBe(400);
   });
 });
+
+describe('share and document contents', () => {
+  const idOf = (slug: string) => portalProjects(standin.baseUrls.portalBaseUrl).find((p) => p.slug === slug)!.id;
+  const docOf = (slug: string, topic = 1) => `${idOf(slug).slice(0, idOf(slug).lastIndexOf('_'))}-t${topic}`;
+
+  it.each<[string, string, () => string, string, number, Record<string, unknown> | null]>([
+    ["the teacher's own material", 'nauczyciel', () => idOf('python-petle'), 'my-1201-1', 200, { projectShare: null, allowParticipantRating: true }],
+    ['a share the teacher made', 'nauczyciel', () => idOf('ulamki'), 'share-1201-31', 200, { allowParticipantRating: true }],
+    ['that share for a pupil of its group', 'uczen', () => idOf('ulamki'), 'share-1201-31', 200, { allowParticipantRating: true }],
+    ['the other share for a pupil of its class', 'uczen', () => idOf('uklad-okresowy'), 'share-1201-21', 200, { allowParticipantRating: false }],
+    ['a share of another material id', 'nauczyciel', () => idOf('pory-roku'), 'share-1201-31', 404, null],
+    ['a share outside the pupil\'s groups', 'uczennica', () => idOf('ulamki'), 'share-1201-31', 404, null],
+    ['an unknown share', 'nauczyciel', () => idOf('ulamki'), 'share-none', 404, null],
+  ])('share content: %s', async (_, login, project, share, status, fields) => {
+    const res = await get(`/api/v1/project/${encodeURIComponent(project())}/content/${share}`, await signIn(login));
+    expect(res.status).toBe(status);
+    if (!fields) return;
+    const body = await res.json();
+    expect(body).toMatchObject({ id: share, isExternal: false, ...fields });
+    // The first topic alone, the others under "items".
+    expect(body.tree[0]).toEqual({ id: expect.stringMatching(/-t1_\d$/), name: 'Wprowadzenie' });
+    expect(body.tree[1].items.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, string, () => string, string, number, boolean | null]>([
+    ['a share that allows rating', 'uczen', () => docOf('ulamki'), 'share-1201-31', 200, true],
+    ['a share that does not', 'uczen', () => docOf('uklad-okresowy', 2), 'share-1201-21', 200, false],
+    ['a page of another material', 'uczen', () => docOf('pory-roku'), 'share-1201-31', 404, null],
+    ['a share the user cannot see', 'uczennica', () => docOf('ulamki'), 'share-1201-31', 404, null],
+  ])('document content: %s', async (_, login, document, share, status, allowed) => {
+    const res = await get(`/api/v1/document/${document()}/content/${share}`, await signIn(login));
+    expect(res.status).toBe(status);
+    if (allowed !== null) expect((await res.json()).allowParticipantRating).toBe(allowed);
+  });
+});

@@ -5,6 +5,7 @@ import type { StandinState } from '../StandinState';
 import type { WriteResult } from '../UserContentStore';
 import { fetchAnswers } from './fetchAnswers';
 import { ratingAnswer } from './ratingAnswer';
+import { documentContent, shareContent } from './shareContent';
 import { routeWithIds } from './routeWithIds';
 import { bearerToken, readFields, type StandinRequest } from '../StandinRequest';
 
@@ -50,6 +51,8 @@ type IdHandler = (user: SeedUser, state: StandinState, ids: string[], req: Stand
 /** Addresses holding ids, each one percent-encoded path segment. */
 const idRoutes: [method: string, path: RegExp, handler: IdHandler][] = [
   ['GET', /^\/api\/v1\/project\/([^/]+)\/rating$/, (user, state, [id]) => ratingAnswer(state.userContent.rating(user.id, 'content', id))],
+  ['GET', /^\/api\/v1\/project\/([^/]+)\/content\/([^/]+)$/, (user, state, [id, share]) => shareContent(user, state, id, share)],
+  ['GET', /^\/api\/v1\/document\/([^/]+)\/content\/([^/]+)$/, (user, state, [id, share]) => documentContent(user, state, id, share)],
   ['POST', /^\/api\/v1\/project\/([^/]+)\/set-rating\/([^/]+)$/, (user, state, [id, r]) => written(state.userContent.setRating(user.id, 'content', id, r))],
   ['DELETE', /^\/api\/v1\/project\/([^/]+)$/, (user, state, [id]) => written(state.userContent.removeMaterial(user.id, id))],
   ['DELETE', /^\/api\/v1\/project-share\/shared\/([^/]+)$/, (user, state, [id]) => written(state.userContent.removeShare(user.id, id))],

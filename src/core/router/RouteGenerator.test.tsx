@@ -190,6 +190,39 @@ describe('navigator', () => {
     expect(keys().slice(0, after.length - 1)).toEqual(keptKeys);
   });
 
+  describe('a push that waits until its page leaves', () => {
+    async function pushed(navigator: NavigatorHandle) {
+      let settled: boolean | null = null;
+      await act(async () => {
+        void navigator.pushNamedUntilLeft('/messages').then((v) => (settled = v));
+      });
+      return () => settled;
+    }
+
+    it.each<[string, (n: NavigatorHandle) => void]>([
+      ['popped', (n) => n.pop()],
+      ['the whole stack replaced', (n) => n.pushNamedAndRemoveAll('/pulpit')],
+      ['replaced by another page', (n) => n.pushReplacementNamed('/search')],
+    ])('settles with true once %s, not before', async (_, leave) => {
+      const navigator = await mount();
+      const settled = await pushed(navigator);
+      await act(async () => {
+        navigator.pushNamed('/search');
+        navigator.pop();
+      });
+      expect(settled()).toBeNull();
+      await act(async () => leave(navigator));
+      expect(settled()).toBe(true);
+    });
+
+    it('settles at once with false when the route cannot be pushed', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const navigator = await mount();
+      await expect(navigator.pushNamedUntilLeft('/lumenta')).resolves.toBe(false);
+      await expect(new NavigatorHandle().pushNamedUntilLeft('/messages')).resolves.toBe(false);
+    });
+  });
+
   it('does nothing before the navigator exists', () => {
     expect(new NavigatorHandle().pushNamed('/messages')).toBe(false);
   });

@@ -18,6 +18,8 @@ export class NavigatorHandle {
   readonly handle = createNavigationContainerRef<StackParams>();
   private readonly _pages = new Map<number, PageRoute & { routeName: string }>();
   private readonly _willPop = new Map<number, () => Promise<boolean>>();
+  /** Callers of `pushNamedUntilLeft` waiting for their page to leave the stack. */
+  private readonly _leaveWaiters = new Map<number, () => void>();
   private _nextId = 1;
 
   /** The root view hands over its routes when it mounts the navigator; tests hand over theirs. */
@@ -47,6 +49,14 @@ export class NavigatorHandle {
   forget(id: number): void {
     this._pages.delete(id);
     this._willPop.delete(id);
+    this._left(id);
+  }
+
+  private _left(id: number): void {
+    const waiter = this._leaveWaiters.get(id);
+    if (!waiter) return;
+    this._leaveWaiters.delete(id);
+    waiter();
   }
 
   /** The page's own back handling, asked by `back`; gives the function that withdraws it. */
@@ -84,15 +94,44 @@ export class NavigatorHandle {
 
   /** Makes the route's page and dispatches the action built for it; false when either cannot be done. */
   private _navigate(name: RouteName, argument: unknown, action: (pageId: number) => NavigationAction): boolean {
-    if (!this.isReady) return false;
-    const id = this.makePage(name, argument);
-    if (id === null) return false;
-    this.handle.dispatch(action(id));
-    return true;
+    return this._navigateTo(name, argument, action) !== null;
   }
 
+  /** The id of the page made and shown, or null. */
+  private _navigateTo(name: RouteName, argument: unknown, action: (pageId: number) => NavigationAction): number | null {
+    if (!this.isReady) return null;
+    const id = this.makePage(name, argument);
+    if (id === null) return null;
+    this.handle.dispatch(action(id));
+    return id;
+  }
+
+  /** Pushes the route and returns at once. */
   pushNamed(name: RouteName, argument?: unknown): boolean {
     return this._navigate(name, argument, (pageId) => StackActions.push('page', { pageId }));
+  }
+
+  /**
+   * Pushes the route; the promise settles when that page has left the stack
+   * (popped, or removed by a later navigation), with true, or at once with
+   * false when the route could not be pushed.
+   */
+  pushNamedUntilLeft(name: RouteName, argument?: unknown): Promise<boolean> {
+    const id = this._navigateTo(name, argument, (pageId) => StackActions.push('page', { pageId }));
+    if (id === null) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      // A page removed before its view was drawn is never forgotten by it; the stack tells it then,
+      // once the page has been seen there (a state published before the push applied does not count).
+      let seen = this._stackHolds(id);
+      const stop = this.subscribe(() => {
+        if (this._stackHolds(id)) seen = true;
+        else if (seen) this._left(id);
+      });
+      this._leaveWaiters.set(id, () => {
+        stop();
+        resolve(true);
+      });
+    });
   }
 
   pushReplacementNamed(name: RouteName, argument?: unknown): boolean {
@@ -144,6 +183,11 @@ export class NavigatorHandle {
     if (!this.isReady) return [];
     const state = this.handle.getRootState();
     return (state?.routes ?? []).map((r) => this._routeNameOf(r) ?? '?');
+  }
+
+  private _stackHolds(pageId: number): boolean {
+    const routes = this.handle.getRootState()?.routes ?? [];
+    return routes.some((r) => (r.params as { pageId: number } | undefined)?.pageId === pageId);
   }
 
   private _topPageId(): number | undefined {

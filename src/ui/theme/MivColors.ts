@@ -82,6 +82,14 @@ export const MivColors = {
   subjectText: '#FFFFFF',
   /** The light background of the menu screens. */
   menuBackground: '#F3F5FB',
+  /** Black at alpha 100, over a material banner's cover. */
+  bannerShade: 'rgba(0, 0, 0, 0.392)',
+  /** White at alpha 75, the ground of the banner's heart. */
+  bannerHeartGround: 'rgba(255, 255, 255, 0.294)',
+  /** The small label over a topic's title. */
+  topicLabel: '#757575',
+  /** Black at alpha 30, the light shadow of a topic's card. */
+  topicShadow: 'rgba(0, 0, 0, 0.118)',
 } as const;
 
 /** A colour with an alpha from 0 to 255, as "rgba(...)". */

@@ -1,6 +1,7 @@
 // The offline state over the stand-in: a container with the app's tables on
 // a Node platform, the queue assigned as start-up does, and a record of the
 // statuses each publication showed. Used only by tests.
+import type { Override } from '#/core/state/ProviderContainer';
 import { createWorld, type World } from '#/core/sync/testing/SyncServiceTestWorld';
 import { joinPath } from '#/platform/files/FileStore';
 import type { HttpTransport } from '#/platform/http/HttpTransport';
@@ -20,8 +21,11 @@ export interface OfflineStateWorld extends World {
 }
 
 /** With `queue`, the offline state talks to it instead of a real queue. */
-export async function offlineStateWorld(standin: Standin, { queue }: { queue?: DownloadQueue } = {}): Promise<OfflineStateWorld> {
-  const world = await createWorld(standin.origin, nodeFetch);
+export async function offlineStateWorld(
+  standin: Standin,
+  { queue, overrides = [] }: { queue?: DownloadQueue; overrides?: Override<any>[] } = {},
+): Promise<OfflineStateWorld> {
+  const world = await createWorld(standin.origin, nodeFetch, { overrides });
   const c = world.container;
   const offline = c.read(mivOfflineNotifier);
   let manager: MivDownloaderManager | null = null;
