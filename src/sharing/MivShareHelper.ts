@@ -1,5 +1,6 @@
 import { idOf } from '#/catalogue/idOf';
 import { MivMaterialsHelper, type MivMaterialsServices } from '#/catalogue/MivMaterialsHelper';
+import { MivSubjectsHelper } from '#/catalogue/MivSubjectsHelper';
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import type { RowMap } from '#/core/database/BaseHelper';
 import { MivResponse } from '#/core/http/MivResponse';
@@ -22,11 +23,13 @@ const tokenOf = (user: MivUser) => user.token?.accessToken ?? '';
 export class MivShareHelper extends MivMaterialsHelper {
   private readonly _sharePush: Pick<PushService, 'postData'>;
   private readonly _shareSettings: Pick<BuildSettings, 'userContentBaseUrl'>;
+  private readonly _shareSubjects: MivSubjectsHelper;
 
   constructor(services: MivMaterialsServices) {
     super(services, { tableName: MivShare.tableName });
     this._sharePush = services.push;
     this._shareSettings = services.settings;
+    this._shareSubjects = new MivSubjectsHelper(services.databaseHelper);
   }
 
   /**
@@ -42,6 +45,29 @@ export class MivShareHelper extends MivMaterialsHelper {
       }
       return tx.save(entry.asMap() as RowMap, MivSharedForUser.tableName);
     });
+  }
+
+  /**
+   * Many entries at once, as one answer brings them, in one transaction:
+   * those named in `deep` with their shares, materials (with subjects) and
+   * groups. Rows are written table by table in the entries' order, so a row
+   * given twice ends as the later one, as single saves in turn would leave it.
+   */
+  async saveSharedForAll(entries: readonly MivSharedForUser[], deep: ReadonlySet<string>): Promise<void> {
+    const deepEntries = entries.filter((entry) => deep.has(entry.share.id));
+    await this.inTransaction(async (tx) => {
+      await tx.alongside(tx._shareSubjects).saveSubjects(deepEntries.flatMap((entry) => entry.share.project.subjects));
+      await tx.saveAll(deepEntries.map((entry) => entry.share.asMap() as RowMap), MivShare.tableName);
+      await tx.saveAll(deepEntries.map((entry) => entry.share.project.asMap() as RowMap), 'projects');
+      await tx.saveAll(deepEntries.flatMap((entry) => entry.share.groups.map((group) => group.asMap() as RowMap)), 'students_group');
+      await tx.saveAll(entries.map((entry) => entry.asMap() as RowMap), MivSharedForUser.tableName);
+    });
+  }
+
+  /** Which of the share ids have a shared_for_user row, whichever user wrote it. */
+  async sharedForExisting(shareIds: readonly string[]): Promise<Set<string>> {
+    const rows = await this.getRecords(shareIds, { table: MivSharedForUser.tableName });
+    return new Set(rows.map((row) => idOf(row.id)));
   }
 
   /**

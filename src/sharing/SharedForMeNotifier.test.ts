@@ -13,7 +13,6 @@ import { syncItems } from '#/app/syncItems';
 import { textHash } from '#/core/database/textHash';
 import { LocalNotification } from '#/messages/LocalNotification';
 import { NotificationType } from '#/messages/NotificationType';
-import { MivShareHelper } from './MivShareHelper';
 import { MivSharedForUser } from './MivSharedForUser';
 import type { SharedForMeNotifier } from './SharedForMeNotifier';
 import { RecordingNotifications } from './testing/RecordingNotifications';
@@ -155,10 +154,11 @@ describe('answers the handler cannot use', () => {
 
   it('a storage failure in the middle leaves the tables, the list and the notifications as they were', async () => {
     await sync([element('a')]);
-    let saves = 0;
-    jest.spyOn(MivShareHelper.prototype, 'saveProject').mockImplementation(async function (this: MivShareHelper) {
-      if (++saves === 2) throw new Error('disk I/O error');
-      return 1;
+    // The shares, materials and groups are written; then the entries' rows fail.
+    const saveAll = BaseHelper.prototype.saveAll;
+    jest.spyOn(BaseHelper.prototype, 'saveAll').mockImplementation(async function (this: BaseHelper, rows, table) {
+      if (table === 'shared_for_user') throw new Error('disk I/O error');
+      return saveAll.call(this, rows, table);
     });
     await sync([element('b'), element('c')]);
     expect([ids(), await rowIds('shared_for_user'), await rowIds('shared_materials'), notes.added]).toEqual([['a'], ['a'], ['a'], []]);

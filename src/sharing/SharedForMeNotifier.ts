@@ -208,8 +208,11 @@ export class SharedForMeNotifier extends StateNotifier<readonly MivSharedForUser
     const listed: Listed[] = [];
     const openedGone: MivSharedForUser[] = [];
     const removed: MivSharedForUser[] = [];
+    // One read of the rows there before, one write of the answer, both in the transaction.
     await this.helper.inTransaction(async (tx) => {
+      const existed = await tx.sharedForExisting(read.map(({ share }) => share.id));
       let working: readonly MivSharedForUser[] = startList;
+      const deep = new Set<string>();
       for (const { share, readStats } of read) {
         const at = indexOfShare(working, share.id);
         const held = at < 0 ? null : working[at];
@@ -225,11 +228,16 @@ export class SharedForMeNotifier extends StateNotifier<readonly MivSharedForUser
           schoolId,
           deleted: share.deleted,
         });
-        const rowExisted = await tx.recordExists(share.id, MivSharedForUser.tableName);
-        await tx.saveSharedFor(entry, { deepSave: held === null });
+        // A share listed twice is new only the first time; its row then exists for the second.
+        const rowExisted = existed.has(share.id) || listed.some((earlier) => earlier.entry.share.id === share.id);
+        if (held === null) deep.add(share.id);
         working = withEntry(working, entry, at);
         listed.push({ entry, isNew: held === null, rowExisted });
       }
+      await tx.saveSharedForAll(
+        listed.map(({ entry }) => entry),
+        deep,
+      );
       for (const held of vanished) {
         if (held.opened === true) {
           const copy = new MivSharedForUser({ ...fieldsOf(held), opened: true, deleted: true });
