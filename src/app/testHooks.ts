@@ -1,5 +1,5 @@
 import { configHelper } from '#/core/appConfig/appConfigProviders';
-import { mivFavoritesProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
+import { mivFavoritesProvider, mivSharedForMeProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
 import type { RouteName } from '#/core/router/RouteName';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
@@ -35,6 +35,8 @@ export function installTestHooks(container: ProviderContainer): void {
     favorites: () => container.read(mivFavoritesProvider).state.map((favorite) => favorite.project.id),
     /** The ids of the own materials held, in the list's order. */
     userMaterials: () => container.read(mivUserMaterialsProvider).state.map((material) => material.id),
+    /** The shared-with-me entries held, in the list's order: share id and school. */
+    sharedForMe: () => container.read(mivSharedForMeProvider).state.map((entry) => ({ id: entry.id, schoolId: entry.schoolId })),
     /** The loop's next pass fetches every item. */
     forceSync: () => container.read(syncProvider).forceSyncAll(),
     /** Saves a material, given as the services' JSON, for offline use as the current user; resolves to the portal's yes or no. */
