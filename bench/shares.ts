@@ -25,6 +25,8 @@ const bundled = require('../config/buildSettings.js') as { buildSettings: BuildS
 
 const SHARES = 200;
 const ROUNDS = 10;
+/** Repeat calls per round, on the database the round's first call filled. */
+const REPEATS = 3;
 /** The aim: the handler within this many times better-sqlite3's time. */
 const AIM = 4;
 
@@ -124,11 +126,11 @@ async function main() {
       await notifier.getSharedForMe(user.id);
       firstMs = Math.min(firstMs, await time(() => notifier.onForUserSharedSync(answer, user, null, 0, 'pl')));
       if (notifier.state.length !== SHARES) throw new Error(`the call stored ${notifier.state.length} shares`);
-      repeatMs = Math.min(repeatMs, await time(() => notifier.onForUserSharedSync(answer, user, null, 0, 'pl')));
+      for (let again = 0; again < REPEATS; again++) repeatMs = Math.min(repeatMs, await time(() => notifier.onForUserSharedSync(answer, user, null, 0, 'pl')));
 
       const direct = directWriter(join((await freshDatabase(dirs)).dir, databaseFileName));
       directFirstMs = Math.min(directFirstMs, await time(() => direct.writeAll(rows)));
-      directRepeatMs = Math.min(directRepeatMs, await time(() => direct.rewriteEntries(rows)));
+      for (let again = 0; again < REPEATS; again++) directRepeatMs = Math.min(directRepeatMs, await time(() => direct.rewriteEntries(rows)));
       direct.close();
     }
     const ratio = (ms: number, directMs: number) => `${(ms / directMs).toFixed(1)}x`;
