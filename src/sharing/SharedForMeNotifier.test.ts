@@ -186,6 +186,18 @@ describe('list operations', () => {
     expect(ids()).toEqual(expected);
   });
 
+  it.each<[string, boolean]>([
+    ['started before a pass', true],
+    ['started after a pass', false],
+  ])('an opening %s keeps its mark through it', async (_name, openFirst) => {
+    const pass = () => sync([element('b'), element('a', { readStats: { visited: 2, total: 4 } })], 9);
+    const opening = () => notifier.markAsOpened(entry('a'));
+    await Promise.all(openFirst ? [opening(), pass()] : [pass(), opening()]);
+    expect(entry('a').opened).toBe(true);
+    const [stored] = await world.container.read(mivShareHelper).getSharedForUser(user.id, 'a');
+    expect(stored.opened).toBe(true);
+  });
+
   it('markAsOpened without the deleted argument keeps the flag and the school; with true it marks it deleted', async () => {
     await notifier.markAsOpened(entry('a'));
     expect([entry('a').opened, entry('a').deleted, entry('a').schoolId]).toEqual([true, false, 9]);

@@ -199,18 +199,20 @@ export class SharedForMeNotifier extends StateNotifier<readonly MivSharedForUser
         processLog.error(TAG, `SHARED: ${elementName(index, element)} cannot be read; skipped`, e);
       }
     });
-    const startList = this.state;
-    const wasEmpty = startList.length === 0;
+    const wasEmpty = this.state.length === 0;
     const now = new Date();
     const seen = new Set(read.map(({ share }) => share.id));
     const mayRemove = !skipped && data.length < SHARED_PAGE_SIZE;
-    const vanished = mayRemove ? startList.filter((held) => held.schoolId === schoolId && !seen.has(held.share.id)).reverse() : [];
     const listed: Listed[] = [];
     const openedGone: MivSharedForUser[] = [];
     const removed: MivSharedForUser[] = [];
     // One read of the rows there before, one write of the answer, both in the transaction.
     await this.helper.inTransaction(async (tx) => {
       const existed = await tx.sharedForExisting(read.map(({ share }) => share.id));
+      // The list as it is when the transaction begins, not when the call did:
+      // a screen's copy operation may have published an entry in between.
+      const startList = this.state;
+      const vanished = mayRemove ? startList.filter((held) => held.schoolId === schoolId && !seen.has(held.share.id)).reverse() : [];
       let working: readonly MivSharedForUser[] = startList;
       const deep = new Set<string>();
       for (const { share, readStats } of read) {
