@@ -1,5 +1,5 @@
 import type { PortalProject } from './seed/projects';
-import { userContent, type SeedFavorite, type SeedGroup, type SeedMaterial, type SeedUserContent } from './seed/userContent';
+import { seedGroups, seedShares, userContent, type SeedFavorite, type SeedGroup, type SeedMaterial, type SeedShare, type SeedUserContent } from './seed/userContent';
 import type { SeedUser } from './seed/users';
 
 type Json = Record<string, unknown>;
@@ -15,14 +15,35 @@ export interface WriteResult {
 const notFound = (message: string): WriteResult => ({ status: 404, body: { error: { message, type: 'not_found' } } });
 const ok = (body: unknown = {}): WriteResult => ({ status: 200, body });
 
+/** One page of a list: `perPage` (all when not given) elements from page `page` (1 when not given). */
+export function pageOf<T>(list: readonly T[], page: number | null, perPage: number | null): T[] {
+  if (!perPage || perPage < 1) return [...list];
+  const first = (Math.max(1, page ?? 1) - 1) * perPage;
+  return list.slice(first, first + perPage);
+}
+
+/** A learning-path share made through the service. */
+export interface PathShare {
+  id: string;
+  ownerId: number;
+  pathId: string;
+  groupId: string;
+  createdAt: string;
+}
+
 /**
  * The user-content data of every seeded user, changed by the writes of the
- * app: favourite marks, ratings, removed materials and shares, groups.
+ * app: favourite marks, ratings, removed materials; and one store of groups
+ * and shares for all of them, which shares made through it join.
  */
 export class UserContentStore {
   private readonly _data = new Map<number, SeedUserContent>();
   private readonly _projects: Map<string, PortalProject>;
+  private _groups: SeedGroup[] = structuredClone([...seedGroups]);
+  private _shares: SeedShare[] = structuredClone([...seedShares]);
+  readonly pathShares: PathShare[] = [];
   private _nextGroup = 1;
+  private _nextShare = 1;
 
   constructor(
     projects: readonly PortalProject[],
@@ -32,14 +53,14 @@ export class UserContentStore {
     this._projects = new Map(projects.map((p) => [p.slug, p]));
     for (const user of _users) {
       const seed = userContent[user.id];
-      this._data.set(user.id, structuredClone(seed ?? { favorites: [], materials: [], groups: [], ratings: [] }));
+      this._data.set(user.id, structuredClone(seed ?? { favorites: [], materials: [], ratings: [] }));
     }
   }
 
   private _of(userId: number): SeedUserContent {
     let data = this._data.get(userId);
     if (!data) {
-      data = { favorites: [], materials: [], groups: [], ratings: [] };
+      data = { favorites: [], materials: [], ratings: [] };
       this._data.set(userId, data);
     }
     return data;
@@ -100,41 +121,126 @@ export class UserContentStore {
     const left = data.materials.filter((m) => m.slug !== slug);
     if (left.length === data.materials.length) return notFound('Nie znaleziono materiału');
     data.materials = left;
+    this._shares = this._shares.filter((share) => !(share.ownerId === userId && share.slug === slug));
     return ok();
   }
 
   /** Withdraws one of the user's shares. */
   removeShare(userId: number, shareId: string): WriteResult {
-    for (const material of this._of(userId).materials) {
-      const left = material.shares.filter((s) => s.id !== shareId);
-      if (left.length !== material.shares.length) {
-        material.shares = left;
-        return ok();
-      }
-    }
-    return notFound('Nie znaleziono udostępnienia');
+    const left = this._shares.filter((share) => !(share.id === shareId && share.ownerId === userId));
+    if (left.length === this._shares.length) return notFound('Nie znaleziono udostępnienia');
+    this._shares = left;
+    return ok();
   }
 
-  /** The user's groups and classes, those of one school, or all for school 0. */
-  groups(userId: number, schoolId: number): Json[] {
-    return this._of(userId)
-      .groups.filter((g) => schoolId === 0 || g.schoolId === schoolId)
-      .map((g) => this._groupJson(g));
+  /** The classes of the user's schools. */
+  private _classesOf(user: SeedUser): SeedGroup[] {
+    return this._groups.filter((g) => g.ownerId === null && g.schoolId !== null && user.schoolIds.includes(g.schoolId));
+  }
+
+  /** A group the user may share with: one of his own, or a class of his schools. */
+  private _groupFor(user: SeedUser, groupId: string): SeedGroup | null {
+    return this._groups.find((g) => g.id === groupId && (g.ownerId === user.id || this._classesOf(user).includes(g))) ?? null;
+  }
+
+  private _emailsOf(group: SeedGroup): string[] {
+    return [...this._users.filter((u) => group.memberIds.includes(u.id)).map((u) => u.email), ...group.invited];
+  }
+
+  /** The first of the share's groups that holds the user's address: the school he receives it for. */
+  private _receivingGroup(user: SeedUser, share: SeedShare): SeedGroup | null {
+    for (const id of share.groupIds) {
+      const group = this._groups.find((g) => g.id === id);
+      if (group && this._emailsOf(group).some((email) => email.toLowerCase() === user.email.toLowerCase())) return group;
+    }
+    return null;
+  }
+
+  /**
+   * The shares made to the user for a school: those whose receiving group is
+   * a class of that school, or for school 0 one without a school; so each
+   * share is listed for one school.
+   */
+  received(user: SeedUser, schoolId: number): Json[] {
+    return this._shares.flatMap((share) => {
+      const group = this._receivingGroup(user, share);
+      if (!group || (group.schoolId ?? 0) !== schoolId) return [];
+      const owner = this._users.find((u) => u.id === share.ownerId);
+      return [{ ...this._shareJson(owner?.login ?? '', share, { id: `my-${share.ownerId}-${share.slug}` }), readStats: { visited: 0, total: 0 } }];
+    });
+  }
+
+  /** The ids of the shares made to the user for a school, as the app should list them. */
+  receivedIds(user: SeedUser, schoolId: number): string[] {
+    return this.received(user, schoolId).map((share) => share.id as string);
+  }
+
+  /** A share of the material with one group; the body holds the options, its window optional. */
+  createShare(user: SeedUser, projectId: string, groupId: string, body: unknown): WriteResult {
+    const slug = this._slugOf(projectId);
+    if (!slug) return notFound('Nie znaleziono materiału');
+    const group = this._groupFor(user, groupId);
+    if (!group) return notFound('Nie znaleziono grupy');
+    const options = body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
+    const from = typeof options.shareValidityFrom === 'string' ? options.shareValidityFrom : new Date(this._now()).toISOString();
+    const to = typeof options.shareValidityTo === 'string' ? options.shareValidityTo : null;
+    const share: SeedShare = {
+      id: `share-new-${this._nextShare++}`,
+      ownerId: user.id,
+      slug,
+      groupIds: [group.id],
+      shareCode: null,
+      startsAt: from,
+      endsAt: to,
+      participants: { accepted: 0, total: this._emailsOf(group).length },
+      acceptedAt: {},
+      allowParticipantRating: true,
+    };
+    this._shares.unshift(share);
+    return ok(this._shareJson(user.login, share, { id: `my-${user.id}-${slug}` }));
+  }
+
+  /** A share of a learning path with one group. */
+  createPathShare(user: SeedUser, pathId: string, groupId: string): WriteResult {
+    const group = this._groupFor(user, groupId);
+    if (!group) return notFound('Nie znaleziono grupy');
+    const share: PathShare = { id: `lp-share-${this._nextShare++}`, ownerId: user.id, pathId, groupId: group.id, createdAt: new Date(this._now()).toISOString() };
+    this.pathShares.push(share);
+    return ok({ id: share.id, createdAt: share.createdAt, groupId: share.groupId });
+  }
+
+  /** The recipient opened the share: the first time is kept and counted. */
+  acceptShare(user: SeedUser, shareId: string): WriteResult {
+    const share = this._shares.find((s) => s.id === shareId);
+    if (!share || !this._receivingGroup(user, share)) return notFound('Nie znaleziono udostępnienia');
+    if (!share.acceptedAt[user.id]) {
+      share.acceptedAt[user.id] = new Date(this._now()).toISOString();
+      share.participants.accepted += 1;
+    }
+    return ok({ acceptedAt: share.acceptedAt[user.id] });
+  }
+
+  /** School N: the classes of that school; 0: the user's own groups and the classes of all his schools. */
+  groups(user: SeedUser, schoolId: number): Json[] {
+    const classes = this._classesOf(user);
+    const listed =
+      schoolId === 0 ? [...this._groups.filter((g) => g.ownerId === user.id), ...classes] : classes.filter((g) => g.schoolId === schoolId);
+    return listed.map((g) => this._groupJson(g));
   }
 
   createGroup(userId: number, body: unknown): WriteResult {
     const fields = groupFields(body);
     if (typeof fields === 'string') return { status: 400, body: { error: { message: fields, type: 'validation' } } };
-    const group: SeedGroup = { id: `grp-new-${this._nextGroup++}`, company: null, externalGUID: null, schoolId: null, memberIds: [], ...fields };
-    this._of(userId).groups.unshift(group);
+    const group: SeedGroup = { id: `grp-new-${this._nextGroup++}`, company: null, externalGUID: null, schoolId: null, ownerId: userId, memberIds: [], ...fields };
+    this._groups.unshift(group);
     return ok(this._groupJson(group));
   }
 
   /** A new name and addresses; a school class cannot be changed. */
   editGroup(userId: number, groupId: string, body: unknown): WriteResult {
-    const group = this._of(userId).groups.find((g) => g.id === groupId);
+    const group = this._groups.find((g) => g.id === groupId && (g.ownerId === userId || g.ownerId === null));
     if (!group) return notFound('Nie znaleziono grupy');
-    if (group.company !== null) return { status: 403, body: { error: { message: 'Nie można edytować klasy', type: 'forbidden' } } };
+    if (group.ownerId === null) return { status: 403, body: { error: { message: 'Nie można edytować klasy', type: 'forbidden' } } };
     const fields = groupFields(body);
     if (typeof fields === 'string') return { status: 400, body: { error: { message: fields, type: 'validation' } } };
     group.name = fields.name;
@@ -146,12 +252,11 @@ export class UserContentStore {
 
   /** Deletes the group; the shares made to it no longer name it. A school class cannot be deleted. */
   deleteGroup(userId: number, groupId: string): WriteResult {
-    const data = this._of(userId);
-    const group = data.groups.find((g) => g.id === groupId);
+    const group = this._groups.find((g) => g.id === groupId && (g.ownerId === userId || g.ownerId === null));
     if (!group) return notFound('Nie znaleziono grupy');
-    if (group.company !== null) return { status: 403, body: { error: { message: 'Nie można usunąć klasy', type: 'forbidden' } } };
-    data.groups = data.groups.filter((g) => g !== group);
-    for (const material of data.materials) for (const share of material.shares) share.groupIds = share.groupIds.filter((id) => id !== groupId);
+    if (group.ownerId === null) return { status: 403, body: { error: { message: 'Nie można usunąć klasy', type: 'forbidden' } } };
+    this._groups = this._groups.filter((g) => g !== group);
+    for (const share of this._shares) share.groupIds = share.groupIds.filter((id) => id !== groupId);
     return ok();
   }
 
@@ -181,32 +286,26 @@ export class UserContentStore {
   contentOf(userId: number, projectId: string, shareId: string): { material: Json; share: Json | null; allowRating: boolean } | null {
     const own = this._of(userId).materials.find((m) => m.id === shareId);
     if (own) return this._project(own.slug).id === projectId ? { material: this._project(own.slug), share: null, allowRating: true } : null;
-    for (const owner of this._users) {
-      for (const material of this._of(owner.id).materials) {
-        const share = material.shares.find((s) => s.id === shareId);
-        if (!share || this._project(material.slug).id !== projectId) continue;
-        const groups = this._of(owner.id).groups.filter((g) => share.groupIds.includes(g.id));
-        if (owner.id !== userId && !groups.some((g) => g.memberIds.includes(userId))) return null;
-        const shared = (this._materialJson(owner, material).shares as { items: { share: Json }[] }).items.find((i) => i.share.id === shareId)!;
-        return { material: this._project(material.slug), share: shared.share, allowRating: share.allowParticipantRating };
-      }
-    }
-    return null;
+    const share = this._shares.find((s) => s.id === shareId);
+    if (!share || this._project(share.slug).id !== projectId) return null;
+    const user = this._users.find((u) => u.id === userId);
+    if (share.ownerId !== userId && (!user || !this._receivingGroup(user, share))) return null;
+    const owner = this._users.find((u) => u.id === share.ownerId);
+    return {
+      material: this._project(share.slug),
+      share: this._shareJson(owner?.login ?? '', share, { id: this._of(share.ownerId).materials.find((m) => m.slug === share.slug)?.id ?? `my-${share.ownerId}-${share.slug}` }),
+      allowRating: share.allowParticipantRating,
+    };
   }
 
   /** The project id of the own material or share of that id the user may see; null when none. */
   projectOfShare(userId: number, shareId: string): string | null {
     const own = this._of(userId).materials.find((m) => m.id === shareId);
     if (own) return String(this._project(own.slug).id);
-    for (const owner of this._users) {
-      for (const material of this._of(owner.id).materials) {
-        if (material.shares.some((s) => s.id === shareId)) {
-          const id = String(this._project(material.slug).id);
-          return this.contentOf(userId, id, shareId) ? id : null;
-        }
-      }
-    }
-    return null;
+    const share = this._shares.find((s) => s.id === shareId);
+    if (!share) return null;
+    const id = String(this._project(share.slug).id);
+    return this.contentOf(userId, id, shareId) ? id : null;
   }
 
   private _memberJson(user: SeedUser): Json {
@@ -229,38 +328,36 @@ export class UserContentStore {
     };
   }
 
+  /** A share as the service describes it, with its groups. */
+  private _shareJson(ownerLogin: string, share: SeedShare, projectMy: unknown): Json {
+    return {
+      id: share.id,
+      owner: ownerLogin,
+      project: this._project(share.slug),
+      shareCode: share.shareCode,
+      externalGUID: null,
+      externalUrl: null,
+      isReadonly: false,
+      allowParticipantComments: true,
+      isBlocked: false,
+      deleted: false,
+      projectMy,
+      startsAt: share.startsAt,
+      endsAt: share.endsAt,
+      participants: share.participants,
+      groups: share.groupIds.flatMap((id) => this._groups.filter((g) => g.id === id).map((g) => this._groupJson(g))),
+    };
+  }
+
   private _materialJson(user: SeedUser, material: SeedMaterial): Json {
-    const groups = this._of(user.id).groups;
-    const project = this._project(material.slug);
+    const shares = this._shares.filter((share) => share.ownerId === user.id && share.slug === material.slug);
     return {
       id: material.id,
       user: { id: user.id, login: user.login },
-      project,
+      project: this._project(material.slug),
       createdAt: material.createdAt,
       name: material.name,
-      shares: material.shares.length
-        ? {
-            items: material.shares.map((share) => ({
-              share: {
-                id: share.id,
-                owner: user.login,
-                project,
-                shareCode: share.shareCode,
-                externalGUID: null,
-                externalUrl: null,
-                isReadonly: false,
-                allowParticipantComments: true,
-                isBlocked: false,
-                deleted: false,
-                projectMy: { id: material.id },
-                startsAt: share.startsAt,
-                endsAt: share.endsAt,
-                participants: share.participants,
-                groups: share.groupIds.flatMap((id) => groups.filter((g) => g.id === id).map((g) => this._groupJson(g))),
-              },
-            })),
-          }
-        : null,
+      shares: shares.length ? { items: shares.map((share) => ({ share: this._shareJson(user.login, share, { id: material.id }) })) } : null,
       externalUrl: null,
       externalEditUrl: null,
       externalCoverUrl: null,

@@ -1,3 +1,4 @@
+import { mivShareHelper } from '#/catalogue/catalogueProviders';
 import { MivProject } from '#/catalogue/MivProject';
 import { NotificationService } from '#/messages/NotificationService';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
@@ -117,5 +118,19 @@ describe('the tap stream', () => {
     await new Promise((r) => setImmediate(r));
     expect(pushed.map(([n]) => n)).toEqual(['/messages', '/shared-for-me']);
     stop();
+  });
+});
+
+describe("the root's lookup", () => {
+  it('is the share helper: a tap on a share stored for the user opens its material', async () => {
+    const services = new FakeServices();
+    const root = await createWorld(services.origin, services.fetch);
+    await root.container.read(mivShareHelper).saveSharedFor(entry, { deepSave: true });
+    root.container.read(userProvider).state = userWith('u1', 'anna', null);
+    const opened: string[] = [];
+    const tapRouter = new NotificationTapRouter(root.container, { isReady: true, pushNamed: (name) => opened.push(name) > 0 });
+    await tapRouter.route('share.S1');
+    await tapRouter.route('share.S2');
+    expect(opened).toEqual(['/project_homepage', '/shared-for-me']);
   });
 });

@@ -13,6 +13,7 @@ import { SearchParameters } from '#/catalogue/SearchParameters';
 import { SubjectProjectsParams } from '#/catalogue/SubjectProjectsParams';
 import { UserFavoritesPage } from '#/catalogue/userLists/UserFavoritesPage';
 import { UserMaterialsPage } from '#/catalogue/userLists/UserMaterialsPage';
+import { SharedForMePage } from '#/sharing/SharedForMePage';
 import { AppLogsPage } from './AppLogsPage';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
 import { MivProjectHomePage } from '#/viewer/home/MivProjectHomePage';
@@ -38,7 +39,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/share_with_code', 'ShareWithCodePage', record('required', 'SharePagesArgument')),
   route('/share_with_groups', 'ShareWithGroupsPage', record('required', 'SharePagesArgument')),
   route('/share_stats', 'ShareStatsPage', record('required', 'MivShare')),
-  route('/shared-for-me', 'SharedForMePage', none),
+  route('/shared-for-me', 'SharedForMePage', none, () => SharedForMePage),
   route('/code_redeem', 'CodeRedeemPage', none),
   route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters)),
   route('/calendar', 'CalendarPage', none),

@@ -5,7 +5,9 @@ import { tokenRenewerProvider } from '#/core/http/tokenRenewerProvider';
 import { overrideWith, type Override } from '#/core/state/ProviderContainer';
 import { userScopedStatesProvider, userTokenRenewerProvider } from '#/core/user/userProviders';
 import type { Platform } from '#/platform/Platform';
+import { mivShareHelper } from '#/catalogue/catalogueProviders';
 import { appTables } from './appTables';
+import { sharedForUserLookupProvider } from './sharedForUserLookupProvider';
 import { userScopedStates } from './userScopedStates';
 
 /**
@@ -22,5 +24,7 @@ export function serviceOverrides(platform: Platform, settings: BuildSettings): O
     overrideWith(userScopedStatesProvider, userScopedStates),
     // Writes and fetches refused with 401 renew through the user's renewer, as the loop does.
     overrideWith(tokenRenewerProvider, (c) => c.read(userTokenRenewerProvider)),
+    // A tapped share notification opens the stored entry of its share.
+    overrideWith(sharedForUserLookupProvider, (c) => c.read(mivShareHelper)),
   ];
 }

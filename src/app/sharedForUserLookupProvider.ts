@@ -10,8 +10,8 @@ export interface SharedForUserLookup {
 }
 
 /**
- * The lookup of stored shares. Until the sharing part provides its
- * `MivShareHelper` here, nothing is stored and a share tap opens the list.
+ * The lookup of stored shares; the root gives the share helper here. On its
+ * own it finds nothing, and a share tap opens the list.
  */
 export const sharedForUserLookupProvider = provider<SharedForUserLookup>('sharedForUserLookupProvider', () => ({
   getSharedForUser: async () => [],

@@ -1,4 +1,4 @@
-import { mivFavoritesProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
+import { mivFavoritesProvider, mivGroupsProvider, mivSharedForMeProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
 import type { SyncItemRegistration } from '#/core/sync/SyncItemRegistration';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { userProvider } from '#/core/user/userProviders';
@@ -49,15 +49,13 @@ export const syncItems: readonly SyncItemRegistration[] = [
     name: 'GROUPS',
     url: (s) => `${s.userContentBaseUrl}/api/v1/user-group?perPage=50`,
     perSchool: true,
-    // mivGroupsProvider → MivGroupNotifier.onGroupsSync
-    handler: null,
+    handler: (c) => c.read(mivGroupsProvider).onGroupsSync,
   },
   {
     name: 'SHARED',
     url: (s) => `${s.userContentBaseUrl}/api/v1/project-share/recieved?subject=&sort=date&page=1&perPage=200&groupBy=`,
     perSchool: true,
-    // mivSharedForMeProvider → SharedForMeNotifier.onForUserSharedSync
-    handler: null,
+    handler: (c) => c.read(mivSharedForMeProvider).onForUserSharedSync,
   },
   {
     name: 'MESSAGES',

@@ -1,5 +1,5 @@
 import { configHelper } from '#/core/appConfig/appConfigProviders';
-import { mivFavoritesProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
+import { mivFavoritesProvider, mivSharedForMeProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
 import type { RouteName } from '#/core/router/RouteName';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
@@ -40,6 +40,8 @@ export function installTestHooks(container: ProviderContainer): void {
     userId: () => container.read(userProvider).state.id,
     /** The settings' synchronisation switch as held now. */
     syncEnabled: () => container.read(appSettingsProvider).state.settings.syncEnabled,
+    /** The shared-with-me entries held, in the list's order: share id and school. */
+    sharedForMe: () => container.read(mivSharedForMeProvider).state.map((entry) => ({ id: entry.id, schoolId: entry.schoolId })),
     /** The loop's next pass fetches every item. */
     forceSync: () => container.read(syncProvider).forceSyncAll(),
     /** Saves a material, given as the services' JSON, for offline use as the current user; resolves to the portal's yes or no. */

@@ -1,4 +1,4 @@
-import { mivFavoritesProvider, mivGroupsProvider, mivMaterialsHelper, mivShareHelper, mivSharedForMeProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
+import { mivFavoritesProvider, mivGroupsProvider, mivSharedForMeProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
 import { favoriteJson, userMaterialJson } from '#/catalogue/testing/catalogueJson';
 import { rowsOf } from '#/catalogue/testing/testDatabase';
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
@@ -6,7 +6,10 @@ import { createWorld, FakeServices, signIn, tokenFor, userWith, type World } fro
 import type { MivUser } from '#/core/user/MivUser';
 import { userChangeProvider } from '#/core/user/userChangeProvider';
 import { userScopedStatesProvider } from '#/core/user/userProviders';
-import { shareJson } from '#/sharing/testing/sharingJson';
+import { BaseHelper } from '#/core/database/BaseHelper';
+import { sharedForMeStateName } from '#/core/user/userScopedStates';
+import { learningPathsProvider } from '#/sharing/learningPathsProviders';
+import { groupJson, memberJson, shareJson } from '#/sharing/testing/sharingJson';
 
 let world: World;
 let anna: MivUser;
@@ -34,10 +37,6 @@ const lists = () => [
 const rowIds = async (table: string) => (await rowsOf(world.container.read(databaseHelperProvider), table)).map((r) => String(r.id)).sort();
 
 describe("the catalogue's user-scoped states", () => {
-  it('are visited own materials first, then favourites, then the downloaded materials and the saved files', () => {
-    expect(world.container.read(userScopedStatesProvider).states.map((s) => s.name)).toEqual(['userMaterials', 'favorites', 'offlineMaterials', 'savedFiles']);
-  });
-
   it("a switch loads the new user's lists from the tables; a log-out empties them and keeps the rows", async () => {
     await world.container.read(userChangeProvider).setNewUser(anna);
     expect(lists()).toEqual([['m-anna'], ['sp48-anna_1']]);
@@ -55,16 +54,55 @@ describe("the catalogue's user-scoped states", () => {
   });
 });
 
-describe("sharing's providers, until that part comes", () => {
-  it('hold empty lists whose operations do nothing, and a helper on "shared_materials" that finds nothing', async () => {
-    const c = world.container;
-    const shared = c.read(mivSharedForMeProvider);
-    const groups = c.read(mivGroupsProvider);
-    await shared.onForUserSharedSync({ data: [{ id: 'x' }] }, anna);
-    await groups.onGroupsSync({ data: [{ id: 'g' }] }, anna);
-    expect([await shared.getSharedForMe(anna.id), shared.isProjectInShared('sp48-anna_1'), await groups.getUserGroups(anna.id)]).toEqual([[], false, []]);
-    expect(c.read(mivShareHelper).table).toBe('shared_materials');
-    expect(await c.read(mivShareHelper).getSharedForUser(anna.id)).toEqual([]);
-    expect(groups.helper).toBe(c.read(mivMaterialsHelper));
+describe("sharing's user-scoped states", () => {
+  const c = () => world.container;
+  /** Stores, for each user, one share made to him (school 0), one group with a member and one learning path. */
+  async function storeSharing() {
+    const paths = new BaseHelper(c().read(databaseHelperProvider), 'learning_paths');
+    for (const user of [anna, jan]) {
+      const shared = c().read(mivSharedForMeProvider);
+      await shared.getSharedForMe(user.id);
+      await shared.onForUserSharedSync({ data: [shareJson(`in-${user.login}`, `sp48-in-${user.login}_1`, [groupJson(`g-${user.login}`, [memberJson(900, 'kolega')])])] }, user, null, 0, 'pl');
+      await c().read(mivGroupsProvider).onGroupsSync({ data: [groupJson(`own-${user.login}`)] }, user, null, 0, 'pl');
+      await paths.save({ id: `lp-${user.login}`, name: 'Ścieżka', created_at: '2026-03-01T08:00:00.000Z', groups_id: '{"index":"c1","type":"conditions","order":1}', shares: '' });
+      await paths.save({ path: `lp-${user.login}`, user: user.id }, 'user_paths');
+    }
+  }
+  const sharingLists = () => [
+    c().read(mivSharedForMeProvider).state.map((e) => e.id),
+    c().read(mivGroupsProvider).state.map((g) => g.id),
+    c().read(learningPathsProvider).state.map((p) => p.id),
+  ];
+
+  it('take their places: groups and shared with me before the downloads, learning paths last', () => {
+    expect(c().read(userScopedStatesProvider).states.map((s) => s.name)).toEqual([
+      'userMaterials',
+      'favorites',
+      'groups',
+      sharedForMeStateName,
+      'offlineMaterials',
+      'savedFiles',
+      'learningPaths',
+    ]);
+  });
+
+  it("a switch loads the user's entries, groups and paths; a log-out empties only the shared-with-me list", async () => {
+    await storeSharing();
+    await c().read(userChangeProvider).setNewUser(jan);
+    expect(sharingLists()).toEqual([['in-jan'], ['own-jan'], ['lp-jan']]);
+    await c().read(userChangeProvider).setNewUser(anna);
+    expect(sharingLists()).toEqual([['in-anna'], ['own-anna'], ['lp-anna']]);
+    await c().read(userChangeProvider).logoutUser(anna);
+    expect(sharingLists()).toEqual([[], ['own-anna'], ['lp-anna']]);
+  });
+
+  it("removing the account deletes his entries with their shares, groups and members, his groups' rows, and empties his paths", async () => {
+    await storeSharing();
+    await c().read(userChangeProvider).setNewUser(anna);
+    await c().read(userChangeProvider).removeUser(anna);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sharingLists()).toEqual([[], [], []]);
+    expect([await rowIds('shared_for_user'), await rowIds('students_group')]).toEqual([['in-jan'], ['g-jan', 'own-jan']]);
+    expect(await rowIds('learning_paths')).toEqual(['lp-anna', 'lp-jan']);
   });
 });

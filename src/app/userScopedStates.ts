@@ -1,22 +1,22 @@
-import { mivFavoritesProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
+import { mivFavoritesProvider, mivGroupsProvider, mivSharedForMeProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
-import { UserScopedStates } from '#/core/user/userScopedStates';
+import { sharedForMeStateName, UserScopedStates } from '#/core/user/userScopedStates';
+import { learningPathsProvider } from '#/sharing/learningPathsProviders';
 import { mivOfflineHelper, mivOfflineNotifier } from '#/viewer/offline/offlineProviders';
 
 /**
  * The holders whose data belongs to the current user, in the order a switch
- * visits them. The others join here, in this order, once they exist (groups
- * and shared with me before the downloaded materials, the rest after the
- * saved files):
- * - groups: load = getUserGroups(user.id), remove = removeAllUserGroups()
- * - shared with me (named sharedForMeStateName): load = getSharedForMe(user.id), clear = clearState, remove = removeAllSharedForUse(user)
+ * visits them. The others join here, in this order, once they exist (after
+ * the saved files and before the learning paths, which stay last):
  * - in-app notifications: load = readNotifications(owner id, user.id), remove = removeAllNotifications()
  * - messages: remove = removeAllMessages(user) of messageHelperProvder
- * - learning paths: load = readLearningPaths(user), remove = removeAllLearningPaths(user)
  */
 export function userScopedStates(container: ProviderContainer): UserScopedStates {
   const materials = () => container.read(mivUserMaterialsProvider);
   const favorites = () => container.read(mivFavoritesProvider);
+  const groups = () => container.read(mivGroupsProvider);
+  const shared = () => container.read(mivSharedForMeProvider);
+  const paths = () => container.read(learningPathsProvider);
   return new UserScopedStates([
     {
       name: 'userMaterials',
@@ -31,6 +31,17 @@ export function userScopedStates(container: ProviderContainer): UserScopedStates
       remove: () => favorites().removeAllUserFavorites(),
     },
     {
+      name: 'groups',
+      load: (user) => groups().getUserGroups(user.id),
+      remove: () => groups().removeAllUserGroups(),
+    },
+    {
+      name: sharedForMeStateName,
+      load: (user) => shared().getSharedForMe(user.id),
+      clear: () => shared().clearState(),
+      remove: (user) => shared().removeAllSharedForUse(user),
+    },
+    {
       // Loading queues again the downloads that had not ended; a log-out keeps the list.
       name: 'offlineMaterials',
       load: (user) => container.read(mivOfflineNotifier).getOfflines(user),
@@ -39,6 +50,11 @@ export function userScopedStates(container: ProviderContainer): UserScopedStates
     {
       name: 'savedFiles',
       remove: (user) => container.read(mivOfflineHelper).removeAllOfflineFiles(user),
+    },
+    {
+      name: 'learningPaths',
+      load: (user) => paths().readLearningPaths(user),
+      remove: (user) => paths().removeAllLearningPaths(user),
     },
   ]);
 }

@@ -3,9 +3,9 @@ import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { pushServiceProvider } from '#/core/queue/pushServiceProvider';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { provider } from '#/core/state/Provider';
-import { EmptyGroupsNotifier } from './EmptyGroupsNotifier';
-import { EmptySharedForMeNotifier } from './EmptySharedForMeNotifier';
-import { EmptyShareHelper } from './EmptyShareHelper';
+import { MivGroupNotifier } from '#/sharing/MivGroupNotifier';
+import { MivShareHelper } from '#/sharing/MivShareHelper';
+import { SharedForMeNotifier } from '#/sharing/SharedForMeNotifier';
 import { MivMaterialsHelper, type MivMaterialsServices } from './MivMaterialsHelper';
 import { MivUserMaterialsNotifier } from './MivUserMaterialsNotifier';
 import type { ShareProjectDialogOpener } from './ShareProjectDialogOpener';
@@ -23,8 +23,8 @@ function services(c: ProviderContainer): MivMaterialsServices {
 /** The materials helper on "user_materials". */
 export const mivMaterialsHelper = provider('mivMaterialsHelper', (c) => new MivMaterialsHelper(services(c)));
 
-/** The helper on "shared_materials"; the sharing part gives its own share operations here. */
-export const mivShareHelper = provider('mivShareHelper', (c) => new EmptyShareHelper(services(c)));
+/** The share helper, on "shared_materials". */
+export const mivShareHelper = provider('mivShareHelper', (c) => new MivShareHelper(services(c)));
 
 /** The current user's favourites. */
 export const mivFavoritesProvider = provider('mivFavoritesProvider', (c) => new UserFavoritesNotifier(c.read(mivMaterialsHelper)));
@@ -35,11 +35,11 @@ export const mivUserMaterialsProvider = provider(
   (c) => new MivUserMaterialsNotifier(c.read(mivMaterialsHelper)),
 );
 
-/** The shares made to the current user; empty until the sharing part fills it. */
-export const mivSharedForMeProvider = provider('mivSharedForMeProvider', (c) => new EmptySharedForMeNotifier(c.read(mivShareHelper)));
+/** The shares made to the current user. */
+export const mivSharedForMeProvider = provider('mivSharedForMeProvider', (c) => new SharedForMeNotifier(c.read(mivShareHelper)));
 
-/** The current user's groups and classes; empty until the sharing part fills it. */
-export const mivGroupsProvider = provider('mivGroupsProvider', (c) => new EmptyGroupsNotifier(c.read(mivMaterialsHelper)));
+/** The current user's groups and classes. */
+export const mivGroupsProvider = provider('mivGroupsProvider', (c) => new MivGroupNotifier(c.read(mivMaterialsHelper)));
 
 /** The share sheet a tile opens; none until the sharing part gives it, and the tiles then show no share control. */
 export const shareProjectDialogProvider = provider<ShareProjectDialogOpener | null>('shareProjectDialogProvider', () => null);

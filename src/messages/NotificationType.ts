@@ -3,3 +3,8 @@ export enum NotificationType {
   message = 0,
   share = 1,
 }
+
+/** "NotificationType." and the member's name. */
+export function notificationTypeText(type: NotificationType): string {
+  return `NotificationType.${NotificationType[type]}`;
+}

@@ -2,6 +2,7 @@ import { MivReadStats } from '#/catalogue/MivReadStats';
 import { readJson } from '#/catalogue/readJson';
 import { BaseModel, type ModelMap } from '#/core/database/BaseModel';
 import { textHash } from '#/core/database/textHash';
+import { formatLocalDateTime } from '#/core/queue/localDateTime';
 import type { MivShare } from './MivShare';
 
 export interface MivSharedForUserFields {
@@ -82,7 +83,8 @@ export class MivSharedForUser extends BaseModel {
       share: this.share.id,
       accepted_at: this.acceptedAt ? this.acceptedAt.toISOString() : null,
       show_answers: this.showAnswers ? 1 : 0,
-      created_at: this.createdAt.toISOString(),
+      // The device's own local form: the column's text order is the time order.
+      created_at: formatLocalDateTime(this.createdAt),
       read_stats: this.readStats ? JSON.stringify(this.readStats.asMap()) : null,
       school_id: this.schoolId ?? 0,
       deleted: this.deleted === true ? 1 : 0,

@@ -13,11 +13,17 @@ export interface SeedFavorite {
 
 export interface SeedShare {
   id: string;
+  /** The seeded user who made it. */
+  ownerId: number;
+  /** The shared material's slug. */
+  slug: string;
   groupIds: string[];
   shareCode: string | null;
   startsAt: string;
   endsAt: string | null;
   participants: { accepted: number; total: number };
+  /** When each recipient (by seeded user id) opened it first. */
+  acceptedAt: Record<number, string>;
   /** What the document content of the share answers. */
   allowParticipantRating: boolean;
 }
@@ -29,7 +35,6 @@ export interface SeedMaterial {
   createdAt: string;
   rating: number | null;
   totalVotes: number | null;
-  shares: SeedShare[];
 }
 
 export interface SeedGroup {
@@ -38,8 +43,10 @@ export interface SeedGroup {
   /** A school class has the school's name; a group the user made has none. */
   company: string | null;
   externalGUID: string | null;
-  /** The school the service files it under; none for a group made in the app. */
+  /** A class's school; none for a user's own group. */
   schoolId: number | null;
+  /** The seeded user whose own group it is; none for a class. */
+  ownerId: number | null;
   /** Seeded user ids of the members. */
   memberIds: number[];
   /** Invited addresses that have no account yet. */
@@ -49,7 +56,6 @@ export interface SeedGroup {
 export interface SeedUserContent {
   favorites: SeedFavorite[];
   materials: SeedMaterial[];
-  groups: SeedGroup[];
   /** Ratings the user gave, by host ("portal" or "content") and material slug. */
   ratings: { host: 'portal' | 'content'; slug: string; rating: number }[];
 }
@@ -63,58 +69,9 @@ const teacher: SeedUserContent = {
     { id: 'fav-1201-1', slug: 'funkcja-kwadratowa', createdAt: '2026-01-09T08:30:00Z' },
   ],
   materials: [
-    {
-      id: 'my-1201-3',
-      slug: 'ulamki',
-      name: 'Ułamki – lekcja powtórkowa 4a',
-      createdAt: '2026-02-18T10:00:00Z',
-      rating: 4.5,
-      totalVotes: 6,
-      shares: [
-        {
-          id: 'share-1201-31',
-          groupIds: ['grp-4a'],
-          shareCode: null,
-          startsAt: '2026-02-19T07:00:00Z',
-          endsAt: '2026-06-26T21:59:59Z',
-          participants: { accepted: 1, total: 2 },
-          allowParticipantRating: true,
-        },
-      ],
-    },
-    {
-      id: 'my-1201-2',
-      slug: 'uklad-okresowy',
-      name: 'Układ okresowy – karta pracy',
-      createdAt: '2026-01-30T13:20:00Z',
-      rating: 4,
-      totalVotes: 3,
-      shares: [
-        {
-          id: 'share-1201-21',
-          groupIds: ['grp-chemia', 'cls-5b'],
-          shareCode: '482913',
-          startsAt: '2026-02-01T07:00:00Z',
-          endsAt: null,
-          participants: { accepted: 2, total: 3 },
-          allowParticipantRating: false,
-        },
-      ],
-    },
-    { id: 'my-1201-1', slug: 'python-petle', name: 'Pętle – wersja robocza', createdAt: '2026-01-12T16:45:00Z', rating: null, totalVotes: null, shares: [] },
-  ],
-  groups: [
-    { id: 'grp-4a', name: 'Klasa 4a – grupa A', company: null, externalGUID: null, schoolId: 5, memberIds: [1202], invited: ['rodzic.nowak@poczta.example'] },
-    { id: 'grp-chemia', name: 'Kółko chemiczne', company: null, externalGUID: null, schoolId: 9, memberIds: [1204], invited: [] },
-    {
-      id: 'cls-5b',
-      name: 'Klasa 5b',
-      company: 'SP 12 Kraków',
-      externalGUID: '2f9d7c1a-5b3e-4a8f-9c60-7e1b4d2a8f05',
-      schoolId: 5,
-      memberIds: [1202, 1204],
-      invited: [],
-    },
+    { id: 'my-1201-3', slug: 'ulamki', name: 'Ułamki – lekcja powtórkowa 4a', createdAt: '2026-02-18T10:00:00Z', rating: 4.5, totalVotes: 6 },
+    { id: 'my-1201-2', slug: 'uklad-okresowy', name: 'Układ okresowy – karta pracy', createdAt: '2026-01-30T13:20:00Z', rating: 4, totalVotes: 3 },
+    { id: 'my-1201-1', slug: 'python-petle', name: 'Pętle – wersja robocza', createdAt: '2026-01-12T16:45:00Z', rating: null, totalVotes: null },
   ],
   ratings: [
     { host: 'content', slug: 'ulamki', rating: 5 },
@@ -128,9 +85,71 @@ const pupil: SeedUserContent = {
     { id: 'fav-1202-1', slug: 'pory-roku', createdAt: '2026-01-20T11:00:00Z' },
   ],
   materials: [],
-  groups: [],
   ratings: [],
 };
 
 /** By seeded user id; users not named have nothing stored. */
 export const userContent: Readonly<Record<number, SeedUserContent>> = { 1201: teacher, 1202: pupil };
+
+/**
+ * The groups of the user-content service, one store for every user: the
+ * classes of schools 5 and 9, and the teacher's own groups of pupils.
+ */
+export const seedGroups: readonly SeedGroup[] = [
+  { id: 'grp-4a', name: 'Klasa 4a – grupa A', company: null, externalGUID: null, schoolId: null, ownerId: 1201, memberIds: [1202], invited: ['rodzic.nowak@poczta.example'] },
+  { id: 'grp-chemia', name: 'Kółko chemiczne', company: null, externalGUID: null, schoolId: null, ownerId: 1201, memberIds: [1204], invited: [] },
+  {
+    id: 'cls-5b',
+    name: 'Klasa 5b',
+    company: 'SP 12 Kraków',
+    externalGUID: '2f9d7c1a-5b3e-4a8f-9c60-7e1b4d2a8f05',
+    schoolId: 5,
+    ownerId: null,
+    memberIds: [1202, 1204],
+    invited: [],
+  },
+  { id: 'cls-2c', name: 'Klasa 2c', company: 'III LO Gdynia', externalGUID: null, schoolId: 9, ownerId: null, memberIds: [1204], invited: [] },
+];
+
+/**
+ * The shares of the service, newest first. Own materials carry those of
+ * their owner; a pupil receives those whose groups hold his e-mail address.
+ */
+export const seedShares: readonly SeedShare[] = [
+  {
+    id: 'share-1201-41',
+    ownerId: 1201,
+    slug: 'fotosynteza',
+    groupIds: ['cls-2c'],
+    shareCode: null,
+    startsAt: '2026-02-24T07:00:00Z',
+    endsAt: null,
+    participants: { accepted: 0, total: 1 },
+    acceptedAt: {},
+    allowParticipantRating: true,
+  },
+  {
+    id: 'share-1201-31',
+    ownerId: 1201,
+    slug: 'ulamki',
+    groupIds: ['grp-4a'],
+    shareCode: null,
+    startsAt: '2026-02-19T07:00:00Z',
+    endsAt: '2026-06-26T21:59:59Z',
+    participants: { accepted: 1, total: 2 },
+    acceptedAt: { 1202: '2026-02-20T08:10:00Z' },
+    allowParticipantRating: true,
+  },
+  {
+    id: 'share-1201-21',
+    ownerId: 1201,
+    slug: 'uklad-okresowy',
+    groupIds: ['grp-chemia', 'cls-5b'],
+    shareCode: '482913',
+    startsAt: '2026-02-01T07:00:00Z',
+    endsAt: null,
+    participants: { accepted: 2, total: 3 },
+    acceptedAt: {},
+    allowParticipantRating: false,
+  },
+];

@@ -230,12 +230,65 @@ describe('the seeded user content', () => {
   });
 
   it.each([
-    [5, ['grp-4a', 'cls-5b']],
-    [9, ['grp-chemia']],
-    [0, ['grp-4a', 'grp-chemia', 'cls-5b']],
-  ])('groups of school %i', async (school, expected) => {
-    const { data } = await (await get(`/api/v1/user-group?perPage=50&schoolId=${school}`, await signIn('nauczyciel'))).json();
+    ['nauczyciel', 5, ['cls-5b']],
+    ['nauczyciel', 9, ['cls-2c']],
+    ['nauczyciel', 0, ['grp-4a', 'grp-chemia', 'cls-5b', 'cls-2c']],
+    ['uczennica', 14, []],
+    ['uczennica', 0, ['cls-2c']],
+  ])('%s: groups of school %i (a school its classes; 0 his own groups and the classes of his schools)', async (login, school, expected) => {
+    const { data } = await (await get(`/api/v1/user-group?perPage=50&schoolId=${school}`, await signIn(login))).json();
     expect(ids(data)).toEqual(expected);
+  });
+
+  it.each([
+    ['uczennica', 9, ['share-1201-41']],
+    ['uczennica', 14, []],
+    ['uczennica', 0, ['share-1201-21']],
+    ['uczen', 5, ['share-1201-21']],
+    ['uczen', 0, ['share-1201-31']],
+    ['nauczyciel', 0, []],
+  ])('%s: shares received for school %i, each in the school of the first group holding his address', async (login, school, expected) => {
+    const { data } = await (await get(`/api/v1/project-share/recieved?subject=&sort=date&page=1&perPage=200&groupBy=&schoolId=${school}`, await signIn(login))).json();
+    expect(ids(data)).toEqual(expected);
+  });
+
+  it('pages the groups by "perPage" and "page"', async () => {
+    const token = await signIn('nauczyciel');
+    const pageIds = async (query: string) => ids((await (await get(`/api/v1/user-group?schoolId=0&${query}`, token)).json()).data);
+    expect([await pageIds('perPage=3'), await pageIds('perPage=3&page=2'), await pageIds('perPage=3&page=3')]).toEqual([
+      ['grp-4a', 'grp-chemia', 'cls-5b'],
+      ['cls-2c'],
+      [],
+    ]);
+  });
+
+  it("a share made through the service reaches the group's pupils and the teacher's own material; its acceptance is kept once", async () => {
+    const teacher = await signIn('nauczyciel');
+    const pupil = await signIn('uczen');
+    const options = { allowParticipantComments: true, allowParticipantRating: false, showAnswers: true, shareValidityFrom: '2026-03-01T07:00:00Z' };
+    const made = await send('POST', `/api/v1/project-share/create/${encodeURIComponent(slugId('uklad-okresowy'))}/cls-5b`, teacher, options);
+    expect(made.status).toBe(200);
+    const share = await made.json();
+    expect(share).toMatchObject({ owner: 'nauczyciel', startsAt: '2026-03-01T07:00:00Z', endsAt: null, groups: [expect.objectContaining({ id: 'cls-5b' })] });
+    const received = await (await get('/api/v1/project-share/recieved?schoolId=5', pupil)).json();
+    expect(ids(received.data)).toEqual([share.id, 'share-1201-21']);
+    const { data } = await (await get('/api/v1/my', teacher)).json();
+    expect(data[1].shares.items.map((i: { share: { id: string } }) => i.share.id)).toEqual([share.id, 'share-1201-21']);
+    const first = await (await send('POST', `/api/v1/project-share/accept/${encodeURIComponent(share.id)}`, pupil)).json();
+    clock += 60_000;
+    const again = await (await send('POST', `/api/v1/project-share/accept/${encodeURIComponent(share.id)}`, pupil)).json();
+    expect(again.acceptedAt).toBe(first.acceptedAt);
+    expect((await send('POST', '/api/v1/project-share/accept/share-1201-41', pupil)).status).toBe(404);
+  });
+
+  it.each([
+    ['a material that does not exist', '/api/v1/project-share/create/nic/cls-5b', 404],
+    ["another teacher's group", '/api/v1/project-share/create/%P/grp-none', 404],
+    ['a class of a school not his', '/api/v1/learning-path-share/create/lp-1/cls-x', 404],
+    ['a learning path to his own group', '/api/v1/learning-path-share/create/lp-1/grp-4a', 200],
+  ])('sharing with %s answers %i', async (_name, path, status) => {
+    const res = await send('POST', path.replace('%P', encodeURIComponent(slugId('ulamki'))), await signIn('nauczyciel'));
+    expect(res.status).toBe(status);
   });
 
   describe.each<[string, string, string, unknown]>([
@@ -278,7 +331,7 @@ describe('the seeded user content', () => {
     expect((await send('DELETE', '/api/v1/user-group/grp-chemia', token)).status).toBe(200);
     expect((await send('DELETE', '/api/v1/user-group/grp-chemia', token)).status).toBe(404);
     const groups = await (await get('/api/v1/user-group?schoolId=0', token)).json();
-    expect(ids(groups.data)).toEqual([created.id, 'grp-4a', 'cls-5b']);
+    expect(ids(groups.data)).toEqual([created.id, 'grp-4a', 'cls-5b', 'cls-2c']);
     const { data } = await (await get('/api/v1/my', token)).json();
     expect(ids(data[1].shares.items[0].share.groups)).toEqual(['cls-5b']);
   });

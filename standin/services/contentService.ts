@@ -2,7 +2,7 @@ import { Answer } from '../Answer';
 import { colourOf, pngImage } from '../pngImage';
 import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
-import type { WriteResult } from '../UserContentStore';
+import { pageOf, type WriteResult } from '../UserContentStore';
 import { fetchAnswers } from './fetchAnswers';
 import { ratingAnswer } from './ratingAnswer';
 import { documentContent, shareContent } from './shareContent';
@@ -32,9 +32,18 @@ function profile(user: SeedUser, state: StandinState): Record<string, unknown> {
 
 type Handler = (user: SeedUser, state: StandinState, req: StandinRequest) => Answer;
 
-const emptyPage: Handler = () => Answer.json(200, { data: [], length: 0 });
-
 const page = (data: unknown[]) => Answer.json(200, { data, length: data.length });
+
+const numberParam = (req: StandinRequest, name: string) => {
+  const value = Number(req.query.get(name));
+  return Number.isInteger(value) && value > 0 ? value : null;
+};
+
+const schoolOf = (req: StandinRequest) => numberParam(req, 'schoolId') ?? 0;
+
+/** One page of the list by "perPage" and "page"; "length" counts the whole list. */
+const paged = (list: unknown[], req: StandinRequest) =>
+  Answer.json(200, { data: pageOf(list, numberParam(req, 'page'), numberParam(req, 'perPage')), length: list.length });
 
 const written = ({ status, body }: WriteResult) => Answer.json(status, body);
 
@@ -59,6 +68,9 @@ const idRoutes: [method: string, path: RegExp, handler: IdHandler][] = [
   ['POST', /^\/api\/v1\/user-group$/, (user, state, _, req) => written(state.userContent.createGroup(user.id, jsonBody(req)))],
   ['PUT', /^\/api\/v1\/user-group\/([^/]+)$/, (user, state, [id], req) => written(state.userContent.editGroup(user.id, id, jsonBody(req)))],
   ['DELETE', /^\/api\/v1\/user-group\/([^/]+)$/, (user, state, [id]) => written(state.userContent.deleteGroup(user.id, id))],
+  ['POST', /^\/api\/v1\/project-share\/create\/([^/]+)\/([^/]+)$/, (user, state, [id, group], req) => written(state.userContent.createShare(user, id, group, jsonBody(req)))],
+  ['POST', /^\/api\/v1\/learning-path-share\/create\/([^/]+)\/([^/]+)$/, (user, state, [id, group]) => written(state.userContent.createPathShare(user, id, group))],
+  ['POST', /^\/api\/v1\/project-share\/accept\/([^/]+)$/, (user, state, [id]) => written(state.userContent.acceptShare(user, id))],
   ['POST', /^\/api\/v1\/storage\/fetch\/([^/]+)\/pl$/, (user, state, [id], req) => fetchAnswers('content', user, state, id, null, req)],
   ['POST', /^\/api\/v1\/storage\/fetch\/([^/]+)\/([^/]+)\/pl$/, (user, state, [id, share], req) => fetchAnswers('content', user, state, id, share, req)],
 ];
@@ -104,10 +116,9 @@ const routes: Record<string, Record<string, Handler>> = {
   '/api/v1/my': { GET: (user, state) => page(state.userContent.materials(user)) },
   '/api/v1/project/favorites': { GET: (user, state) => page(state.userContent.favorites(user.id)) },
   '/api/v1/user-group': {
-    GET: (user, state, req) => page(state.userContent.groups(user.id, Number(req.query.get('schoolId') ?? 0) || 0)),
+    GET: (user, state, req) => paged(state.userContent.groups(user, schoolOf(req)), req),
   },
-  // Shares made to the user have nothing stored yet.
-  '/api/v1/project-share/recieved': { GET: emptyPage },
+  '/api/v1/project-share/recieved': { GET: (user, state, req) => paged(state.userContent.received(user, schoolOf(req)), req) },
 };
 
 function isJsonObject(req: StandinRequest): boolean {

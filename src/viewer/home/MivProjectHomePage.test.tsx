@@ -3,7 +3,7 @@ import type { Override } from '#/core/state/ProviderContainer';
 import React from 'react';
 import { Text } from 'react-native';
 import { mivSharedForMeProvider } from '#/catalogue/catalogueProviders';
-import { EmptySharedForMeNotifier } from '#/catalogue/EmptySharedForMeNotifier';
+import { SharedForMeNotifier } from '#/sharing/SharedForMeNotifier';
 import { MivProject } from '#/catalogue/MivProject';
 import { ownMaterial, sharedEntry, daysFromNow } from '#/catalogue/testing/catalogueViewWorld';
 import { seededProjectJson, signInAs, startStandin, type Standin } from '#/catalogue/testing/standinSession';
@@ -13,6 +13,7 @@ import { navigatorKey } from '#/core/router/navigatorKey';
 import { noArgument, recordArgument, route } from '#/core/router/RouteEntry';
 import { setOnline } from '#/core/sync/testing/SyncServiceTestWorld';
 import { userProvider } from '#/core/user/userProviders';
+import { MivResponse } from '#/core/http/MivResponse';
 import { dialogHost } from '#/ui/dialogs/dialogHost';
 import { hideSnack, snackbarStore } from '#/ui/feedback/snackbarStore';
 import { renderInKit } from '#/ui/frame/testing/renderInKit';
@@ -71,14 +72,15 @@ const goOffline = async () => {
 const cacheManifest = (id: string) => new ManifestService(w.container.read(jsonCacherServicesProvider), id, '').getJson();
 const viewerParams = (call = 0) => viewer.mock.calls[call][1] as WebBrowserRouteParams;
 
-class SharedWithMe extends EmptySharedForMeNotifier {
+class SharedWithMe extends SharedForMeNotifier {
   sent: string[] = [];
   override isProjectInShared(): boolean {
     return true;
   }
+  /** Records the visit and sends nothing, as if it had been queued. */
   override async sendUserProgress(shareId: string, pageId: string) {
     this.sent.push(`${shareId} ${pageId}`);
-    return super.sendUserProgress(shareId, pageId, w.container.read(userProvider).state);
+    return new MivResponse(null);
   }
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Override } from '#/core/state/ProviderContainer';
 import React from 'react';
 import { mivSharedForMeProvider } from '#/catalogue/catalogueProviders';
-import { EmptySharedForMeNotifier } from '#/catalogue/EmptySharedForMeNotifier';
+import { SharedForMeNotifier } from '#/sharing/SharedForMeNotifier';
 import { MivProject } from '#/catalogue/MivProject';
 import { sharedEntry } from '#/catalogue/testing/catalogueViewWorld';
 import { seededProjectJson, signInAs, startStandin, type Standin } from '#/catalogue/testing/standinSession';
@@ -152,7 +152,7 @@ describe('the rating entry', () => {
     ['no share id, an entry of another school only', 'uklad-okresowy', { isPublic: false }, 'Rate the material', 0, [entryFor('uklad-okresowy', 'share-1201-21', 5)]],
     ['no share id, no entry', 'uklad-okresowy', { isPublic: false }, 'Rate the material', 0, []],
   ])('%s', async (_, slug, props, text, requests, entries) => {
-    const sharedForMe = new EmptySharedForMeNotifier({} as never);
+    const sharedForMe = new SharedForMeNotifier({} as never);
     sharedForMe.state = entries;
     await world([[mivSharedForMeProvider, sharedForMe]]);
     await signInAs(w, standin, 'uczen');
