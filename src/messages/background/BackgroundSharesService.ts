@@ -1,11 +1,8 @@
-import type { Platform } from '#/platform/Platform';
+import { BaseBackgroundService } from './BaseBackgroundService';
 
 /** Polls for new shares of the stored user from the background scheduler. */
-export class BackgroundSharesService {
-  constructor(private readonly _platform: Platform) {}
-
+export class BackgroundSharesService extends BaseBackgroundService {
   async backgroundTask(): Promise<boolean> {
-    void this._platform;
     return false;
   }
 }
