@@ -18,9 +18,9 @@ import { NotificationService } from '../NotificationService';
 
 /** What a background run has: the device's services, its own database connection, the build's settings. */
 export interface BackgroundServices {
-  platform: Pick<Platform, 'secureStore' | 'fetch' | 'files' | 'notifications'>;
+  platform: Pick<Platform, 'secureStore' | 'fetch' | 'files' | 'notifications' | 'connectivity'>;
   databaseHelper: DatabaseHelper;
-  settings: Pick<BuildSettings, 'platformBaseUrl' | 'userContentBaseUrl' | 'oauthClientId' | 'oauthClientSecret'>;
+  settings: Pick<BuildSettings, 'platformBaseUrl' | 'userContentBaseUrl' | 'portalBaseUrl' | 'oauthClientId' | 'oauthClientSecret'>;
 }
 
 /** The kinds of in-app notification a run creates, by their stored index. */
