@@ -65,6 +65,16 @@ const colourSelectors = [
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
+const deviceServicePaths = [
+  ...deviceModules.map((name) => ({ name, message: 'A device service: use its interface in src/platform/.' })),
+  {
+    name: 'react-native',
+    importNames: ['Linking', 'PermissionsAndroid'],
+    message: 'A device service: use its interface in src/platform/.',
+  },
+];
+const deviceServicePatterns = deviceModules.map((name) => ({ group: [`${name}/*`], message: 'A device service: use its interface in src/platform/.' }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -124,18 +134,28 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...testFiles],
     rules: {
+      'no-restricted-imports': ['error', { paths: deviceServicePaths, patterns: deviceServicePatterns }],
+    },
+  },
+  {
+    // A background run has no container and no view: no React, no providers.
+    files: ['src/messages/background/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            ...deviceModules.map((name) => ({ name, message: 'A device service: use its interface in src/platform/.' })),
+            ...deviceServicePaths,
+            ...['react', 'react-native'].map((name) => ({ name, message: 'A background run has no view: no React here.' })),
+          ],
+          patterns: [
+            ...deviceServicePatterns,
             {
-              name: 'react-native',
-              importNames: ['Linking', 'PermissionsAndroid'],
-              message: 'A device service: use its interface in src/platform/.',
+              group: ['**/*Provider', '**/*Providers', '#/core/providers', '**/state/hooks', '**/state/ProviderContainer'],
+              message: 'A background run has no container: make what it needs from its services.',
             },
           ],
-          patterns: deviceModules.map((name) => ({ group: [`${name}/*`], message: 'A device service: use its interface in src/platform/.' })),
         },
       ],
     },

@@ -1,8 +1,14 @@
 // Synchronisation loop benchmark: `npx tsx bench/sync.ts`. Prints what one
 // tick costs when nothing is due (the loop's price per second), and a tick
 // whose item stores a 200-element answer, batched and row by row, against
-// the local stand-in.
+// the local stand-in; then a MESSAGES pass of 500 new messages and its repeat.
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { MivReceivedMessage } from '../src/messages/MivReceivedMessage';
+import { receivedMessagesTableDefinition } from '../src/messages/messagesTableDefinitions';
 import { serviceOverrides } from '../src/app/serviceOverrides';
 import { ProviderContainer } from '../src/core/state/ProviderContainer';
 import { startStandin } from '../standin/Standin';
@@ -26,6 +32,7 @@ const bundled = require('../config/buildSettings.js') as { buildSettings: BuildS
 const IDLE_TICKS = 1_000;
 const ITEMS = 200;
 const STORE_ROUNDS = 5;
+const MESSAGES = 500;
 
 let queries = 0;
 let writeTransactions = 0;
@@ -189,10 +196,92 @@ async function main() {
     };
     console.log(`  batched/row by row: ${ratio('row by row')}`);
     console.log(`  batched/row by row in the flushed rollback journal: ${ratio('row by row, flushed rollback journal')}`);
+
+    await connection.exec('PRAGMA journal_mode = WAL');
+    await connection.exec('PRAGMA synchronous = NORMAL');
+    await messagesPass(service, container, user.id, settings, standin);
     service.dispose();
   } finally {
     await standin.close();
   }
+}
+
+/**
+ * The MESSAGES item with its real handler: an answer of 500 new messages,
+ * then the same answer again (nothing to write) and a tenth of it (the
+ * repeat's queries must not grow with the answer), against better-sqlite3
+ * writing those rows in one transaction.
+ */
+async function messagesPass(
+  service: SyncService,
+  container: ProviderContainer,
+  userId: string,
+  settings: BuildSettings,
+  standin: Awaited<ReturnType<typeof startStandin>>,
+): Promise<void> {
+  const items = Array.from({ length: MESSAGES }, (_, i) => ({
+    message_message_id: 100_000 + i,
+    message_user_id: 200_000 + i,
+    message_title: `Wiadomość <b>${i}</b>`,
+    message_body: '<p>Treść wiadomości do zapamiętania na urządzeniu.</p>',
+    user_id: 880121,
+    user_login: 'nauczyciel',
+    user_name: 'Anna',
+    user_surname: 'Kowalska',
+    readtimestamp: i % 2 ? '2026-03-06 08:00:00' : null,
+    sendtimestamp: '2026-03-05T12:30:00+01:00',
+    is_read: i % 2 === 1,
+  }));
+  const [registration] = syncItemRegistrations.filter((r) => r.name === 'MESSAGES');
+  const [item] = buildSyncItems(container, [registration]);
+  const handler = item.callback;
+  let handlerMs = 0;
+  const timed = new SyncRequestItem(item.name, item.url, async (...args: Parameters<typeof handler>) => {
+    const start = performance.now();
+    await handler(...args);
+    handlerMs = performance.now() - start;
+  });
+  timed.interval = 1;
+  service.items.length = 0;
+  service.items.push(timed);
+  const pass = async (answer: unknown[]) => {
+    standin.clearFailures();
+    standin.fail({ pathPrefix: '/platform/api/messagereceived', status: 200, body: answer });
+    queries = 0;
+    writeTransactions = 0;
+    const start = performance.now();
+    await service.tick();
+    return { tickMs: performance.now() - start, handlerMs, queries, writes: writeTransactions };
+  };
+  const first = await pass(items);
+  const repeat = await pass(items);
+  const shortRepeat = await pass(items.slice(0, MESSAGES / 10));
+  const stored = (await new BaseHelper(container.read(databaseHelperProvider), 'received_messages').getAll()).filter((r) => r.owner_id === userId).length;
+
+  // The same rows written by better-sqlite3 itself, one prepared statement in one transaction.
+  const dir = mkdtempSync(join(tmpdir(), 'miv-bench-messages-'));
+  const raw = new BetterSqlite3(join(dir, 'raw.db'));
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('synchronous = NORMAL');
+  raw.exec(receivedMessagesTableDefinition.createStatement());
+  const rows = items.map((json) => MivReceivedMessage.fromJson(json, userId).asMap());
+  const columns = Object.keys(rows[0]);
+  const insert = raw.prepare(`INSERT OR REPLACE INTO received_messages (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+  const start = performance.now();
+  raw.transaction(() => {
+    for (const row of rows) insert.run(columns.map((c) => row[c] as number | string | null));
+  })();
+  const rawMs = performance.now() - start;
+  raw.close();
+  rmSync(dir, { recursive: true, force: true });
+
+  console.log(`MESSAGES pass of ${MESSAGES} new messages (${stored} rows stored):`);
+  const line = (name: string, m: typeof first) =>
+    console.log(`  ${`${name}:`.padEnd(38)} tick ${m.tickMs.toFixed(1).padStart(6)} ms, handler ${m.handlerMs.toFixed(1).padStart(6)} ms, ${m.queries} queries, ${m.writes} write transaction(s)`);
+  line('new messages', first);
+  line('the same answer again', repeat);
+  line(`a repeat of ${MESSAGES / 10} of them`, shortRepeat);
+  console.log(`  better-sqlite3, one transaction: ${rawMs.toFixed(1)} ms; handler/better-sqlite3: ${(first.handlerMs / rawMs).toFixed(2)}x`);
 }
 
 main().catch((e) => {

@@ -44,6 +44,8 @@ export interface Standin {
   clearFailures(): void;
   /** The platform forgets every access token before its time (and the refresh tokens when asked). */
   dropTokens(options?: { refresh?: boolean }): void;
+  /** Delivers an unread message to the user (as the control request "deliver-message" does); gives its id. */
+  deliverMessage(to: string, title: string, body?: string, from?: string): number;
   /** Seed data and journal back to the start; failure rules cleared too. */
   reset(): void;
   close(): Promise<void>;
@@ -136,11 +138,27 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       failures.clear();
       return Answer.json(200, { ok: true });
     }
+    if (name === 'deliver-message') return deliverMessage(body);
     if (name === 'reset') {
       standin.reset();
       return Answer.json(200, { ok: true });
     }
     return Answer.json(404, { error: 'unknown control request' });
+  };
+
+  // {"to": login, "from": login (the teacher when absent), "title", "body"}: an unread message for the user.
+  const deliverMessage = (body: Buffer): Answer => {
+    let value: { to?: unknown; from?: unknown; title?: unknown; body?: unknown };
+    try {
+      value = JSON.parse(body.toString('utf8')) ?? {};
+    } catch {
+      return Answer.json(400, { error: 'the message is not JSON' });
+    }
+    const to = state.users.find((u) => u.login === value.to);
+    const from = state.users.find((u) => u.login === (value.from ?? 'nauczyciel'));
+    if (!to || !from || typeof value.title !== 'string') return Answer.json(400, { error: 'need "to" and "from" logins and a "title"' });
+    const [id] = state.messages.deliver(from, [to.externalId], value.title, typeof value.body === 'string' ? value.body : '');
+    return Answer.json(200, { id });
   };
 
   const answer = async (method: string, url: URL, req: IncomingMessage, body: Buffer): Promise<Answer> => {
@@ -238,6 +256,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     fail: (rule) => failures.add(rule),
     clearFailures: () => failures.clear(),
     dropTokens: (options) => state.tokens.forget(options),
+    deliverMessage(to, title, body = '', from = 'nauczyciel') {
+      const answer = deliverMessage(Buffer.from(JSON.stringify({ to, title, body, from })));
+      if (answer.status !== 200) throw new Error(answer.body.toString('utf8'));
+      return (JSON.parse(answer.body.toString('utf8')) as { id: number }).id;
+    },
     reset() {
       journal.length = 0;
       served = 0;

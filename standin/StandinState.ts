@@ -1,3 +1,5 @@
+import { MessageStore } from './MessageStore';
+import { seedMessages } from './seed/messages';
 import { portalNews, type SeedNews } from './seed/news';
 import { offlineSeed, type OfflineSeed } from './seed/offlineMaterials';
 import { portalProjects, type PortalProject } from './seed/projects';
@@ -24,6 +26,8 @@ export interface StandinState {
   offline: OfflineSeed;
   /** The exercise answers the services keep. */
   answers: StoredAnswers;
+  /** The platform's received messages of the users. */
+  messages: MessageStore;
 }
 
 export function createState(origin: string, now: () => number, tokenLifetimeSeconds: number): StandinState {
@@ -42,5 +46,6 @@ export function createState(origin: string, now: () => number, tokenLifetimeSeco
     userContent: new UserContentStore(projects, seededUsers, now),
     offline: offlineSeed(projects, portalBaseUrl),
     answers: new StoredAnswers(projects),
+    messages: new MessageStore(seededUsers, seedMessages, now),
   };
 }

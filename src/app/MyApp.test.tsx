@@ -80,7 +80,7 @@ describe('callbackDispatcher', () => {
   ])('task %s runs the %s task', async (taskName, expected) => {
     const messages = jest.spyOn(BackgroundMessagesService.prototype, 'backgroundTask').mockResolvedValue(true);
     const shares = jest.spyOn(BackgroundSharesService.prototype, 'backgroundTask').mockResolvedValue(true);
-    await expect(runBackgroundTask(createNodePlatform().platform, taskName)).resolves.toBe(true);
+    await expect(runBackgroundTask(createNodePlatform().platform, taskName, buildSettings)).resolves.toBe(true);
     expect([messages.mock.calls.length, shares.mock.calls.length]).toEqual(expected === 'messages' ? [1, 0] : [0, 1]);
     messages.mockRestore();
     shares.mockRestore();

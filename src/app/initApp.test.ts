@@ -99,7 +99,7 @@ describe('initApp', () => {
       'loop(0 items)',
       'subjects',
     ]);
-    expect(world.container.read(syncProvider).items.map((i) => i.name)).toEqual(['PROFILE', 'AVATAR', 'USER_MATERIALS', 'FAVORITES', 'GROUPS', 'SHARED']);
+    expect(world.container.read(syncProvider).items.map((i) => i.name)).toEqual(['PROFILE', 'AVATAR', 'USER_MATERIALS', 'FAVORITES', 'GROUPS', 'SHARED', 'MESSAGES']);
   });
 
   it('loads the stored user with his token', async () => {
@@ -136,7 +136,7 @@ describe('initApp', () => {
     expect(world.container.read(userProvider).state.id).toBe('');
     expect(world.container.read(appSettingsProvider).state.loaded).toBe(true);
     expect(order.some((s) => s.startsWith('loop'))).toBe(true);
-    expect(world.container.read(syncProvider).items).toHaveLength(6);
+    expect(world.container.read(syncProvider).items).toHaveLength(7);
     expect(world.container.read(appLogger).entries.some((e) => e.message.includes('disk I/O error'))).toBe(true);
     // The stored settings still name the user for the next start.
     expect(order.some((s) => s.startsWith('setNewUser'))).toBe(false);

@@ -25,7 +25,7 @@ export async function main(platform: Platform, settings: BuildSettings): Promise
   consoleSink.filterWith(redactSecrets);
   ApiHelper.totalDeadlineMs = settings.httpDeadlineMinutes * 60_000;
   void NotificationService.init(platform).catch((e) => processLog.warning(TAG, 'notifications', e));
-  await platform.backgroundTasks.initialize(() => callbackDispatcher(platform), false);
+  await platform.backgroundTasks.initialize(() => callbackDispatcher(platform, settings), false);
   for (const task of periodicTasks(settings)) {
     void platform.backgroundTasks.registerPeriodicTask(task).catch((e) => processLog.warning(TAG, `task ${task.uniqueName}`, e));
   }

@@ -2,6 +2,8 @@ import { mivFavoritesProvider, mivGroupsProvider, mivSharedForMeProvider, mivUse
 import type { SyncItemRegistration } from '#/core/sync/SyncItemRegistration';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { userProvider } from '#/core/user/userProviders';
+import type { MessageNotifications } from '#/messages/MessageNotifications';
+import { messageHelperProvder } from '#/messages/messagesProviders';
 
 /**
  * The seven synchronisation items in their registration order. Each owner
@@ -61,8 +63,11 @@ export const syncItems: readonly SyncItemRegistration[] = [
     name: 'MESSAGES',
     url: (s) => `${s.platformBaseUrl}/api/messagereceived`,
     perSchool: false,
-    // messageHelperProvder → MessagesHelper.onMessagesReceived
-    handler: null,
+    handler: (c) => {
+      const helper = c.read(messageHelperProvder);
+      return (answer, user, notifications, schoolId, locale) =>
+        helper.onMessagesReceived(answer, user, notifications as MessageNotifications | null, schoolId, locale);
+    },
   },
 ];
 

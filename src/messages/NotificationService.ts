@@ -14,6 +14,21 @@ export class NotificationService {
     await platform.notifications.initialize((payload) => NotificationService.emitTap(payload ?? ''));
   }
 
+  /**
+   * Shows a system notification; one with the id of a notification still
+   * shown replaces it (the running app's all take id 0). `bitmap` is a
+   * picture file's path, shown large.
+   */
+  static async showNotification(
+    platform: Pick<Platform, 'notifications'>,
+    body: string,
+    payload: string,
+    title: string,
+    { bitmap = null, id = 0 }: { bitmap?: string | null; id?: number } = {},
+  ): Promise<void> {
+    await platform.notifications.show({ id, title, body, payload, bigPicturePath: bitmap });
+  }
+
   static emitTap(payload: string): void {
     NotificationService._latest = payload;
     for (const l of NotificationService._listeners) l(payload);

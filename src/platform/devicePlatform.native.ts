@@ -6,7 +6,7 @@ import { ExpoFileStore } from './files/ExpoFileStore';
 import { blobUtilFetchToFile } from './http/blobUtilFetchToFile';
 import { xhrTransport } from './http/xhrTransport';
 import { AndroidLauncher } from './launcher/AndroidLauncher';
-import { NoopNotifications } from './notifications/NoopNotifications';
+import { NotifeeNotifications } from './notifications/NotifeeNotifications.native';
 import type { Platform } from './Platform';
 import { ExpoRawStore } from './secureStore/ExpoRawStore';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
@@ -29,7 +29,7 @@ export function devicePlatform(): Platform {
     secureStore: new IndexedSecureStore(new ExpoRawStore()),
     connectivity: new NetInfoConnectivity(),
     backgroundTasks: new ExpoBackgroundTasks(files),
-    notifications: new NoopNotifications(),
+    notifications: new NotifeeNotifications(),
     launcher: new AndroidLauncher(files),
     clipboard: new ExpoClipboard(),
     fetch: xhrTransport(),

@@ -5,7 +5,7 @@ import { ExpoDatabaseOpener } from './database/ExpoDatabaseOpener';
 import { WebFileStore } from './files/WebFileStore';
 import { streamedFetchToFile } from './http/streamedFetchToFile';
 import { WebLauncher } from './launcher/WebLauncher';
-import { NoopNotifications } from './notifications/NoopNotifications';
+import { WebNotifications } from './notifications/WebNotifications';
 import type { Platform } from './Platform';
 import { AesGcmCipher } from './secureStore/AesGcmCipher';
 import { EncryptedRawStore } from './secureStore/EncryptedRawStore';
@@ -35,7 +35,7 @@ export function devicePlatform(): Platform {
     ),
     connectivity: new NetInfoConnectivity(),
     backgroundTasks: new WebBackgroundTasks(),
-    notifications: new NoopNotifications(),
+    notifications: new WebNotifications(),
     launcher: new WebLauncher(files),
     clipboard: new ExpoClipboard(),
     fetch,

@@ -116,13 +116,57 @@ describe('platform API', () => {
   const messages = (headers: Record<string, string> = {}) =>
     testFetch(`${standin.baseUrls.platformBaseUrl}/api/messagereceived?schoolId=0`, { headers });
 
-  it('needs a bearer token and then answers an empty list of messages', async () => {
+  it("needs a bearer token and then answers the user's received messages", async () => {
     expect((await messages()).status).toBe(401);
     expect((await messages({ Authorization: 'Bearer forged' })).status).toBe(401);
     const pair = await (await passwordGrant(teacher.login, teacher.password)).json();
     const res = await messages({ Authorization: `Bearer ${pair.access_token}` });
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual([]);
+    expect(((await res.json()) as { message_message_id: number }[]).map((m) => m.message_message_id)).toEqual([7003]);
+  });
+});
+
+describe('messages', () => {
+  const pupil = users.find((u) => u.login === 'uczen')!;
+  const bearer = async (login = pupil.login, password = pupil.password) =>
+    `Bearer ${(await (await passwordGrant(login, password)).json()).access_token}`;
+  const api = async (path: string, init: RequestInit = {}, auth?: string) =>
+    testFetch(`${standin.baseUrls.platformBaseUrl}${path}`, { ...init, headers: { Authorization: auth ?? (await bearer()), ...init.headers } });
+  const received = async (auth?: string) =>
+    ((await (await api('/api/messagereceived', {}, auth)).json()) as { message_message_id: number; is_read: boolean; readtimestamp: string | null }[]).map(
+      (m) => [m.message_message_id, m.is_read, m.readtimestamp !== null],
+    );
+  const send = (body: unknown) =>
+    api('/api/sendingmessage/send', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) }, undefined);
+
+  it('lists a seeded user\'s messages newest first; GET /api/message/<id> marks one read, another user\'s or an unknown id is 404', async () => {
+    expect(await received()).toEqual([[7002, false, false], [7001, true, true]]);
+    expect((await api('/api/message/7002')).status).toBe(200);
+    expect((await api('/api/message/7003')).status).toBe(404);
+    expect((await api('/api/message/99')).status).toBe(404);
+    expect(await received()).toEqual([[7002, true, true], [7001, true, true]]);
+  });
+
+  it.each<[string, unknown, number, unknown]>([
+    ['a message to the pupil', { message: { title: 'T', body: 'B', channels: ['local', 'email'] }, method: 'single', user_ids: [pupil.externalId] }, 201, [8000]],
+    ['no recipient', { message: { title: 'T', body: 'B' }, method: 'single', user_ids: [] }, 400, ['Wybierz co najmniej jednego odbiorcę.']],
+    ['an unknown recipient and no title', { message: { title: '' }, user_ids: [1] }, 400, ['Tytuł wiadomości nie może być pusty.', 'Wybierz co najmniej jednego odbiorcę.']],
+    ['a body that is no JSON', 'x', 400, ['Nieprawidłowe dane wiadomości.']],
+  ])('send: %s', async (_name, body, status, result) => {
+    const res = await send(body);
+    expect(res.status).toBe(status);
+    const json = await res.json();
+    expect(status === 201 ? json.ids : json.errors).toEqual(result);
+    expect((await received()).length).toBe(status === 201 ? 3 : 2);
+  });
+
+  it('the control request delivers an unread message; a bad one is 400', async () => {
+    const control = (body: unknown) => testFetch(`${standin.origin}/__standin/deliver-message`, { method: 'POST', body: JSON.stringify(body) });
+    const res = await control({ to: 'uczen', title: 'Nowa <b>wiadomość</b>' });
+    expect([res.status, await res.json()]).toEqual([200, { id: 8000 }]);
+    expect((await control({ to: 'nikt', title: 'x' })).status).toBe(400);
+    expect(standin.deliverMessage('uczen', 'Druga')).toBe(8001);
+    expect(await received()).toEqual([[8001, false, false], [8000, false, false], [7002, false, false], [7001, true, true]]);
   });
 });
 

@@ -100,6 +100,30 @@ function changePassword(req: StandinRequest, user: SeedUser): Answer {
   return Answer.json(200, { message: 'Hasło zostało zmienione' });
 }
 
+/**
+ * A message to users of the platform (their platform ids): 201 and delivered
+ * to each; a body without a title or without a known recipient is 400.
+ */
+function sendMessage(req: StandinRequest, sender: SeedUser, state: StandinState): Answer {
+  let value: unknown;
+  try {
+    value = JSON.parse(req.body.toString('utf8'));
+  } catch {
+    return Answer.json(400, { errors: ['Nieprawidłowe dane wiadomości.'] });
+  }
+  const v = (value ?? {}) as { message?: { title?: unknown; body?: unknown }; user_ids?: unknown };
+  const errors: string[] = [];
+  const title = v.message?.title;
+  const body = v.message?.body;
+  if (typeof title !== 'string' || title.trim() === '') errors.push('Tytuł wiadomości nie może być pusty.');
+  const ids = Array.isArray(v.user_ids) ? v.user_ids.filter((id): id is number => typeof id === 'number') : [];
+  const known = ids.filter((id) => state.users.some((u) => u.externalId === id));
+  if (known.length === 0) errors.push('Wybierz co najmniej jednego odbiorcę.');
+  if (errors.length) return Answer.json(400, { errors });
+  const delivered = state.messages.deliver(sender, known, String(title), typeof body === 'string' ? body : '');
+  return Answer.json(201, { ids: delivered });
+}
+
 function page(title: string, text: string): Answer {
   return Answer.html(200, `<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>${text}</p>`);
 }
@@ -134,8 +158,12 @@ export function platformService(req: StandinRequest, state: StandinState): Answe
         { 'WWW-Authenticate': 'Bearer realm="Service", error="invalid_grant"' },
       );
     }
-    // Received messages: none yet.
-    if (req.path === '/api/messagereceived' && req.method === 'GET') return Answer.json(200, []);
+    if (req.path === '/api/messagereceived' && req.method === 'GET') return Answer.json(200, state.messages.receivedBy(user.id));
+    const read = /^\/api\/message\/(\d+)$/.exec(req.path);
+    if (read && req.method === 'GET') {
+      return state.messages.markRead(user.id, Number(read[1])) ? Answer.json(200, { status: 'ok' }) : Answer.json(404, { error: 'Not found' });
+    }
+    if (req.path === '/api/sendingmessage/send' && req.method === 'POST') return sendMessage(req, user, state);
     if (req.path === '/api/change_password/update' && req.method === 'POST') return changePassword(req, user);
   }
   return Answer.json(404, { error: 'Not found' });

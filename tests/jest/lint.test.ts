@@ -57,6 +57,8 @@ describe('lint', () => {
     ['console.log in platform outside the sink', 'consoleOutsideLogger.ts', 'src/platform/files/Fixture.ts', ['no-console']],
     ['colours outside the theme', 'colourOutsideTheme.ts', 'src/catalogue/home/Fixture.ts', ['no-restricted-syntax', 'no-restricted-syntax']],
     ['colours in core', 'colourOutsideTheme.ts', 'src/core/router/Fixture.ts', ['no-restricted-syntax', 'no-restricted-syntax']],
+    ['React and a provider in a background task', 'providersInBackground.ts', 'src/messages/background/Fixture.ts', ['no-restricted-imports', 'no-restricted-imports']],
+    ['expo-sqlite in a background task', 'sqliteOutsidePlatform.ts', 'src/messages/background/Fixture.ts', ['no-restricted-imports']],
   ])('fails on %s', async (_case, name, lintedAs, rules) => {
     expect(await rulesBroken(fixture(name), lintedAs)).toEqual(rules);
   });
@@ -70,6 +72,7 @@ describe('lint', () => {
     ['the console in the logger', 'consoleOutsideLogger.ts', 'src/core/log/Fixture.ts'],
     ['the console in the sink', 'consoleOutsideLogger.ts', 'src/platform/console/consoleSink.ts'],
     ['colours in the theme', 'colourOutsideTheme.ts', 'src/ui/theme/Fixture.ts'],
+    ['providers in the messages subsystem outside its background tasks', 'providersInBackground.ts', 'src/messages/Fixture.ts'],
   ])('passes %s', async (_case, name, lintedAs) => {
     expect(await rulesBroken(fixture(name), lintedAs)).toEqual([]);
   });

@@ -63,6 +63,12 @@ describe.each<[string, (directory: string) => DatabaseOpener]>([
     return db;
   };
 
+  it("waits for another connection's write instead of failing at once", async () => {
+    const db = await openTable();
+    expect(await db.all('PRAGMA busy_timeout')).toEqual([{ timeout: 15000 }]);
+    await db.close();
+  });
+
   it('opens the file in WAL mode with synchronous NORMAL, and again after a reopen', async () => {
     const first = await openTable();
     expect(await first.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);

@@ -86,6 +86,9 @@ class TransactionScope implements Database {
  * One connection over any engine: the same parameter checks, transaction
  * rules and user_version handling on Android, web and Node.
  */
+/** How long a statement waits for another connection's write to end. */
+const BUSY_TIMEOUT_MS = 15_000;
+
 export class DatabaseConnection implements Database {
   // Every statement and transaction of the connection takes its turn here: a
   // statement sent while a transaction is open would otherwise run inside it
@@ -103,10 +106,14 @@ export class DatabaseConnection implements Database {
    * keeps its rollback journal and its default FULL flushing, since NORMAL
    * is only safe against power loss in WAL mode. Deleted rows are overwritten
    * with zeros (`secure_delete`), so a removed token leaves no bytes behind.
+   * A statement that meets another connection's write (a background run
+   * while the app writes, or the other way round) waits for it up to
+   * `BUSY_TIMEOUT_MS` instead of failing at once.
    */
   static async open(driver: SqlDriver): Promise<DatabaseConnection> {
     try {
       await driver.exec('PRAGMA secure_delete = ON');
+      await driver.exec(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
       let mode: SqlValue | undefined;
       try {
         mode = (await driver.all('PRAGMA journal_mode = WAL', []))[0]?.journal_mode;
