@@ -16,7 +16,7 @@ import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { MapRawStore } from './secureStore/MapRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { NodeImagePicker } from './imagePicker/NodeImagePicker';
-import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
+import { NodeLoopbackServer } from './loopbackServer/NodeLoopbackServer';
 import { FflateZip } from './zip/FflateZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
@@ -41,6 +41,8 @@ export interface NodePlatform {
   clipboard: RecordingClipboard;
   imagePicker: NodeImagePicker;
   files: NodeFileStore;
+  /** Serves on free ports; tests close it. */
+  loopbackServer: NodeLoopbackServer;
   /** The raw entries under the secure store, as the device would hold them. */
   secureStoreEntries: MapRawStore;
   documentsDirectory: string;
@@ -88,6 +90,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const clipboard = new RecordingClipboard();
   const imagePicker = new NodeImagePicker();
   const fetch = options.fetch ?? nodeFetch();
+  const loopbackServer = new NodeLoopbackServer(files, { anyPort: true });
   const platform: Platform = {
     kind: 'node',
     database: new NodeDatabaseOpener(documentsDirectory),
@@ -102,7 +105,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     fetchToFile: streamedFetchToFile(fetch, files),
     zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('node'),
-    loopbackServer: new UnsupportedLoopbackServer('node'),
+    loopbackServer,
     imagePicker,
     tabOwnership: new SoleProcessOwnership(),
   };
@@ -115,6 +118,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     clipboard,
     imagePicker,
     files,
+    loopbackServer,
     secureStoreEntries: secure.raw,
     documentsDirectory,
   };

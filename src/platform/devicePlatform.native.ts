@@ -12,7 +12,7 @@ import { ExpoRawStore } from './secureStore/ExpoRawStore';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { ExpoImagePicker } from './imagePicker/ExpoImagePicker';
-import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
+import { TcpSocketLoopbackServer } from './loopbackServer/TcpSocketLoopbackServer';
 import { FflateZip } from './zip/FflateZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
@@ -36,7 +36,7 @@ export function devicePlatform(): Platform {
     fetchToFile: blobUtilFetchToFile(files),
     zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('android'),
-    loopbackServer: new UnsupportedLoopbackServer('android'),
+    loopbackServer: new TcpSocketLoopbackServer(files),
     imagePicker: new ExpoImagePicker(),
     tabOwnership: new SoleProcessOwnership(),
   };
