@@ -17,6 +17,7 @@ import { MapRawStore } from './secureStore/MapRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { NodeImagePicker } from './imagePicker/NodeImagePicker';
 import { NodeLoopbackServer } from './loopbackServer/NodeLoopbackServer';
+import { NodeWebViewService } from './webView/NodeWebViewService';
 import { FflateZip } from './zip/FflateZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
@@ -43,6 +44,8 @@ export interface NodePlatform {
   files: NodeFileStore;
   /** Serves on free ports; tests close it. */
   loopbackServer: NodeLoopbackServer;
+  /** The fake web views made, which tests drive. */
+  webView: NodeWebViewService;
   /** The raw entries under the secure store, as the device would hold them. */
   secureStoreEntries: MapRawStore;
   documentsDirectory: string;
@@ -91,6 +94,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const imagePicker = new NodeImagePicker();
   const fetch = options.fetch ?? nodeFetch();
   const loopbackServer = new NodeLoopbackServer(files, { anyPort: true });
+  const webView = new NodeWebViewService();
   const platform: Platform = {
     kind: 'node',
     database: new NodeDatabaseOpener(documentsDirectory),
@@ -106,6 +110,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('node'),
     loopbackServer,
+    webView,
     imagePicker,
     tabOwnership: new SoleProcessOwnership(),
   };
@@ -119,6 +124,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     imagePicker,
     files,
     loopbackServer,
+    webView,
     secureStoreEntries: secure.raw,
     documentsDirectory,
   };

@@ -13,6 +13,7 @@ import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { ExpoImagePicker } from './imagePicker/ExpoImagePicker';
 import { TcpSocketLoopbackServer } from './loopbackServer/TcpSocketLoopbackServer';
+import { NativeWebViewService } from './webView/NativeWebViewService';
 import { FflateZip } from './zip/FflateZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
@@ -37,6 +38,7 @@ export function devicePlatform(): Platform {
     zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('android'),
     loopbackServer: new TcpSocketLoopbackServer(files),
+    webView: new NativeWebViewService(),
     imagePicker: new ExpoImagePicker(),
     tabOwnership: new SoleProcessOwnership(),
   };

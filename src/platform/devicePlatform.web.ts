@@ -15,6 +15,7 @@ import { LocalStorageRawStore } from './secureStore/LocalStorageRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { WebImagePicker } from './imagePicker/WebImagePicker';
 import { registerWebServiceWorker, ServiceWorkerLoopbackServer } from './loopbackServer/ServiceWorkerLoopbackServer';
+import { IframeWebViewService } from './webView/IframeWebViewService';
 import { FflateZip } from './zip/FflateZip';
 import { WebLocksOwnership } from './tabOwnership/WebLocksOwnership';
 
@@ -45,6 +46,7 @@ export function devicePlatform(): Platform {
     zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('web'),
     loopbackServer: new ServiceWorkerLoopbackServer(),
+    webView: new IframeWebViewService(),
     imagePicker: new WebImagePicker(),
     tabOwnership: new WebLocksOwnership(),
   };
