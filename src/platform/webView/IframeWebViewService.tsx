@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { WebViewCallbacks, WebViewCommands } from './WebViewBridge';
 import type { WebViewProps, WebViewService } from './WebViewService';
@@ -152,7 +152,9 @@ class FrameController implements WebViewCommands {
 function FrameWebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   useEffect(() => {
     const element = frame.current;
     if (!element) return;

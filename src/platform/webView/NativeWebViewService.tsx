@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import { randomId } from './randomId';
 import { scriptStringLiteral as literal } from './scriptStringLiteral';
@@ -30,7 +30,7 @@ class NativeController implements WebViewCommands {
   private readonly _pending = new Map<string, Pending>();
 
   constructor(
-    private readonly _handle: () => NativeHandle | null,
+    private readonly _ref: { readonly current: NativeHandle | null },
     private readonly _load: (url: string, headers: Record<string, string>) => void,
   ) {}
 
@@ -39,23 +39,23 @@ class NativeController implements WebViewCommands {
   }
 
   stopLoading(): void {
-    this._handle()?.stopLoading();
+    this._ref.current?.stopLoading();
   }
 
   goBack(): void {
-    this._handle()?.goBack();
+    this._ref.current?.goBack();
   }
 
   reload(): void {
-    this._handle()?.reload();
+    this._ref.current?.reload();
   }
 
   clearCache(): void {
-    this._handle()?.clearCache?.(true);
+    this._ref.current?.clearCache?.(true);
   }
 
   evaluate(script: string): Promise<unknown> {
-    const handle = this._handle();
+    const handle = this._ref.current;
     if (!handle) return Promise.reject(new Error('the web view is gone'));
     const id = randomId();
     return new Promise<unknown>((resolve, reject) => {
@@ -138,11 +138,13 @@ function storageClearScript(): string {
 function NativeWebView(props: WebViewProps) {
   const handle = useRef<NativeHandle | null>(null);
   const latest = useRef<WebViewCallbacks>(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const [source, setSource] = useState(() => ({ uri: props.initialUrl, headers: props.initialHeaders }));
   const [clearing, setClearing] = useState(() => (clearPending ? storageClearScript() : null));
-  const incognito = useMemo(() => clearPending, []);
-  const controller = useMemo(() => new NativeController(() => handle.current, (uri, headers) => setSource({ uri, headers })), []);
+  const [incognito] = useState(() => clearPending);
+  const [controller] = useState(() => new NativeController(handle, (uri, headers) => setSource({ uri, headers })));
   useEffect(() => {
     if (props.clearCache) controller.clearCache();
     latest.current.onCreated?.(controller);

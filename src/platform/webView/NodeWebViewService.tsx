@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { FakeWebViewController } from './FakeWebViewController';
 import type { WebViewProps, WebViewService } from './WebViewService';
@@ -11,27 +11,35 @@ export interface FakeWebViewRecord {
   clearCache: boolean;
 }
 
+function fakeWebView(made: FakeWebViewRecord[]) {
+  return function FakeWebView(props: WebViewProps) {
+    const [record] = useState<FakeWebViewRecord>(() => ({
+      controller: new FakeWebViewController(props),
+      initialUrl: props.initialUrl,
+      initialHeaders: props.initialHeaders,
+      clearCache: props.clearCache,
+    }));
+    useLayoutEffect(() => {
+      record.controller.callbacks = props;
+    });
+    useEffect(() => {
+      made.push(record);
+      record.controller.callbacks = props;
+      props.onCreated?.(record.controller);
+      // Created once: later builds only change the callbacks.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return <View testID={props.testID ?? 'web-view'} />;
+  };
+}
+
 /** The web view service of Node: fake views that tests drive (`made`), and the user-data clears counted. */
 export class NodeWebViewService implements WebViewService {
   readonly supported = true;
   readonly made: FakeWebViewRecord[] = [];
   userDataClears = 0;
 
-  readonly View = (props: WebViewProps) => {
-    const record = useRef<FakeWebViewRecord | null>(null);
-    if (!record.current) {
-      record.current = { controller: new FakeWebViewController(props), initialUrl: props.initialUrl, initialHeaders: props.initialHeaders, clearCache: props.clearCache };
-    }
-    record.current.controller.callbacks = props;
-    useEffect(() => {
-      const made = record.current!;
-      this.made.push(made);
-      props.onCreated?.(made.controller);
-      // Created once: later builds only change the callbacks.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    return <View testID={props.testID ?? 'web-view'} />;
-  };
+  readonly View = fakeWebView(this.made);
 
   async clearUserData(): Promise<void> {
     this.userDataClears += 1;
