@@ -4,7 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(path.dirname(require.resolve('../package.json')));
 
 module.exports = function inlineTextAssets({ types: t }) {
   return {
