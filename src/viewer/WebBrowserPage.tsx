@@ -34,10 +34,21 @@ import { WebBrowserResourceTypes, type WebBrowserRouteParams } from './WebBrowse
 
 const TAG = 'WebBrowserPage';
 
-function makeState(container: ProviderContainer, route: WebBrowserRouteParams, texts: () => AppLocalizations): WebBrowserPageState {
+/** The value of the latest build, for the state's callbacks. */
+class Latest<T> {
+  constructor(private _value: T) {}
+  get(): T {
+    return this._value;
+  }
+  set(value: T): void {
+    this._value = value;
+  }
+}
+
+function makeState(container: ProviderContainer, route: WebBrowserRouteParams, texts: Latest<AppLocalizations>, onChange: () => void): WebBrowserPageState {
   const platform = container.read(platformProvider);
   const settings = container.read(buildSettingsProvider);
-  return new WebBrowserPageState(route, {
+  const state = new WebBrowserPageState(route, {
     settings,
     user: () => container.read(userProvider).state,
     isOnline: () => container.read(connectivityProvider).isConnetion,
@@ -48,7 +59,7 @@ function makeState(container: ProviderContainer, route: WebBrowserRouteParams, t
     mirror: new ExerciseAnswersMirror({ settings, secureStore: platform.secureStore, queue: container.read(syncHelperProvider) }, route),
     assets: htmlAssets,
     texts: () => {
-      const l10n = texts();
+      const l10n = texts.get();
       return {
         loggingIn: l10n.viewerLoggingIn,
         lookingForMaterial: l10n.viewerLookingForMaterial,
@@ -68,6 +79,8 @@ function makeState(container: ProviderContainer, route: WebBrowserRouteParams, t
     },
     log: (message, error) => container.read(appLogger).error(error === undefined ? message : `${message}: ${error instanceof Error ? error.message : String(error)}`, TAG),
   });
+  state.onChange = onChange;
+  return state;
 }
 
 function DrawerOrBack({ hasDrawer }: { hasDrawer: boolean }) {
@@ -80,34 +93,28 @@ function DrawerOrBack({ hasDrawer }: { hasDrawer: boolean }) {
 }
 
 /** The content viewer on "/web_browser": platform pages in the web view, signed in, with the material's topics in a drawer. */
-export function WebBrowserPage({ argument }: { argument: WebBrowserRouteParams }) {
+export function WebBrowserPage({ argument }: { argument?: WebBrowserRouteParams }) {
   const container = useContainer();
   const l10n = useL10n();
   const theme = useMivTheme();
   const settings = useWatch(appSettingsProvider);
   const connection = useWatch(connectivityProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [texts] = useState(() => ({ current: l10n }));
+  const [texts] = useState(() => new Latest(l10n));
   useLayoutEffect(() => {
-    texts.current = l10n;
+    texts.set(l10n);
   });
-  const [state] = useState(() => makeState(container, argument, () => texts.current));
-  const [webView, setWebView] = useState<{ url: string; headers: Record<string, string>; clearCache: boolean } | null>(null);
+  // The route's rule makes sure of the argument.
+  const [state] = useState(() => makeState(container, argument as WebBrowserRouteParams, texts, rebuild));
   const WebView = container.read(platformProvider).webView.View;
 
   useEffect(() => {
-    state.onChange = rebuild;
     state.start();
     return () => state.dispose();
   }, [state]);
 
-  // The web view is made once, when the same-user check (and an offline start's server) is done.
-  const ready = state.canCreateWebView;
-  useEffect(() => {
-    if (!ready || webView) return;
-    const url = state.buildUrl();
-    setWebView({ url, headers: state.requestHeaders(url), clearCache: state.sameUser === false });
-  }, [ready, webView, state]);
+  // Made once, when the same-user check (and an offline start's server) is done.
+  const webView = state.canCreateWebView ? state.initialRequest() : null;
 
   const onWillPop = useCallback(() => state.onWillPop(), [state]);
   const route = state.route;

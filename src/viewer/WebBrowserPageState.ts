@@ -138,6 +138,17 @@ export class WebBrowserPageState {
     this._changed();
   }
 
+  private _initial: { url: string; headers: Record<string, string>; clearCache: boolean } | null = null;
+
+  /** The web view's first request, built once: the cache is cleared when another user used the viewer last. */
+  initialRequest(): { url: string; headers: Record<string, string>; clearCache: boolean } {
+    if (!this._initial) {
+      const url = this.buildUrl();
+      this._initial = { url, headers: this.requestHeaders(url), clearCache: this.sameUser === false };
+    }
+    return this._initial;
+  }
+
   /** The web view is made once the same-user check (and an offline start's server) is done. */
   get canCreateWebView(): boolean {
     return this.sameUser !== null && !this.localServerPending;
