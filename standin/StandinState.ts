@@ -3,6 +3,7 @@ import { offlineSeed, type OfflineSeed } from './seed/offlineMaterials';
 import { portalProjects, type PortalProject } from './seed/projects';
 import { schools, type SeedSchool } from './seed/schools';
 import { users, type SeedUser } from './seed/users';
+import { PortalSessions } from './PortalSessions';
 import { StoredAnswers } from './StoredAnswers';
 import { TokenStore } from './TokenStore';
 import { UserContentStore } from './UserContentStore';
@@ -24,6 +25,8 @@ export interface StandinState {
   offline: OfflineSeed;
   /** The exercise answers the services keep. */
   answers: StoredAnswers;
+  /** Who the portal's login cookie signs in. */
+  portalSessions: PortalSessions;
 }
 
 export function createState(origin: string, now: () => number, tokenLifetimeSeconds: number): StandinState {
@@ -42,5 +45,6 @@ export function createState(origin: string, now: () => number, tokenLifetimeSeco
     userContent: new UserContentStore(projects, seededUsers, now),
     offline: offlineSeed(projects, portalBaseUrl),
     answers: new StoredAnswers(projects),
+    portalSessions: new PortalSessions(),
   };
 }
