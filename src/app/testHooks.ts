@@ -10,6 +10,9 @@ import { MivProject } from '#/catalogue/MivProject';
 import { userProvider } from '#/core/user/userProviders';
 import { DownloadStatuses } from '#/viewer/offline/DownloadStatuses';
 import { mivOfflineNotifier } from '#/viewer/offline/offlineProviders';
+import { platformProvider } from '#/core/providers';
+import { MivProjectManifest } from '#/viewer/manifest/MivProjectManifest';
+import { WebBrowserResourceTypes, WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
 
 /** Handles on the running app for the browser tests; only in builds made with MIV_TEST_HOOKS=1. */
 export function installTestHooks(container: ProviderContainer): void {
@@ -46,5 +49,35 @@ export function installTestHooks(container: ProviderContainer): void {
     offline: () => offline().state.map((entry) => ({ id: entry.project.id, status: DownloadStatuses[entry.status], progress: entry.progress })),
     /** Per saved material, the statuses it showed, in order. */
     offlineHistory: () => history,
+    /**
+     * Opens a topic in the viewer as a material's home page does: the
+     * material and its manifest (the services' JSON), the topic's index, and
+     * for an own or shared material its type and share id.
+     */
+    openTopic: (
+      projectJson: Record<string, unknown>,
+      manifestJson: unknown,
+      index: number,
+      type: keyof typeof WebBrowserResourceTypes = 'normalPage',
+      shareId: string | null = null,
+    ) => {
+      const manifest = MivProjectManifest.fromJson(manifestJson);
+      const entry = manifest.tableOfContents[index];
+      return navigatorKey.pushNamed(
+        '/web_browser',
+        new WebBrowserRouteParams({
+          url: entry.url,
+          resourceType: WebBrowserResourceTypes[type],
+          openNatively: false,
+          title: entry.title ?? manifest.title,
+          shareId,
+          index,
+          project: MivProject.fromJson(projectJson),
+          manifest,
+        }),
+      );
+    },
+    /** A secure-store entry, or null. */
+    secureEntry: (key: string) => container.read(platformProvider).secureStore.read(key),
   };
 }

@@ -26,7 +26,7 @@ async function loginCookie(login: string, password: string): Promise<string | nu
 
 describe('the portal pages the viewer signs in on', () => {
   it.each([
-    ['without a session: the login form', {}, '/portal/account/login', false],
+    ['without a session: the login form', { bearer: false }, '/portal/account/login', false],
     ['with the bearer header: signed in, with a cookie', { bearer: true }, '/portal/', true],
   ])('auto-login %s', async (_what, how, location, setsCookie) => {
     const res = await get(`${standin.baseUrls.portalBaseUrl}/auto-login`, how.bearer ? { Authorization: `Bearer ${token}` } : {});

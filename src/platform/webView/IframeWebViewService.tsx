@@ -21,6 +21,8 @@ class FrameController implements WebViewCommands {
   /** The address of the last load start told, so a redirect's end is told as a start of its own. */
   private _started: string | null = null;
   private _disposed = false;
+  /** Whether anything was loaded yet: a load asked for when the view was made replaces its first page. */
+  loadsAsked = 0;
 
   constructor(
     private readonly _frame: HTMLIFrameElement,
@@ -87,6 +89,7 @@ class FrameController implements WebViewCommands {
   }
 
   loadUrl(url: string): void {
+    this.loadsAsked += 1;
     void this.start(url);
   }
 
@@ -160,7 +163,8 @@ function FrameWebView(props: WebViewProps) {
     if (!element) return;
     const controller = new FrameController(element, () => latest.current);
     latest.current.onCreated?.(controller);
-    void controller.start(latest.current.initialUrl);
+    // Stopped at once for another page (the auto-login), the first page is not asked for at all.
+    if (controller.loadsAsked === 0) void controller.start(latest.current.initialUrl);
     return () => controller.dispose();
   }, []);
   return (
