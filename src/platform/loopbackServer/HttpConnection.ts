@@ -1,5 +1,5 @@
 import { consoleSink } from '#/platform/console/consoleSink';
-import type { FileStore } from '#/platform/files/FileStore';
+import type { FileReadStream } from '#/platform/files/FileReadStream';
 import type { LoopbackAnswer } from './loopbackAnswer';
 
 /** The byte stream of one accepted connection, as each host gives it. */
@@ -29,7 +29,7 @@ const reasons: Readonly<Record<number, string>> = {
 /** ASCII only: request heads, our heads and our texts are never anything else. */
 function ascii(bytes: Uint8Array): string {
   let text = '';
-  for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
+  for (let i = 0; i < bytes.length; i += 4096) text += String.fromCharCode(...bytes.subarray(i, i + 4096));
   return text;
 }
 
@@ -59,7 +59,7 @@ interface Request {
  * in chunks so that no file is held whole.
  */
 export class HttpConnection {
-  private _buffer = new Uint8Array(0);
+  private _buffer: Uint8Array = new Uint8Array(0);
   private _scanned = 0;
   private _busy = false;
   private _closed = false;
@@ -67,15 +67,18 @@ export class HttpConnection {
   constructor(
     private readonly _socket: ByteSocket,
     private readonly _handle: LoopbackHandler,
-    private readonly _files: Pick<FileStore, 'openRead'>,
+    private readonly _files: { body(path: string): Promise<Uint8Array | FileReadStream> },
   ) {}
 
   receive(chunk: Uint8Array): void {
     if (this._closed) return;
-    const joined = new Uint8Array(this._buffer.length + chunk.length);
-    joined.set(this._buffer);
-    joined.set(chunk, this._buffer.length);
-    this._buffer = joined;
+    if (this._buffer.length === 0) this._buffer = chunk;
+    else {
+      const joined = new Uint8Array(this._buffer.length + chunk.length);
+      joined.set(this._buffer);
+      joined.set(chunk, this._buffer.length);
+      this._buffer = joined;
+    }
     void this._next();
   }
 
@@ -100,7 +103,8 @@ export class HttpConnection {
         if (!request.keepAlive) return;
       }
     } catch (e) {
-      consoleSink.write('error', 'loopback server: a request failed', e);
+      // A peer that went away mid-answer is no fault of ours.
+      if (!this._closed) consoleSink.write('error', 'loopback server: a request failed', e);
       this._fail();
     } finally {
       this._busy = false;
@@ -136,16 +140,22 @@ export class HttpConnection {
   }
 
   private async _reply(answer: LoopbackAnswer, keepAlive: boolean): Promise<void> {
-    const stream = answer.file !== undefined ? await this._files.openRead(answer.file) : null;
+    const content = answer.file !== undefined ? await this._files.body(answer.file) : asciiBytes(answer.text ?? '');
+    const stream = content instanceof Uint8Array ? null : content;
     try {
-      const body = stream ? null : asciiBytes(answer.text ?? '');
-      const length = stream ? stream.size : body!.length;
+      const length = stream ? stream.size : (content as Uint8Array).length;
       let head = `HTTP/1.1 ${answer.status} ${reasons[answer.status] ?? 'Status'}\r\n`;
       if (answer.contentType) head += `Content-Type: ${answer.contentType}\r\n`;
       head += `Content-Length: ${length}\r\nConnection: ${keepAlive ? 'keep-alive' : 'close'}\r\n\r\n`;
-      await this._socket.write(asciiBytes(head));
-      if (body && body.length > 0) await this._socket.write(body);
-      if (stream) {
+      const headBytes = asciiBytes(head);
+      if (!stream) {
+        // One write for a held answer: head and body together.
+        const whole = new Uint8Array(headBytes.length + length);
+        whole.set(headBytes);
+        whole.set(content as Uint8Array, headBytes.length);
+        await this._socket.write(whole);
+      } else {
+        await this._socket.write(headBytes);
         let sent = 0;
         while (sent < length) {
           const chunk = new Uint8Array(Math.min(chunkBytes, length - sent));

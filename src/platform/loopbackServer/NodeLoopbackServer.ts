@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:net';
 import type { FileStore } from '#/platform/files/FileStore';
+import { CachedLoopbackFiles } from './CachedLoopbackFiles';
 import { HttpConnection } from './HttpConnection';
 import { loopbackAnswer } from './loopbackAnswer';
 import type { LoopbackServer } from './LoopbackServer';
@@ -18,11 +19,14 @@ interface Bound {
 export class NodeLoopbackServer implements LoopbackServer {
   readonly supported = true;
   private readonly _bound = new Map<number, Promise<Bound>>();
+  private readonly _cache: CachedLoopbackFiles;
 
   constructor(
     private readonly _files: FileStore,
     private readonly _options: { anyPort?: boolean } = {},
-  ) {}
+  ) {
+    this._cache = new CachedLoopbackFiles(_files);
+  }
 
   address(port: number): string {
     return `http://127.0.0.1:${port}/`;
@@ -66,8 +70,8 @@ export class NodeLoopbackServer implements LoopbackServer {
           end: () => socket.end(),
           destroy: () => socket.destroy(),
         },
-        (method, target) => loopbackAnswer(method, target, held.folder, this._files),
-        this._files,
+        (method, target) => loopbackAnswer(method, target, held.folder, this._cache),
+        this._cache,
       );
       socket.on('data', (chunk: Buffer) => connection.receive(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.length)));
       socket.on('close', () => {

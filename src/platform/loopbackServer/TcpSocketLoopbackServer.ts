@@ -1,5 +1,6 @@
 import TcpSocket from 'react-native-tcp-socket';
 import type { FileStore } from '#/platform/files/FileStore';
+import { CachedLoopbackFiles } from './CachedLoopbackFiles';
 import { HttpConnection } from './HttpConnection';
 import { loopbackAnswer } from './loopbackAnswer';
 import type { LoopbackServer } from './LoopbackServer';
@@ -12,8 +13,11 @@ interface Bound {
 export class TcpSocketLoopbackServer implements LoopbackServer {
   readonly supported = true;
   private readonly _bound = new Map<number, Promise<Bound>>();
+  private readonly _cache: CachedLoopbackFiles;
 
-  constructor(private readonly _files: FileStore) {}
+  constructor(files: FileStore) {
+    this._cache = new CachedLoopbackFiles(files);
+  }
 
   address(port: number): string {
     return `http://localhost:${port}/`;
@@ -45,8 +49,8 @@ export class TcpSocketLoopbackServer implements LoopbackServer {
           end: () => socket.end(),
           destroy: () => socket.destroy(),
         },
-        (method, target) => loopbackAnswer(method, target, held.folder, this._files),
-        this._files,
+        (method, target) => loopbackAnswer(method, target, held.folder, this._cache),
+        this._cache,
       );
       socket.on('data', (data) => connection.receive(typeof data === 'string' ? Uint8Array.from(data, (c) => c.charCodeAt(0)) : new Uint8Array(data)));
       socket.on('close', () => connection.close());

@@ -61,8 +61,7 @@ const notFound: LoopbackAnswer = { status: 404, contentType: html, text: 'Not fo
 
 /** What the served folder needs to say about a path. */
 export interface LoopbackFiles {
-  exists(path: string): Promise<boolean>;
-  isDirectory(path: string): Promise<boolean>;
+  kind(path: string): Promise<'file' | 'directory' | null>;
 }
 
 /**
@@ -79,7 +78,7 @@ export async function loopbackAnswer(method: string, target: string, folder: str
   if (!segments || segments.length === 0) return notFound;
   const file = joinPath(folder, ...segments);
   try {
-    if (!(await files.exists(file)) || (await files.isDirectory(file))) return notFound;
+    if ((await files.kind(file)) !== 'file') return notFound;
   } catch {
     return notFound;
   }

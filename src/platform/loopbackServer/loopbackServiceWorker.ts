@@ -3,6 +3,7 @@
 // opens offline after one online visit, and it is the web's loopback server: it
 // answers under `loopbackPath` from the offline folder in the origin-private file system.
 import { WebFileStore } from '#/platform/files/WebFileStore';
+import { CachedLoopbackFiles } from './CachedLoopbackFiles';
 import { loopbackAnswer } from './loopbackAnswer';
 import { loopbackPath, serveFolderMessage } from './loopbackPath';
 
@@ -27,7 +28,7 @@ const isolation = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
-const files = new WebFileStore();
+const files = new CachedLoopbackFiles(new WebFileStore());
 let folder: string | null = null;
 
 async function servedFolder(): Promise<string | null> {
@@ -50,7 +51,10 @@ async function serveLoopback(request: Request, url: URL): Promise<Response> {
   const target = url.pathname.slice(loopbackPath.length - 1) + url.search;
   const answer = await loopbackAnswer(request.method, target, root, files);
   if (answer.file === undefined) return text(answer.status, answer.contentType, answer.text ?? '');
-  const stream = await files.openRead(answer.file);
+  const content = await files.body(answer.file);
+  const headers = { ...isolation, 'Content-Type': answer.contentType ?? 'text/html; charset=utf-8' };
+  if (content instanceof Uint8Array) return new Response(content as unknown as BodyInit, { status: 200, headers });
+  const stream = content;
   let position = 0;
   const body = new ReadableStream<Uint8Array>({
     async pull(controller) {
@@ -66,7 +70,7 @@ async function serveLoopback(request: Request, url: URL): Promise<Response> {
   });
   return new Response(body, {
     status: 200,
-    headers: { ...isolation, 'Content-Type': answer.contentType ?? 'text/html; charset=utf-8', 'Content-Length': String(stream.size) },
+    headers: { ...headers, 'Content-Length': String(stream.size) },
   });
 }
 
