@@ -139,6 +139,7 @@ export function WebBrowserPage({ argument }: { argument?: WebBrowserRouteParams 
             onLoadStop={(url) => void state.onLoadStop(url)}
             onProgress={(value) => void state.onProgress(value)}
             onHistoryChanged={(url) => state.onHistoryChanged(url)}
+            onDownloadRequest={() => state.onDownloadRequest()}
           />
         ) : (
           <View style={styles.centre}>

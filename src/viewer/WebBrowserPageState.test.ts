@@ -63,6 +63,16 @@ describe('the address of a topic', () => {
 
 describe('the web view made', () => {
   it.each([
+    ['after another user', 'uczen', true, 1],
+    ['for the same user again', 'nauczyciel', false, 0],
+  ])('%s: its cache cleared %s, the previous user\'s cookies and web storage cleared %i times', async (_what, last, cleared, clears) => {
+    const world = viewerWorld({ route: { manifest } });
+    world.store.entries.set('last_user', last);
+    await world.started();
+    expect([world.state.initialRequest().clearCache, world.userDataClears, world.store.entries.get('last_user')]).toEqual([cleared, clears, 'nauczyciel']);
+  });
+
+  it.each([
     ['a user on a portal page', teacher, normalPage, [['stop'], { url: `${bases.portalBaseUrl}/auto-login`, headers: null }]],
     ['a guest on a portal page', guest, normalPage, null],
     ['a user on an own material', teacher, myMaterial, null],

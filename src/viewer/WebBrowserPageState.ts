@@ -386,6 +386,13 @@ export class WebBrowserPageState {
     }
   }
 
+  /** A download the page asks for goes to the saved files once they are built; the loading screen goes. */
+  onDownloadRequest(): void {
+    this.progress = 100;
+    this.loaded = true;
+    this._changed();
+  }
+
   onHistoryChanged(url: string): void {
     if (this.route.resourceType === WebBrowserResourceTypes.normalPage) return;
     if (url === `${this._services.settings.userContentBaseUrl}/my`) this._services.pop();
