@@ -1,8 +1,8 @@
 // The application's bridge with the platform's pages, evaluated in each page.
 (function () {
   function loginForm() {
-    var forms = document.querySelectorAll('form');
-    for (var i = 0; i < forms.length; i++) {
+    const forms = document.querySelectorAll('form');
+    for (let i = 0; i < forms.length; i++) {
       if (forms[i].querySelector('input[type="password"]')) return forms[i];
     }
     return null;
@@ -17,10 +17,10 @@
   };
 
   window.loginUser = function (login, password) {
-    var form = loginForm();
+    const form = loginForm();
     if (!form) return false;
-    var name = form.querySelector('input[name="login"], input[name="username"], input[name="_username"], input[type="email"], input[type="text"]');
-    var secret = form.querySelector('input[type="password"]');
+    const name = form.querySelector('input[name="login"], input[name="username"], input[name="_username"], input[type="email"], input[type="text"]');
+    const secret = form.querySelector('input[type="password"]');
     if (!name || !secret) return false;
     name.value = login;
     secret.value = password;
