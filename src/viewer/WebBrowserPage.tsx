@@ -149,7 +149,7 @@ export function WebBrowserPage({ argument }: { argument?: WebBrowserRouteParams 
         {state.showsLoadingScreen ? (
           <View style={[StyleSheet.absoluteFill, styles.centre, settings.settings.debugMode ? null : styles.cover]} testID="viewer-loading" pointerEvents={settings.settings.debugMode ? 'none' : 'auto'}>
             <MivLogo width={140} />
-            <HtmlText html={state.preloaderMessage} style={[theme.miv.textStyles.bodyMedium, styles.message]} />
+            <HtmlText html={state._getPreloaderMessage} style={[theme.miv.textStyles.bodyMedium, styles.message]} />
             <View style={styles.bar}>
               <LinearProgress value={state.progress / 100} height={2} />
             </View>

@@ -29,7 +29,7 @@ describe('addresses and headers', () => {
     const { state } = viewerWorld({ user: _who === 'a user' ? teacher : guest, route: { resourceType: type, shareId: 'S', manifest } });
     state.currentAddress = url;
     expect(state.isMIV).toBe(own);
-    expect(state.requestHeaders(url)).toEqual(token ? signed : fixed);
+    expect(state._getRequestHeader(url)).toEqual(token ? signed : fixed);
   });
 
   it('only an address under the loopback is the loopback', () => {
@@ -49,7 +49,7 @@ describe('the address of a topic', () => {
     const world = viewerWorld({ online, portTaken, route: { resourceType, shareId: 'S', manifest, url: topicA.url } });
     await world.started();
     world.state.currentAddress = topicA.url;
-    expect(world.state.buildUrl()).toBe(expected);
+    expect(world.state._buildUrl()).toBe(expected);
   });
 
   it('offline, the web view waits for the server, the notice shows and the page is not covered by a spinner', async () => {
@@ -79,7 +79,7 @@ describe('the web view made', () => {
   ] as const)('%s: auto-login first or not', async (_what, user, resourceType, expected) => {
     const world = viewerWorld({ user, route: { resourceType, manifest } });
     await world.started();
-    world.state.currentAddress = world.state.buildUrl();
+    world.state.currentAddress = world.state._buildUrl();
     const web = world.create();
     expect(expected ? [web.commands.filter((c) => c === 'stop'), web.loads[0]] : web.loads).toEqual(expected ?? []);
   });

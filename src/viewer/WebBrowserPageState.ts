@@ -4,6 +4,7 @@ import type { LoopbackServer } from '#/platform/loopbackServer/LoopbackServer';
 import type { WebViewCommands } from '#/platform/webView/WebViewBridge';
 import { scriptStringLiteral } from '#/platform/webView/scriptStringLiteral';
 import { ContentRouteSettings } from './ContentRouteSettings';
+import { LocalHostServer } from './LocalHostServer';
 import type { ExerciseAnswersMirror } from './ExerciseAnswersMirror';
 import type { ManifestTableContent } from './manifest/ManifestTableContent';
 import { MivPageData } from './MivPageData';
@@ -102,7 +103,7 @@ export class WebBrowserPageState {
   /** The start, in the order of the rules: same-user check, entry, address, offline server and harvest. */
   start(): void {
     void this._findLastSessionUser();
-    this.currentAddress = this.buildUrl();
+    this.currentAddress = this._buildUrl();
     if (!this._services.isOnline()) {
       this.localServerPending = true;
       void this._startLocalhost();
@@ -112,7 +113,7 @@ export class WebBrowserPageState {
     }
   }
 
-  private async _findLastSessionUser(): Promise<void> {
+  async _findLastSessionUser(): Promise<void> {
     let same = false;
     try {
       same = await this._services.mirror.isLastSessionUser(this._services.user());
@@ -125,10 +126,10 @@ export class WebBrowserPageState {
     this._changed();
   }
 
-  private async _startLocalhost(): Promise<void> {
+  async _startLocalhost(): Promise<void> {
     try {
       const folder = `${await this._services.offlineFolder()}/`;
-      this.localServer = await this._services.loopback.serve(loopbackPort, folder);
+      this.localServer = await new LocalHostServer(loopbackPort, this._services.loopback).serve(folder);
     } catch (e) {
       // Whatever holds the port is not ours: its pages are not loaded.
       this._services.log('the loopback server could not be started', e);
@@ -143,8 +144,8 @@ export class WebBrowserPageState {
   /** The web view's first request, built once: the cache is cleared when another user used the viewer last. */
   initialRequest(): { url: string; headers: Record<string, string>; clearCache: boolean } {
     if (!this._initial) {
-      const url = this.buildUrl();
-      this._initial = { url, headers: this.requestHeaders(url), clearCache: this.sameUser === false };
+      const url = this._buildUrl();
+      this._initial = { url, headers: this._getRequestHeader(url), clearCache: this.sameUser === false };
     }
     return this._initial;
   }
@@ -182,14 +183,14 @@ export class WebBrowserPageState {
     return this.isLoopback(this.currentAddress);
   }
 
-  createLocalhostUrl(): string {
+  _createLocalhostUrl(): string {
     return this.loopbackAddress + (this.currentEntry?.file ?? '');
   }
 
-  buildUrl(): string {
+  _buildUrl(): string {
     const route = this.route;
     if (!this.isMIV || !this.shown) return route.url;
-    if (!this._services.isOnline()) return this.localServer !== null ? this.createLocalhostUrl() : route.url;
+    if (!this._services.isOnline()) return this.localServer !== null ? this._createLocalhostUrl() : route.url;
     const entry = this.currentEntry;
     if (!entry) return route.url;
     const { userContentBaseUrl } = this._services.settings;
@@ -204,7 +205,7 @@ export class WebBrowserPageState {
   }
 
   /** The headers of a load of `url`: the token only to the system's own hosts, never to the loopback. */
-  requestHeaders(url: string): Record<string, string> {
+  _getRequestHeader(url: string): Record<string, string> {
     const headers: Record<string, string> = { 'Accept-Language': 'pl-PL,pl;q=0.9', 'X-Mobile-App': '' };
     const user = this._services.user();
     if (this.shown && user.id !== '' && this.isOwnHost(url) && !this.isLoopback(url)) {
@@ -214,10 +215,10 @@ export class WebBrowserPageState {
   }
 
   private _load(url: string): void {
-    this.controller?.loadUrl(url, this.requestHeaders(url));
+    this.controller?.loadUrl(url, this._getRequestHeader(url));
   }
 
-  get preloaderMessage(): string {
+  get _getPreloaderMessage(): string {
     const texts = this._services.texts();
     const address = this.currentAddress;
     const { userContentBaseUrl } = this._services.settings;
@@ -267,7 +268,7 @@ export class WebBrowserPageState {
     }
     if (this.shown && !this._services.isOnline() && !this.prepared && controller) {
       try {
-        await this._services.mirror.writeToPage(controller);
+        await this._writeToBrowserLocalStorage(controller);
       } catch (e) {
         this._services.log('the stored answers could not be written into the page', e);
       }
@@ -296,7 +297,7 @@ export class WebBrowserPageState {
     if (landing.includes(address) || address.includes('/auth/finish?oauthService')) {
       if (!this.shown) return;
       await this._services.wait(landingWaitMs);
-      if (this.shown) this._load(this.buildUrl());
+      if (this.shown) this._load(this._buildUrl());
       return;
     }
     if (this.isLocalhost) {
@@ -334,7 +335,7 @@ export class WebBrowserPageState {
     } else {
       this.reloadCounter += 1;
       controller.stopLoading();
-      this._load(this.buildUrl());
+      this._load(this._buildUrl());
     }
   }
 
@@ -403,7 +404,7 @@ export class WebBrowserPageState {
   chooseEntry(entry: ManifestTableContent): void {
     this.currentEntry = entry;
     this.title = entry.title ?? this.title;
-    const address = this.buildUrl();
+    const address = this._buildUrl();
     this._changed();
     if (!this.controller) {
       this._services.snack(this._services.texts().cantOpen(address));
@@ -446,13 +447,22 @@ export class WebBrowserPageState {
 
   // ---- answers ---------------------------------------------------------------
 
-  private async _readBrowserLocalStorage(controller: WebViewCommands): Promise<void> {
+  /** The prefix of the material's answer entries in the secure store. */
+  get getCacheExercisePrefix(): string {
+    return this._services.mirror.prefix;
+  }
+
+  _writeToBrowserLocalStorage(controller: WebViewCommands): Promise<void> {
+    return this._services.mirror.writeToPage(controller);
+  }
+
+  async _readBrowserLocalStorage(controller: WebViewCommands): Promise<void> {
     if (!this.shown) return;
     await this._services.mirror.readFromPage(controller, this._services.user());
   }
 
   /** The offline harvest: every 5 s while the viewer is shown, reading the page only on the loopback. */
-  private _saveUserAnswers(): void {
+  _saveUserAnswers(): void {
     if (this.isLocalhost && this.controller) {
       void this._readBrowserLocalStorage(this.controller).catch((e: unknown) => this._services.log('the answers harvest failed', e));
     }
