@@ -45,6 +45,8 @@ try {
       stdio: 'inherit',
     });
     if (build.status !== 0) process.exit(build.status ?? 1);
+    const worker = spawnSync('node', ['scripts/webServiceWorker.mjs', webDir], { cwd: root, env, stdio: 'inherit' });
+    if (worker.status !== 0) process.exit(worker.status ?? 1);
   }
   const dir = path.join(root, 'tests', 'browser');
   const only = process.argv.slice(2);

@@ -13,6 +13,8 @@ const env = { ...process.env, MIV_STANDIN_ORIGIN: process.env.MIV_STANDIN_ORIGIN
 if (!process.env.SKIP_BUILD || !existsSync(path.join(root, 'dist', 'index.html'))) {
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], { cwd: root, env, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  const worker = spawnSync('node', ['scripts/webServiceWorker.mjs', 'dist'], { cwd: root, env, stdio: 'inherit' });
+  if (worker.status !== 0) process.exit(worker.status ?? 1);
 }
 
 const server = spawn('npx', ['tsx', 'standin/main.ts', '--port', port, '--web-dir', 'dist'], { cwd: root, env, stdio: 'inherit' });

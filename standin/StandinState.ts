@@ -5,6 +5,7 @@ import { offlineSeed, type OfflineSeed } from './seed/offlineMaterials';
 import { portalProjects, type PortalProject } from './seed/projects';
 import { schools, type SeedSchool } from './seed/schools';
 import { users, type SeedUser } from './seed/users';
+import { PortalSessions } from './PortalSessions';
 import { StoredAnswers } from './StoredAnswers';
 import { TokenStore } from './TokenStore';
 import { UserContentStore } from './UserContentStore';
@@ -28,6 +29,8 @@ export interface StandinState {
   answers: StoredAnswers;
   /** The platform's received messages of the users. */
   messages: MessageStore;
+  /** Who the portal's login cookie signs in. */
+  portalSessions: PortalSessions;
 }
 
 export function createState(origin: string, now: () => number, tokenLifetimeSeconds: number): StandinState {
@@ -47,5 +50,6 @@ export function createState(origin: string, now: () => number, tokenLifetimeSeco
     offline: offlineSeed(projects, portalBaseUrl),
     answers: new StoredAnswers(projects),
     messages: new MessageStore(seededUsers, seedMessages, now),
+    portalSessions: new PortalSessions(),
   };
 }

@@ -21,6 +21,11 @@ export class StoredAnswers {
     return Object.fromEntries(keys.map((key) => [key, this._values.get(StoredAnswers._key(userId, host, exerciseId, shareId, key)) ?? null]));
   }
 
+  /** An answer save: the exercise's answers replace what was kept under their keys. */
+  save(userId: number, host: 'portal' | 'content', exerciseId: string, shareId: string | null, data: Readonly<Record<string, string>>): void {
+    for (const [key, value] of Object.entries(data)) this._values.set(StoredAnswers._key(userId, host, exerciseId, shareId, key), value);
+  }
+
   private static _key(userId: number, host: string, exerciseId: string, shareId: string | null, key: string): string {
     return JSON.stringify([userId, host, exerciseId, shareId, key]);
   }

@@ -7,6 +7,7 @@ import { MivSettingsManager } from '#/core/settings/MivSettingsManager';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { buildSyncItems } from '#/core/sync/SyncItemRegistration';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
+import { answersRefresh } from './answersRefresh';
 import { userChangeProvider } from '#/core/user/userChangeProvider';
 import { userProvider, userScopedStatesProvider } from '#/core/user/userProviders';
 import { sharedForMeStateName } from '#/core/user/userScopedStates';
@@ -86,6 +87,7 @@ async function _initApp(container: ProviderContainer, steps: StartupSteps): Prom
       .catch((e: unknown) => log('user switch', e));
   }
   const sync = container.read(syncProvider);
+  sync.userResponsesRefresh = answersRefresh(container);
   void sync._sync();
   void runNow(() => steps.copyDefaultSubjects(container)).catch((e: unknown) => log('default subjects', e));
   sync.register(buildSyncItems(container, syncItems), () => syncNotificationsOf(container));

@@ -18,6 +18,7 @@ import { AppLogsPage } from './AppLogsPage';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
 import { MivProjectHomePage } from '#/viewer/home/MivProjectHomePage';
 import { WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
+import { WebBrowserPage } from '#/viewer/WebBrowserPage';
 
 /** The 41 routes, in the order their names are tested. Screens register here. */
 export const routeTable: readonly RouteEntry[] = [
@@ -47,7 +48,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage')),
   route('/message_posted_view', 'FullPostedMessagePage', record('required', 'MivMessagePosted')),
   route('/messages_editor', 'NewMessageEditor', record('optional', 'NewMessageData')),
-  route('/web_browser', 'WebBrowserPage', record('required', 'WebBrowserRouteParams', () => WebBrowserRouteParams)),
+  route('/web_browser', 'WebBrowserPage', record('required', 'WebBrowserRouteParams', () => WebBrowserRouteParams), () => WebBrowserPage),
   route('/project_homepage', 'MivProjectHomePage', record('required', 'ContentRouteSettings', () => ContentRouteSettings), () => MivProjectHomePage),
   route('/learning_paths', 'LearningPathsPage', none),
   route('/learning_path', 'LearningPathDetailsPage', record('required', 'LearningPath')),

@@ -13,6 +13,7 @@ import type { Notifications } from './notifications/Notifications';
 import type { PlatformKind } from './PlatformKind';
 import type { SecureStore } from './secureStore/SecureStore';
 import type { TabOwnership } from './tabOwnership/TabOwnership';
+import type { WebViewService } from './webView/WebViewService';
 import type { Zip } from './zip/Zip';
 
 /**
@@ -38,5 +39,7 @@ export interface Platform {
   readonly zip: Zip;
   readonly downloads: Downloads;
   readonly loopbackServer: LoopbackServer;
+  /** The embedded web view of the content viewer. */
+  readonly webView: WebViewService;
   readonly imagePicker: ImagePicker;
 }

@@ -86,7 +86,6 @@ describe('createNodePlatform', () => {
       p.downloads.requestStoragePermission(),
       () => p.downloads.registerProgressCallback(10, () => {}),
     ]],
-    ['loopbackServer', (p) => [p.loopbackServer.start(8080, async () => {}), p.loopbackServer.stop()]],
   ])('has %s as a service that says it is not available on node at every call', async (name, calls) => {
     const { platform } = platformFor();
     expect((platform[name] as { supported: boolean }).supported).toBe(false);

@@ -16,7 +16,8 @@ import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { MapRawStore } from './secureStore/MapRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { NodeImagePicker } from './imagePicker/NodeImagePicker';
-import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
+import { NodeLoopbackServer } from './loopbackServer/NodeLoopbackServer';
+import { NodeWebViewService } from './webView/NodeWebViewService';
 import { FflateZip } from './zip/FflateZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
@@ -41,6 +42,10 @@ export interface NodePlatform {
   clipboard: RecordingClipboard;
   imagePicker: NodeImagePicker;
   files: NodeFileStore;
+  /** Serves on free ports; tests close it. */
+  loopbackServer: NodeLoopbackServer;
+  /** The fake web views made, which tests drive. */
+  webView: NodeWebViewService;
   /** The raw entries under the secure store, as the device would hold them. */
   secureStoreEntries: MapRawStore;
   documentsDirectory: string;
@@ -88,6 +93,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const clipboard = new RecordingClipboard();
   const imagePicker = new NodeImagePicker();
   const fetch = options.fetch ?? nodeFetch();
+  const loopbackServer = new NodeLoopbackServer(files, { anyPort: true });
+  const webView = new NodeWebViewService();
   const platform: Platform = {
     kind: 'node',
     database: new NodeDatabaseOpener(documentsDirectory),
@@ -102,7 +109,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     fetchToFile: streamedFetchToFile(fetch, files),
     zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('node'),
-    loopbackServer: new UnsupportedLoopbackServer('node'),
+    loopbackServer,
+    webView,
     imagePicker,
     tabOwnership: new SoleProcessOwnership(),
   };
@@ -115,6 +123,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     clipboard,
     imagePicker,
     files,
+    loopbackServer,
+    webView,
     secureStoreEntries: secure.raw,
     documentsDirectory,
   };

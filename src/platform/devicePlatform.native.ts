@@ -12,7 +12,8 @@ import { ExpoRawStore } from './secureStore/ExpoRawStore';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { ExpoImagePicker } from './imagePicker/ExpoImagePicker';
-import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
+import { TcpSocketLoopbackServer } from './loopbackServer/TcpSocketLoopbackServer';
+import { NativeWebViewService } from './webView/NativeWebViewService';
 import { FflateZip } from './zip/FflateZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
@@ -36,7 +37,8 @@ export function devicePlatform(): Platform {
     fetchToFile: blobUtilFetchToFile(files),
     zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('android'),
-    loopbackServer: new UnsupportedLoopbackServer('android'),
+    loopbackServer: new TcpSocketLoopbackServer(files),
+    webView: new NativeWebViewService(),
     imagePicker: new ExpoImagePicker(),
     tabOwnership: new SoleProcessOwnership(),
   };

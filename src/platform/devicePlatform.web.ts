@@ -14,7 +14,8 @@ import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { LocalStorageRawStore } from './secureStore/LocalStorageRawStore';
 import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { WebImagePicker } from './imagePicker/WebImagePicker';
-import { UnsupportedLoopbackServer } from './loopbackServer/UnsupportedLoopbackServer';
+import { registerWebServiceWorker, ServiceWorkerLoopbackServer } from './loopbackServer/ServiceWorkerLoopbackServer';
+import { IframeWebViewService } from './webView/IframeWebViewService';
 import { FflateZip } from './zip/FflateZip';
 import { WebLocksOwnership } from './tabOwnership/WebLocksOwnership';
 
@@ -23,6 +24,8 @@ let instance: Platform | null = null;
 /** The web build's services, created once per page. */
 export function devicePlatform(): Platform {
   if (instance) return instance;
+  // Keeps the build's files for offline starts and serves the offline folder.
+  void registerWebServiceWorker();
   const files = new WebFileStore();
   const fetch = globalThis.fetch.bind(globalThis);
   instance = {
@@ -42,7 +45,8 @@ export function devicePlatform(): Platform {
     fetchToFile: streamedFetchToFile(fetch, files),
     zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('web'),
-    loopbackServer: new UnsupportedLoopbackServer('web'),
+    loopbackServer: new ServiceWorkerLoopbackServer(),
+    webView: new IframeWebViewService(),
     imagePicker: new WebImagePicker(),
     tabOwnership: new WebLocksOwnership(),
   };

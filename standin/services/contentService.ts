@@ -4,6 +4,8 @@ import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
 import { pageOf, type WriteResult } from '../UserContentStore';
 import { fetchAnswers } from './fetchAnswers';
+import { contentPages } from './materialPages';
+import { saveAnswers } from './saveAnswers';
 import { ratingAnswer } from './ratingAnswer';
 import { documentContent, shareContent } from './shareContent';
 import { routeWithIds } from './routeWithIds';
@@ -73,6 +75,8 @@ const idRoutes: [method: string, path: RegExp, handler: IdHandler][] = [
   ['POST', /^\/api\/v1\/project-share\/accept\/([^/]+)$/, (user, state, [id]) => written(state.userContent.acceptShare(user, id))],
   ['POST', /^\/api\/v1\/storage\/fetch\/([^/]+)\/pl$/, (user, state, [id], req) => fetchAnswers('content', user, state, id, null, req)],
   ['POST', /^\/api\/v1\/storage\/fetch\/([^/]+)\/([^/]+)\/pl$/, (user, state, [id, share], req) => fetchAnswers('content', user, state, id, share, req)],
+  ['POST', /^\/api\/v1\/storage\/save\/([^/]+)\/pl$/, (user, state, [id], req) => saveAnswers('content', user, state, id, null, req)],
+  ['POST', /^\/api\/v1\/storage\/save\/([^/]+)\/([^/]+)\/pl$/, (user, state, [id, share], req) => saveAnswers('content', user, state, id, share, req)],
 ];
 
 /** The profile form: first name, surname and e-mail address are kept; login, ids and language are the service's. */
@@ -133,6 +137,9 @@ function isJsonObject(req: StandinRequest): boolean {
 
 /** The user-content service: every address needs a valid bearer token. */
 export function contentService(req: StandinRequest, state: StandinState): Answer {
+  // The pages also take the portal's login cookie: a frame sends no bearer header.
+  const pageAnswer = contentPages(req, state);
+  if (pageAnswer) return pageAnswer;
   const userId = state.tokens.userOf(bearerToken(req));
   const user = userId === null ? undefined : state.users.find((u) => u.id === userId);
   if (!user) {

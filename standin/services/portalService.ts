@@ -4,6 +4,8 @@ import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
 import { bearerToken, type StandinRequest } from '../StandinRequest';
 import { fetchAnswers } from './fetchAnswers';
+import { portalPages } from './materialPages';
+import { saveAnswers } from './saveAnswers';
 import { ratingAnswer } from './ratingAnswer';
 import { routeWithIds } from './routeWithIds';
 
@@ -68,7 +70,9 @@ const userRoutes: [method: string, path: RegExp, handler: UserHandler][] = [
   ['GET', /^\/project\/([^/]+)\/rating$/, (user, state, [id]) => ratingAnswer(state.userContent.rating(user.id, 'portal', id))],
   ['POST', /^\/api\/v1\/project\/([^/]+)\/set-rating\/([^/]+)$/, (user, state, [id, r]) => json(state.userContent.setRating(user.id, 'portal', id, r))],
   ['POST', /^\/storage\/fetch\/([^/]+)\/pl$/, (user, state, [id], req) => fetchAnswers('portal', user, state, id, null, req)],
+  ['POST', /^\/storage\/save\/([^/]+)\/pl$/, (user, state, [id], req) => saveAnswers('portal', user, state, id, null, req)],
 ];
+
 
 const json = ({ status, body }: { status: number; body: unknown }) => Answer.json(status, body);
 
@@ -85,6 +89,8 @@ function userRequest(req: StandinRequest, state: StandinState): Answer | null {
 export function portalService(req: StandinRequest, state: StandinState): Answer {
   const forUser = userRequest(req, state);
   if (forUser) return forUser;
+  const pageAnswer = portalPages(req, state);
+  if (pageAnswer) return pageAnswer;
   if (req.method !== 'GET' && req.method !== 'HEAD') return notFound();
   const path = req.path;
 

@@ -51,8 +51,9 @@ export class SyncService {
   priorityNames: string[] = [];
   /**
    * The exercise-answers refresh, run with the tick's user when the tick
-   * counter is a multiple of 30 or a full pass was forced. The offline
-   * materials set it; until then the step does nothing.
+   * counter is a multiple of 30 or a full pass was forced
+   * (`updateUserResponses` over the lists the root gives); until the root
+   * sets it the step does nothing.
    */
   userResponsesRefresh: (user: MivUser, service: SyncService) => Promise<void> = async () => {};
 

@@ -90,6 +90,13 @@ export const MivColors = {
   topicLabel: '#757575',
   /** Black at alpha 30, the light shadow of a topic's card. */
   topicShadow: 'rgba(0, 0, 0, 0.118)',
+  /** The content viewer's offline notice: dark text on light blue. */
+  offlineNotice: '#E1F5FE',
+  offlineNoticeText: '#0D2B45',
+  /** Black at alpha 100, the line under a drawer's section title. */
+  drawerDivider: 'rgba(0, 0, 0, 0.392)',
+  /** The arrow after a topic of the table-of-contents drawer. */
+  drawerArrow: '#616161',
 } as const;
 
 /** A colour with an alpha from 0 to 255, as "rgba(...)". */

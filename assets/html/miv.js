@@ -1,0 +1,31 @@
+// The application's bridge with the platform's pages, evaluated in each page.
+(function () {
+  function loginForm() {
+    const forms = document.querySelectorAll('form');
+    for (let i = 0; i < forms.length; i++) {
+      if (forms[i].querySelector('input[type="password"]')) return forms[i];
+    }
+    return null;
+  }
+
+  window.isLoginForm = function () {
+    return loginForm() !== null;
+  };
+
+  window.isLoginFailed = function () {
+    return document.querySelector('[data-login-failed], .login-error, .alert-danger') !== null;
+  };
+
+  window.loginUser = function (login, password) {
+    const form = loginForm();
+    if (!form) return false;
+    const name = form.querySelector('input[name="login"], input[name="username"], input[name="_username"], input[type="email"], input[type="text"]');
+    const secret = form.querySelector('input[type="password"]');
+    if (!name || !secret) return false;
+    name.value = login;
+    secret.value = password;
+    if (typeof form.requestSubmit === 'function') form.requestSubmit();
+    else form.submit();
+    return true;
+  };
+})();

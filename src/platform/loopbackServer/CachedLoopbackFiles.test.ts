@@ -1,0 +1,44 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeFileStore } from '#/platform/files/NodeFileStore';
+import { CachedLoopbackFiles } from './CachedLoopbackFiles';
+
+const root = mkdtempSync(join(tmpdir(), 'miv-cache-'));
+const files = new NodeFileStore({ documentsDirectory: root, supportDirectory: root, externalStorageDirectory: root });
+const text = async (body: Uint8Array | { size: number; read(b: Uint8Array, p?: number): Promise<number>; close(): Promise<void> }) => {
+  if (body instanceof Uint8Array) return Buffer.from(body).toString();
+  const bytes = new Uint8Array(body.size);
+  await body.read(bytes, 0);
+  await body.close();
+  return `stream:${Buffer.from(bytes).toString()}`;
+};
+
+describe('the loopback server\'s view of the folder', () => {
+  it.each([
+    ['a change within the second is not seen yet', 500, 'old', 'file'],
+    ['a change after the second is seen', 1000, 'new', 'file'],
+  ])('%s', async (_what, later, expected, kind) => {
+    let now = 0;
+    const cache = new CachedLoopbackFiles(files, { now: () => now });
+    const path = join(root, `page-${later}.html`);
+    writeFileSync(path, 'old');
+    expect(await text(await cache.body(path))).toBe('old');
+    writeFileSync(path, 'new');
+    now = later;
+    expect([await cache.kind(path), await text(await cache.body(path))]).toEqual([kind, expected]);
+  });
+
+  it('a file removed is gone after the second, a directory is no file, and a large file is streamed, never held', async () => {
+    let now = 0;
+    const cache = new CachedLoopbackFiles(files, { now: () => now, maxEntryBytes: 4 });
+    const small = join(root, 'a.txt');
+    const large = join(root, 'large.txt');
+    writeFileSync(small, 'abc');
+    writeFileSync(large, 'abcdefgh');
+    expect([await cache.kind(root), await text(await cache.body(small)), await text(await cache.body(large))]).toEqual(['directory', 'abc', 'stream:abcdefgh']);
+    rmSync(small);
+    now = 2000;
+    expect(await cache.kind(small)).toBeNull();
+  });
+});

@@ -1,0 +1,90 @@
+import type { FileReadStream } from '#/platform/files/FileReadStream';
+import type { FileStore } from '#/platform/files/FileStore';
+
+interface Entry {
+  kind: 'file' | 'directory' | null;
+  size: number;
+  bytes: Uint8Array | null;
+  at: number;
+}
+
+export interface CachedLoopbackFilesOptions {
+  /** How long a look-up stands before the folder is asked again. */
+  freshMs?: number;
+  /** Files up to this size are held; larger ones are streamed at every request. */
+  maxEntryBytes?: number;
+  maxBytes?: number;
+  now?: () => number;
+}
+
+/**
+ * The served folder as the loopback server reads it: what a path is and its
+ * bytes, held for a second so that the pages and pictures of a topic, asked
+ * for again and again, cost no file access in between. A download that
+ * replaces a file is seen within that second. Large files are never held.
+ */
+export class CachedLoopbackFiles {
+  private readonly _entries = new Map<string, Entry>();
+  private _held = 0;
+  private readonly _freshMs: number;
+  private readonly _maxEntryBytes: number;
+  private readonly _maxBytes: number;
+  private readonly _now: () => number;
+
+  constructor(
+    private readonly _files: Pick<FileStore, 'exists' | 'isDirectory' | 'size' | 'readBytes' | 'openRead'>,
+    options: CachedLoopbackFilesOptions = {},
+  ) {
+    this._freshMs = options.freshMs ?? 1000;
+    this._maxEntryBytes = options.maxEntryBytes ?? 512 * 1024;
+    this._maxBytes = options.maxBytes ?? 16 * 1024 * 1024;
+    this._now = options.now ?? Date.now;
+  }
+
+  async kind(path: string): Promise<'file' | 'directory' | null> {
+    return (await this._entry(path)).kind;
+  }
+
+  /** The file's bytes when it is small, else a stream of it. */
+  async body(path: string): Promise<Uint8Array | FileReadStream> {
+    const entry = await this._entry(path);
+    if (entry.kind !== 'file') throw new Error(`${path} is not a file`);
+    if (entry.bytes) return entry.bytes;
+    if (entry.size > this._maxEntryBytes) return this._files.openRead(path);
+    const bytes = await this._files.readBytes(path);
+    if (bytes.length <= this._maxEntryBytes && this._entries.get(path) === entry) {
+      this._makeRoom(bytes.length);
+      entry.bytes = bytes;
+      entry.size = bytes.length;
+      this._held += bytes.length;
+    }
+    return bytes;
+  }
+
+  private async _entry(path: string): Promise<Entry> {
+    const now = this._now();
+    const held = this._entries.get(path);
+    if (held && now - held.at < this._freshMs) return held;
+    if (held) this._forget(path, held);
+    const entry: Entry = { kind: null, size: 0, bytes: null, at: now };
+    if (await this._files.exists(path)) {
+      entry.kind = (await this._files.isDirectory(path)) ? 'directory' : 'file';
+      if (entry.kind === 'file') entry.size = await this._files.size(path);
+    }
+    this._entries.set(path, entry);
+    return entry;
+  }
+
+  private _forget(path: string, entry: Entry): void {
+    if (entry.bytes) this._held -= entry.bytes.length;
+    this._entries.delete(path);
+  }
+
+  /** The oldest entries go first (a Map keeps insertion order). */
+  private _makeRoom(bytes: number): void {
+    for (const [path, entry] of this._entries) {
+      if (this._held + bytes <= this._maxBytes) return;
+      this._forget(path, entry);
+    }
+  }
+}

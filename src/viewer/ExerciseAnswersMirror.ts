@@ -1,0 +1,110 @@
+import type { BuildSettings } from '#/core/config/BuildSettings';
+import type { SyncHelper } from '#/core/queue/SyncHelper';
+import { SyncRequestType } from '#/core/queue/SyncRequestType';
+import { readFromStorage } from '#/core/secure/readFromStorage';
+import { SecureKeys } from '#/core/secure/SecureKeys';
+import { writeToStorage } from '#/core/secure/writeToStorage';
+import type { MivUser } from '#/core/user/MivUser';
+import type { SecureStore } from '#/platform/secureStore/SecureStore';
+import type { WebViewCommands } from '#/platform/webView/WebViewBridge';
+import type { MivProjectManifest } from './manifest/MivProjectManifest';
+import { WebBrowserResourceTypes } from './WebBrowserRouteParams';
+
+/** What the mirror needs of the viewer's route. */
+export interface MirroredRoute {
+  resourceType: WebBrowserResourceTypes;
+  shareId: string | null;
+  manifest: MivProjectManifest | null;
+}
+
+export interface ExerciseAnswersServices {
+  settings: Pick<BuildSettings, 'portalBaseUrl' | 'userContentBaseUrl'>;
+  secureStore: SecureStore;
+  queue: Pick<SyncHelper, 'createAndSaveLater'>;
+}
+
+/** The exercise map's lists of page storage keys; anything but texts is left out. */
+function exercises(manifest: MivProjectManifest | null): [string, string[]][] {
+  if (!manifest) return [];
+  return Object.entries(manifest.exercisesMap).map(([id, keys]) => [id, Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : []]);
+}
+
+/**
+ * The viewer's mirror of exercise answers: the page's local storage into the
+ * secure store and the offline queue, and the store back into the page.
+ */
+export class ExerciseAnswersMirror {
+  constructor(
+    private readonly _services: ExerciseAnswersServices,
+    private readonly _route: MirroredRoute,
+  ) {}
+
+  /** The store entries' prefix: the share's id for own and shared materials, else the manifest's code. */
+  get prefix(): string {
+    if (this._route.resourceType !== WebBrowserResourceTypes.normalPage) return `${this._route.shareId ?? ''}__`;
+    return `${this._route.manifest?.code ?? ''}__`;
+  }
+
+  private _storeKey(pageKey: string): string {
+    return SecureKeys.exerciseAnswers(this.prefix + pageKey);
+  }
+
+  /** Whether the viewer's last user is this one; "last_user" becomes his login when not. */
+  async isLastSessionUser(user: MivUser): Promise<boolean> {
+    const store = this._services.secureStore;
+    const last = await readFromStorage(store, SecureKeys.lastUser);
+    const same = last !== null && last === user.login;
+    if (!same) await writeToStorage(store, SecureKeys.lastUser, user.login);
+    return same;
+  }
+
+  /** The stored answers into the page's local storage; a key without a stored answer is left alone. */
+  async writeToPage(page: WebViewCommands): Promise<void> {
+    const stored = await this._services.secureStore.readAll();
+    for (const [, keys] of exercises(this._route.manifest)) {
+      for (const key of keys) {
+        const value = stored[this._storeKey(key)];
+        if (value !== undefined) await page.writeLocalStorage(key, value);
+      }
+    }
+  }
+
+  private _address(exerciseId: string): string {
+    const { portalBaseUrl, userContentBaseUrl } = this._services.settings;
+    const id = encodeURIComponent(exerciseId);
+    switch (this._route.resourceType) {
+      case WebBrowserResourceTypes.sharedForMe:
+        return `${userContentBaseUrl}/api/v1/storage/save/${id}/${encodeURIComponent(this._route.shareId ?? '')}/pl?`;
+      case WebBrowserResourceTypes.myMaterial:
+        return `${userContentBaseUrl}/api/v1/storage/save/${id}/pl?`;
+      case WebBrowserResourceTypes.normalPage:
+        return `${portalBaseUrl}/storage/save/${id}/pl?`;
+    }
+  }
+
+  /**
+   * The page's answers into the store, and for a registered user one queued
+   * request per exercise whose answers differ from the stored ones (with all
+   * of that exercise's answers); unchanged exercises queue nothing.
+   */
+  async readFromPage(page: WebViewCommands, user: MivUser): Promise<void> {
+    const items = await page.readLocalStorage();
+    const stored = await this._services.secureStore.readAll();
+    for (const [exerciseId, keys] of exercises(this._route.manifest)) {
+      const body: Record<string, string> = {};
+      let changed = false;
+      for (const key of keys) {
+        if (!Object.prototype.hasOwnProperty.call(items, key)) continue;
+        const value = items[key];
+        if (typeof value !== 'string') continue;
+        body[key] = value;
+        if (stored[this._storeKey(key)] === value) continue;
+        await writeToStorage(this._services.secureStore, this._storeKey(key), value);
+        changed = true;
+      }
+      if (changed && user.id !== '') {
+        await this._services.queue.createAndSaveLater(this._address(exerciseId), user.id, { data: body }, SyncRequestType.post);
+      }
+    }
+  }
+}

@@ -1,0 +1,198 @@
+import React, { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
+import { useL10n } from '#/core/l10n/L10nScope';
+import { fillPlaceholders } from '#/core/l10n/fillPlaceholders';
+import { appLogger } from '#/core/log/appLoggerProvider';
+import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { syncHelperProvider } from '#/core/queue/syncHelperProvider';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import { useContainer, useWatch } from '#/core/state/hooks';
+import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import { userHelper, userProvider } from '#/core/user/userProviders';
+import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
+import { MessageFeedback } from '#/ui/feedback/MessageFeedback';
+import { LinearProgress } from '#/ui/feedback/LinearProgress';
+import { MivLogo } from '#/ui/feedback/MivLogo';
+import { MivSpinner } from '#/ui/feedback/MivSpinner';
+import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
+import { BasePageView } from '#/ui/frame/BasePageView';
+import { BottomMenuOptions } from '#/ui/frame/BottomMenuOptions';
+import { usePageDrawer } from '#/ui/frame/PageDrawer';
+import { HtmlText } from '#/ui/text/HtmlText';
+import { MivColors } from '#/ui/theme/MivColors';
+import { useMivTheme } from '#/ui/theme/useMivTheme';
+import { mivDownloaderManager } from './downloader/mivDownloaderManagerProvider';
+import { ExerciseAnswersMirror } from './ExerciseAnswersMirror';
+import { htmlAssets } from './htmlAssets';
+import { ProjectTreeDrawer } from './ProjectTreeDrawer';
+import { pushAndWait } from './pushAndWait';
+import { WebBrowserPageState } from './WebBrowserPageState';
+import { WebBrowserResourceTypes, type WebBrowserRouteParams } from './WebBrowserRouteParams';
+
+const TAG = 'WebBrowserPage';
+
+/** The value of the latest build, for the state's callbacks. */
+class Latest<T> {
+  constructor(private _value: T) {}
+  get(): T {
+    return this._value;
+  }
+  set(value: T): void {
+    this._value = value;
+  }
+}
+
+function makeState(container: ProviderContainer, route: WebBrowserRouteParams, texts: Latest<AppLocalizations>, onChange: () => void): WebBrowserPageState {
+  const platform = container.read(platformProvider);
+  const settings = container.read(buildSettingsProvider);
+  const state = new WebBrowserPageState(route, {
+    settings,
+    user: () => container.read(userProvider).state,
+    isOnline: () => container.read(connectivityProvider).isConnetion,
+    readUserPassword: (id) => container.read(userHelper).readUserPassword(id),
+    loopback: platform.loopbackServer,
+    offlineFolder: async () => (await container.read(mivDownloaderManager).whenAssigned()).offlineFolder,
+    clearWebUserData: () => platform.webView.clearUserData(),
+    mirror: new ExerciseAnswersMirror({ settings, secureStore: platform.secureStore, queue: container.read(syncHelperProvider) }, route),
+    assets: htmlAssets,
+    texts: () => {
+      const l10n = texts.get();
+      return {
+        loggingIn: l10n.viewerLoggingIn,
+        lookingForMaterial: l10n.viewerLookingForMaterial,
+        pageLoading: l10n.viewerPageLoading,
+        materialLoading: l10n.viewerMaterialLoading,
+        loginFailed: (host) => fillPlaceholders(l10n.viewerLoginFailed, { name: host }),
+        cantOpen: (url) => fillPlaceholders(l10n.viewerCantOpenAddress, { url }),
+      };
+    },
+    snack: (message) => SnackbarManager.of().justSnack(message),
+    pop: () => navigatorKey.pop(),
+    openHomePage: (home) => pushAndWait('/project_homepage', home),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    setTimer: (run, ms) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+    log: (message, error) => container.read(appLogger).error(error === undefined ? message : `${message}: ${error instanceof Error ? error.message : String(error)}`, TAG),
+  });
+  state.onChange = onChange;
+  return state;
+}
+
+function DrawerOrBack({ hasDrawer }: { hasDrawer: boolean }) {
+  const drawer = usePageDrawer();
+  return hasDrawer ? (
+    <IconButton icon="menu" accessibilityLabel="menu" testID="viewer-menu" onPress={drawer.open} />
+  ) : (
+    <IconButton icon="arrow-left" accessibilityLabel="back" testID="viewer-back" onPress={() => navigatorKey.pop()} />
+  );
+}
+
+/** The content viewer on "/web_browser": platform pages in the web view, signed in, with the material's topics in a drawer. */
+export function WebBrowserPage({ argument }: { argument?: WebBrowserRouteParams }) {
+  const container = useContainer();
+  const l10n = useL10n();
+  const theme = useMivTheme();
+  const settings = useWatch(appSettingsProvider);
+  const connection = useWatch(connectivityProvider);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [texts] = useState(() => new Latest(l10n));
+  useLayoutEffect(() => {
+    texts.set(l10n);
+  });
+  // The route's rule makes sure of the argument.
+  const [state] = useState(() => makeState(container, argument as WebBrowserRouteParams, texts, rebuild));
+  const WebView = container.read(platformProvider).webView.View;
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  // Made once, when the same-user check (and an offline start's server) is done.
+  const webView = state.canCreateWebView ? state.initialRequest() : null;
+
+  const onWillPop = useCallback(() => state.onWillPop(), [state]);
+  const route = state.route;
+  const hasDrawer = route.manifest !== null;
+  const online = connection !== 'none';
+
+  const body = (
+    <View style={styles.fill}>
+      <View style={styles.top}>
+        <DrawerOrBack hasDrawer={hasDrawer} />
+        <HtmlText html={state.title} style={[theme.miv.textStyles.bodyMedium, styles.title]} testID="viewer-title" />
+      </View>
+      <View style={styles.fill}>
+        {webView ? (
+          <WebView
+            testID="web-view"
+            initialUrl={webView.url}
+            initialHeaders={webView.headers}
+            clearCache={webView.clearCache}
+            onCreated={(controller) => state.onCreated(controller)}
+            onLoadStart={(url) => state.onLoadStart(url)}
+            onLoadStop={(url) => void state.onLoadStop(url)}
+            onProgress={(value) => void state.onProgress(value)}
+            onHistoryChanged={(url) => state.onHistoryChanged(url)}
+            onDownloadRequest={() => state.onDownloadRequest()}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <MivSpinner />
+          </View>
+        )}
+        {state.showsLoadingScreen ? (
+          <View style={[StyleSheet.absoluteFill, styles.centre, settings.settings.debugMode ? null : styles.cover]} testID="viewer-loading" pointerEvents={settings.settings.debugMode ? 'none' : 'auto'}>
+            <MivLogo width={140} />
+            <HtmlText html={state._getPreloaderMessage} style={[theme.miv.textStyles.bodyMedium, styles.message]} />
+            <View style={styles.bar}>
+              <LinearProgress value={state.progress / 100} height={2} />
+            </View>
+          </View>
+        ) : null}
+        {!online || state.isLocalhost ? (
+          <View style={styles.notice} testID="viewer-offline">
+            <MessageFeedback icon="wifi-off" message={l10n.viewerOfflineMode} background={MivColors.offlineNotice} color={MivColors.offlineNoticeText} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+
+  return (
+    <BasePageView
+      hideAppBar
+      padding={{ horizontal: 0, vertical: 0 }}
+      body={body}
+      onWillPop={onWillPop}
+      bottomMenu={route.resourceType === WebBrowserResourceTypes.normalPage ? undefined : new BottomMenuOptions(1)}
+      drawer={
+        hasDrawer ? (
+          <ProjectTreeDrawer
+            manifest={route.manifest}
+            project={route.project}
+            onSelect={(entry) => state.chooseEntry(entry)}
+            onClose={() => state.close()}
+            leave={() => navigatorKey.pop()}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 24, fontWeight: '500' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cover: { backgroundColor: MivColors.white },
+  message: { marginVertical: 12, textAlign: 'center' },
+  bar: { width: 140 },
+  notice: { position: 'absolute', left: 0, bottom: 0 },
+});

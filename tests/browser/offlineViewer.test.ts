@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { portalProjects } from '../../standin/seed/projects';
+import { openApp, routeStack, signIn, visibleLabel, waitForHome, waitForStack, type Session } from './harness';
+
+let s: Session;
+before(async () => {
+  s = await openApp();
+});
+after(async () => {
+  await s?.close();
+});
+
+async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeout = 30000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+const secureEntry = (page: Page, key: string) => page.evaluate((k) => (globalThis as any).__miv.secureEntry(k) as Promise<string | null>, key);
+const statusOf = (page: Page, id: string) =>
+  page.evaluate((i) => ((globalThis as any).__miv.offline() as { id: string; status: string }[]).find((e) => e.id === i)?.status, id);
+
+test('offline after one online visit: the home screen from what was kept, a saved material refreshed with its answers, its topic from the loopback path with the stored answer, and an answer typed offline reaching the stand-in', async () => {
+  const { page, standin } = s;
+  const news = () => page.getByText('Ogólnopolski konkurs czytelniczy', { exact: false }).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  await waitForHome(page);
+  await news();
+  // The service worker has kept the build once it is active.
+  await page.waitForFunction(() => navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated'), undefined, { timeout: 20000 });
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await waitForHome(page);
+  await news();
+  await page.context().setOffline(false);
+
+  await visibleLabel(page, 'Zaloguj się do aplikacji').click();
+  await signIn(page, 'nauczyciel', 'Nauczyciel123!');
+  await page.getByText('Zalogowano jako Anna Kowalska').first().waitFor({ timeout: 10000 });
+
+  const project = portalProjects(standin.baseUrls.portalBaseUrl).find((p) => p.slug === 'litery-a-e')!;
+  const manifest = await (await fetch(`${standin.baseUrls.portalBaseUrl}/api/v1/project/${project.id}/pl/manifest`)).json();
+  const [keyA, keyB] = manifest.exercisesMap['sp13-litery-a-e-t1-ex1'] as string[];
+  const stored = (key: string) => `answers.${project.id}__${key}`;
+  assert.equal(await page.evaluate((json) => (globalThis as any).__miv.saveOffline(json), project.json), true);
+  await until('the download', () => statusOf(page, project.id), (status) => status === 'finished');
+  await page.evaluate(() => (globalThis as any).__miv.forceSync());
+  await until('the refreshed answers', () => Promise.all([secureEntry(page, stored(keyA)), secureEntry(page, stored(keyB))]), (v) => v[0] === '{"value":"ą"}' && v[1] === '{"value":"ogonek"}');
+
+  await page.context().setOffline(true);
+  const below = await routeStack(page);
+  await page.evaluate(([p, m]) => (globalThis as any).__miv.openTopic(p, m, 0), [project.json, manifest] as const);
+  await waitForStack(page, [...below, '/web_browser']);
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.getByRole('heading', { name: 'Wprowadzenie' }).waitFor({ timeout: 20000 });
+  assert.match(await page.locator('[data-testid="web-view-frame"]').getAttribute('src') ?? '', /\/miv-offline\/sp13-litery-a-e-t1_1\/index\.html$/);
+  await page.getByText('Pracujesz w trybie offline').first().waitFor({ timeout: 5000 });
+  assert.equal(await frame.locator('input[name="a"]').inputValue(), 'ą');
+  assert.equal(await frame.locator('input[name="b"]').inputValue(), 'ogonek');
+
+  await frame.locator('input[name="a"]').fill('ę');
+  await frame.getByRole('button', { name: 'Zapisz odpowiedź' }).click();
+  await until('the harvested answer', () => secureEntry(page, stored(keyA)), (v) => v === '{"value":"ę"}', 15000);
+  const saves = () => standin.journal.filter((e) => e.method === 'POST' && e.path.startsWith('/portal/storage/save/'));
+  assert.deepEqual(saves(), []);
+
+  await page.context().setOffline(false);
+  await until('the answer at the stand-in', async () => saves().map((e) => [e.path, JSON.parse(e.body), e.status]), (v) => v.length > 0, 30000);
+  // Later harvests find nothing new: one save for one change.
+  await new Promise((r) => setTimeout(r, 6000));
+  assert.deepEqual(
+    saves().map((e) => [e.path, JSON.parse(e.body), e.status]),
+    [['/portal/storage/save/sp13-litery-a-e-t1-ex1/pl?', { data: { [keyA]: '{"value":"ę"}', [keyB]: '{"value":"ogonek"}' } }, 200]],
+  );
+  const fetched = await fetch(`${standin.baseUrls.portalBaseUrl}/storage/fetch/sp13-litery-a-e-t1-ex1/pl`, {
+    method: 'POST',
+    headers: { Authorization: (saves()[0].headers.authorization as string) ?? '', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ keys: [keyA] }),
+  });
+  assert.deepEqual(await fetched.json(), { [keyA]: '{"value":"ę"}' });
+  assert.deepEqual(s.console.filter((l) => l.startsWith('pageerror')), []);
+});
