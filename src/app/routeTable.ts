@@ -7,6 +7,8 @@ import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRou
 import { MainViewPage } from '#/catalogue/home/MainViewPage';
 import { SearchParameters } from '#/catalogue/SearchParameters';
 import { SubjectProjectsParams } from '#/catalogue/SubjectProjectsParams';
+import { FiltersSubjectPage } from '#/catalogue/subjects/FiltersSubjectPage';
+import { SubjectProjectsPage } from '#/catalogue/subjects/SubjectProjectsPage';
 import { UserFavoritesPage } from '#/catalogue/userLists/UserFavoritesPage';
 import { UserMaterialsPage } from '#/catalogue/userLists/UserMaterialsPage';
 import { AppLogsPage } from './AppLogsPage';
@@ -16,8 +18,8 @@ import { WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
 /** The 41 routes, in the order their names are tested. Screens register here. */
 export const routeTable: readonly RouteEntry[] = [
   route('/', 'MainViewPage', none, () => MainViewPage),
-  route('/category_subjects', 'FiltersSubjectPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams)),
-  route('/subject_projects', 'SubjectProjectsPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams)),
+  route('/category_subjects', 'FiltersSubjectPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams), () => FiltersSubjectPage),
+  route('/subject_projects', 'SubjectProjectsPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams), () => SubjectProjectsPage),
   route('/pulpit', 'UserPulpitPage', none),
   route('/login_page', 'LoginPage', text('optional'), () => LoginPage),
   route('/profile_menu', 'UserProfileMenuPage', none),

@@ -68,6 +68,8 @@ export const MivColors = {
   tabDivider: 'rgba(0, 0, 0, 0.078)',
   /** Black at alpha 45, the shadow of the account forms' card. */
   formShadow: 'rgba(0, 0, 0, 0.176)',
+  /** The dark veil over a filter card's picture, under its white name. */
+  cardOverlay: 'rgba(0, 0, 0, 0.45)',
 } as const;
 
 /** A colour with an alpha from 0 to 255, as "rgba(...)". */
