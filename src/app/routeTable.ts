@@ -6,6 +6,7 @@ import { LoginPage } from '#/account/LoginPage';
 import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRouteParams';
 import { MainViewPage } from '#/catalogue/home/MainViewPage';
 import { SearchParameters } from '#/catalogue/SearchParameters';
+import { SearchProjectsPage } from '#/catalogue/search/SearchProjectsPage';
 import { SubjectProjectsParams } from '#/catalogue/SubjectProjectsParams';
 import { FiltersSubjectPage } from '#/catalogue/subjects/FiltersSubjectPage';
 import { SubjectProjectsPage } from '#/catalogue/subjects/SubjectProjectsPage';
@@ -37,7 +38,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/share_stats', 'ShareStatsPage', record('required', 'MivShare')),
   route('/shared-for-me', 'SharedForMePage', none),
   route('/code_redeem', 'CodeRedeemPage', none),
-  route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters)),
+  route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters), () => SearchProjectsPage),
   route('/calendar', 'CalendarPage', none),
   route('/messages', 'MessagesPage', none),
   route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage')),

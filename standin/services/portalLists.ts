@@ -42,7 +42,8 @@ function decoded(segment: string): string | null {
  * and the search page "/szukaj". Null for any other address.
  */
 function selectionOf(path: string, query: URLSearchParams): Selection | 'refused' | null {
-  const segments = path.split('/').slice(1).map(decoded);
+  // The search page of a subject page without a filter asks "<subject address>/".
+  const segments = path.replace(/(.)\/$/, '$1').split('/').slice(1).map(decoded);
   if (segments.some((s) => s === null || s === '')) return path.startsWith('/przedmioty/') ? 'refused' : null;
   const [head, ...rest] = segments as string[];
   if (head === 'szukaj' && rest.length === 0) return {};
