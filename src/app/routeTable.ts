@@ -3,6 +3,7 @@ import { CreateNewAccountPage } from '#/account/CreateNewAccountPage';
 import { EditProfilePage } from '#/account/EditProfilePage';
 import { ForgetPasswordPage } from '#/account/ForgetPasswordPage';
 import { LoginPage } from '#/account/LoginPage';
+import { AdditionalProjectsPage } from '#/catalogue/additional/AdditionalProjectsPage';
 import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRouteParams';
 import { MainViewPage } from '#/catalogue/home/MainViewPage';
 import { SearchParameters } from '#/catalogue/SearchParameters';
@@ -57,7 +58,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/notifications', 'NotificationsListPage', none),
   route('/app_settings', 'AppSettingsPage', none),
   route('/app_logs', 'AppLogsPage', none, () => AppLogsPage),
-  route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams', () => AdditionalProjectsRouteParams)),
+  route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams', () => AdditionalProjectsRouteParams), () => AdditionalProjectsPage),
   route('/rocket_chat', 'RocketChatPage', none),
 ];
 

@@ -1,8 +1,8 @@
 import React, { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { configHelper } from '#/core/appConfig/appConfigProviders';
+import { appConfigProvider, configHelper } from '#/core/appConfig/appConfigProviders';
 import { useL10n } from '#/core/l10n/L10nScope';
-import { useRead } from '#/core/state/hooks';
+import { useRead, useWatch } from '#/core/state/hooks';
 import { MivElevatedButton } from '#/ui/buttons/MivElevatedButton';
 import { MivElevatedButtonTheme } from '#/ui/buttons/MivElevatedButtonTheme';
 import { MivCheckbox } from '#/ui/fields/MivCheckbox';
@@ -39,6 +39,8 @@ export function SubjectsSelectableList({ entries }: { entries: readonly Entry[] 
   const l10n = useL10n();
   const theme = useMivTheme();
   const helper = useRead(configHelper);
+  // Names are localised from the configuration, which may still be on its way.
+  useWatch(appConfigProvider);
   const [stages] = useState(() => stagesOf(entries));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
