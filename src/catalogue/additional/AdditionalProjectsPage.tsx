@@ -78,16 +78,14 @@ export function AdditionalProjectsPage({ argument }: { argument?: AdditionalProj
     setSelected(subject);
   };
 
-  const filtersShownRef = useRef(filtersShown);
-  filtersShownRef.current = filtersShown;
+  // Back with the panel open closes it and clears the choice; otherwise the page is left.
   const onWillPop = useCallback(async () => {
-    if (!filtersShownRef.current) return true;
+    if (!filtersShown) return true;
     setFiltersShown(false);
-    projectsRef.current = [];
-    setProjects([]);
+    emptyProjects();
     setSelected(null);
     return false;
-  }, []);
+  }, [filtersShown, emptyProjects]);
 
   const url = config && lang !== null && order !== null ? additionalProjectsUrl(config.url, selected, lang, order) : '';
   const onData = (map: Record<string, unknown>) => {

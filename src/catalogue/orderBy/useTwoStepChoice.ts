@@ -13,7 +13,9 @@ export function useTwoStepChoice(initial: string, onApplied?: () => void): [valu
   const [value, setValue] = useState<string | null>(initial);
   const shown = useRef(true);
   const applied = useRef(onApplied);
-  applied.current = onApplied;
+  useEffect(() => {
+    applied.current = onApplied;
+  });
   useEffect(() => {
     shown.current = true;
     return () => {

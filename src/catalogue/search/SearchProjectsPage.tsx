@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton, Tooltip } from 'react-native-paper';
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
@@ -58,10 +58,12 @@ export function SearchProjectsPage({ argument }: { argument?: SearchParameters |
   const [lang, setLang] = useState('pl');
   const [order, setOrder] = useState('best');
   const [allLoaded, setAllLoaded] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const phraseRef = useRef(phrase);
   const resultsRef = useRef<readonly MivProject[]>([]);
-  const entries = useRef<Entry[]>([]);
+  // The filter's entries: the dialog changes their selection in place; `entries` is the list as last drawn.
+  const entriesRef = useRef<Entry[]>([]);
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const redraw = useCallback(() => setEntries([...entriesRef.current]), []);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -76,14 +78,14 @@ export function SearchProjectsPage({ argument }: { argument?: SearchParameters |
       .then((stored) => {
         if (!shown.current) return;
         // Subjects that answers brought meanwhile stay after the stored ones.
-        const found = entries.current.filter((e) => !stored.some((s) => s.id === e.data.id));
-        entries.current = [...stored.map((s) => new SelectableListItem(s, true)), eMaterialEntry(), ...found];
-        rebuild();
+        const found = entriesRef.current.filter((e) => !stored.some((s) => s.id === e.data.id));
+        entriesRef.current = [...stored.map((s) => new SelectableListItem(s, true)), eMaterialEntry(), ...found];
+        redraw();
       });
     return () => {
       shown.current = false;
     };
-  }, [subjects, logger]);
+  }, [subjects, logger, redraw]);
 
   const restart = () => {
     resultsRef.current = [];
@@ -125,14 +127,15 @@ export function SearchProjectsPage({ argument }: { argument?: SearchParameters |
         break;
       }
       for (const subject of material.subjects) {
-        if (!entries.current.some((e) => e.data.id === subject.id)) {
-          entries.current.push(new SelectableListItem(subject, true));
+        if (!entriesRef.current.some((e) => e.data.id === subject.id)) {
+          entriesRef.current.push(new SelectableListItem(subject, true));
           newSubjects.push(subject);
         }
       }
       added.push(material);
     }
     if (newSubjects.length > 0) {
+      redraw();
       subjects.saveSubjects(newSubjects).catch((e: unknown) => logger.error(`saving the subjects found failed: ${String(e)}`, TAG));
     }
     resultsRef.current = [...resultsRef.current, ...added];
@@ -149,21 +152,21 @@ export function SearchProjectsPage({ argument }: { argument?: SearchParameters |
     if (offset > 0 && allLoaded) SnackbarManager.of().justSnack(l10n.thatsAllWeFound, { secDuration: 2 });
   };
 
-  const hidden = entries.current.filter((e) => !e.isSelected).length;
+  const hidden = entries.filter((e) => !e.isSelected).length;
   const isFiltered = hidden > 0;
-  const visible = (material: MivProject) => materialVisible(material, entries.current);
+  const visible = (material: MivProject) => materialVisible(material, entries);
   const anyVisible = results.some(visible);
 
   const openFilters = () =>
     dialogHost.show('dialog', false, (close) => (
       <BaseDialog title={l10n.filterResults}>
-        <SubjectsSelectableList entries={entries.current} />
+        <SubjectsSelectableList entries={entriesRef.current} />
         <View style={styles.gap10} />
         <MivElevatedButton
           text={l10n.close}
           onPressed={() => {
             close();
-            rebuild();
+            redraw();
           }}
           testID="search-filters-close"
         />

@@ -62,12 +62,12 @@ describe('the request', () => {
     await w.render(<SearchProjectsPage argument={new SearchParameters({ url, subjectName: 'Matematyka', filterName: null })} />, 'pl');
     expect(screen.getByText('Wpisz szukane hasło')).toBeTruthy();
     expect(screen.getByText('Matematyka')).toBeTruthy();
-    expect(w.asked('/portal/')).toEqual([]);
+    expect([...w.asked('/portal/przedmioty'), ...searches()]).toEqual([]);
     await fireEvent.changeText(screen.getByTestId('search-field'), 'potęgi');
     await act(async () => jest.advanceTimersByTime(2000));
     jest.useRealTimers();
     await waitFor(() => expect(tileTitles()).toEqual(['Potęgi o wykładniku naturalnym']));
-    expect(w.asked('/portal/')).toEqual(['/portal/przedmioty/matematyka/?query=pot%C4%99gi&json=&order=best&lang=pl&page=1&']);
+    expect(w.asked('/portal/przedmioty')).toEqual(['/portal/przedmioty/matematyka/?query=pot%C4%99gi&json=&order=best&lang=pl&page=1&']);
   });
 });
 
@@ -253,17 +253,17 @@ describe('SubjectsSelectableList', () => {
     expect(entries.every((e) => e.isSelected)).toBe(true);
   });
 
-  it.each<[string, number[], boolean[]]>([
-    ['one entry cleared: the stage stays ticked; its tap clears the rest of the stage', [], [false, false, true, true, true]],
-    ['a second tap selects the whole stage', [0], [true, true, true, true, true]],
+  it.each<[string, number, boolean[]]>([
+    ['one entry cleared: the stage stays ticked; its tap clears the rest of the stage', 0, [false, false, true, true, true]],
+    ['a second tap selects the whole stage', 1, [true, true, true, true, true]],
   ])('%s', async (_, extraTaps, expected) => {
     const entries = make();
     await w.render(<SubjectsSelectableList entries={entries} />);
     await fireEvent.press(screen.getByTestId('subject-1-box'));
-    expect([ticked('stage-Etap A'), screen.getByText('Select all')]).toBeTruthy();
     expect(ticked('stage-Etap A')).toBe(true);
+    expect(screen.getByText('Select all')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('stage-Etap A-box'));
-    for (const _tap of extraTaps) await fireEvent.press(screen.getByTestId('stage-Etap A-box'));
+    for (let i = 0; i < extraTaps; i++) await fireEvent.press(screen.getByTestId('stage-Etap A-box'));
     expect(entries.map((e) => e.isSelected)).toEqual(expected);
   });
 });

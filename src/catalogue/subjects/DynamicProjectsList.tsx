@@ -45,7 +45,8 @@ export function DynamicProjectsList({ url, listMode }: DynamicProjectsListProps)
 
   const future = useCallback(async () => {
     loadingRef.current = true;
-    setLoading(true);
+    // The first page finds the spinner already shown.
+    if (pageRef.current > 1) setLoading(true);
     const address = pagedUrl(url, pageRef.current);
     logger.log(`load materials: ${address}`, TAG);
     try {
