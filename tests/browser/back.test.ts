@@ -29,7 +29,8 @@ const browserBack = (page: Page) => page.evaluate(() => history.back());
 test('the browser back leaves a pushed page, also "no route find", and the address stays "/"', async () => {
   const { page, standin } = s;
   await ready(page);
-  await push(page, '/search');
+  // A route without its screen yet.
+  await push(page, '/calendar');
   await page.getByText('no route find').waitFor();
   await browserBack(page);
   await stackIs(page, ['/']);
