@@ -77,9 +77,11 @@ export function SearchProjectsPage({ argument }: { argument?: SearchParameters |
       })
       .then((stored) => {
         if (!shown.current) return;
-        // Subjects that answers brought meanwhile stay after the stored ones.
+        // Entries that answers brought meanwhile keep their selection: the
+        // stored subjects take them in their place, the others follow.
+        const earlier = new Map(entriesRef.current.map((e) => [e.data.id, e]));
         const found = entriesRef.current.filter((e) => !stored.some((s) => s.id === e.data.id));
-        entriesRef.current = [...stored.map((s) => new SelectableListItem(s, true)), eMaterialEntry(), ...found];
+        entriesRef.current = [...stored.map((s) => earlier.get(s.id) ?? new SelectableListItem(s, true)), eMaterialEntry(), ...found];
         redraw();
       });
     return () => {

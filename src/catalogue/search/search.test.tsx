@@ -214,6 +214,23 @@ describe('the subject filter', () => {
     await waitFor(async () => expect((await stored.getSubjects([901])).map((s) => s.name)).toEqual(['Przedmiot 901']));
   });
 
+  it('a choice made before the stored subjects are read survives their arrival', async () => {
+    let release: (subjects: MivSubject[]) => void = () => {};
+    const stored = MivSubject.fromJson(subject(901));
+    jest.spyOn(MivSubjectsHelper.prototype, 'readSubjects').mockReturnValue(new Promise((r) => (release = r)));
+    standin.fail(answer([projectJson('sp48-a_1', { subject: [subject(901)] }), projectJson('sp48-b_1', { subject: [subject(902)] })]));
+    await open(new SearchParameters({ phrase: 'x' }));
+    await waitFor(() => expect(tileTitles()).toHaveLength(2));
+    await openFilters();
+    await fireEvent.press(screen.getByTestId('subject-901-box'));
+    await closeFilters();
+    await act(async () => release([stored]));
+    expect(screen.getByTestId('search-hidden').props.children).toBe('Materials hidden from 1 item');
+    expect(tileTitles()).toEqual(['Materiał sp48-b_1']);
+    await openFilters();
+    expect(screen.getByTestId('stage-E Materiał')).toBeTruthy();
+  });
+
   it('an answer with an unreadable material keeps those before it and tells the error', async () => {
     standin.fail(answer([projectJson('sp48-a_1'), { id: 7 }]));
     await open(new SearchParameters({ phrase: 'x' }));
