@@ -37,8 +37,8 @@ test('the browser back leaves a pushed page, also "no route find", and the addre
   await page.getByText('no route find').waitFor({ state: 'detached' });
 
   await push(page, '/login_page');
-  await push(page, '/subject_projects');
-  assert.deepEqual(await stack(page), ['/', '/login_page', '/subject_projects']);
+  await push(page, '/messages');
+  assert.deepEqual(await stack(page), ['/', '/login_page', '/messages']);
   await browserBack(page);
   await stackIs(page, ['/', '/login_page']);
   await page.getByText('Zaloguj się do aplikacji MIV').first().waitFor();
