@@ -87,6 +87,19 @@ describe.each<[ConfigEdition, () => string]>([
     for (const t of tiles.filter((t) => t.type === 'project')) expect(ids.has(t.id as string)).toBe(true);
   });
 
+  it('ships every additional-materials file its route tiles name, each a configuration with a list address and subjects', () => {
+    const tiles = (config().mainCategories as Json[]).flatMap((c) => c.subjects as Json[]);
+    const names = tiles.filter((t) => t.type === 'route').flatMap((t) => (t.configs as string[] | undefined) ?? []);
+    expect(names).toContain('all');
+    for (const name of names) {
+      const file = JSON.parse(readFileSync(path.join(root, `assets/json/${name}.json`), 'utf8')) as Json;
+      expect(file.url).toMatch(new RegExp(`^${defaultPortalBaseUrl}/`));
+      const subjects = (file.filters as Json[]).flatMap((f) => f.subjects as Json[]);
+      expect(subjects.length).toBeGreaterThan(0);
+      for (const s of subjects) expect([typeof s.name, typeof s.uriParam]).toEqual(['string', 'string']);
+    }
+  });
+
   it('points its addresses at the portal it comes with', () => {
     const portal = edition === 'served' ? standin.baseUrls.portalBaseUrl : defaultPortalBaseUrl;
     const tiles = (config().mainCategories as Json[]).flatMap((c) => c.subjects as Json[]);

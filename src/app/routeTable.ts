@@ -7,10 +7,14 @@ import { AppSettingsPage } from '#/account/settings/AppSettingsPage';
 import { EditProfilePage } from '#/account/EditProfilePage';
 import { ForgetPasswordPage } from '#/account/ForgetPasswordPage';
 import { LoginPage } from '#/account/LoginPage';
+import { AdditionalProjectsPage } from '#/catalogue/additional/AdditionalProjectsPage';
 import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRouteParams';
 import { MainViewPage } from '#/catalogue/home/MainViewPage';
 import { SearchParameters } from '#/catalogue/SearchParameters';
+import { SearchProjectsPage } from '#/catalogue/search/SearchProjectsPage';
 import { SubjectProjectsParams } from '#/catalogue/SubjectProjectsParams';
+import { FiltersSubjectPage } from '#/catalogue/subjects/FiltersSubjectPage';
+import { SubjectProjectsPage } from '#/catalogue/subjects/SubjectProjectsPage';
 import { UserFavoritesPage } from '#/catalogue/userLists/UserFavoritesPage';
 import { UserMaterialsPage } from '#/catalogue/userLists/UserMaterialsPage';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
@@ -23,8 +27,8 @@ import { WebBrowserPage } from '#/viewer/WebBrowserPage';
 /** The 41 routes, in the order their names are tested. Screens register here. */
 export const routeTable: readonly RouteEntry[] = [
   route('/', 'MainViewPage', none, () => MainViewPage),
-  route('/category_subjects', 'FiltersSubjectPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams)),
-  route('/subject_projects', 'SubjectProjectsPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams)),
+  route('/category_subjects', 'FiltersSubjectPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams), () => FiltersSubjectPage),
+  route('/subject_projects', 'SubjectProjectsPage', record('required', 'SubjectProjectsParams', () => SubjectProjectsParams), () => SubjectProjectsPage),
   route('/pulpit', 'UserPulpitPage', none, () => UserPulpitPage),
   route('/login_page', 'LoginPage', text('optional'), () => LoginPage),
   route('/profile_menu', 'UserProfileMenuPage', none, () => UserProfileMenuPage),
@@ -42,7 +46,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/share_stats', 'ShareStatsPage', record('required', 'MivShare')),
   route('/shared-for-me', 'SharedForMePage', none, () => SharedForMePage),
   route('/code_redeem', 'CodeRedeemPage', none),
-  route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters)),
+  route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters), () => SearchProjectsPage),
   route('/calendar', 'CalendarPage', none),
   route('/messages', 'MessagesPage', none),
   route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage')),
@@ -61,7 +65,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/notifications', 'NotificationsListPage', none),
   route('/app_settings', 'AppSettingsPage', none, () => AppSettingsPage),
   route('/app_logs', 'AppLogsPage', none, () => AppLogsPage),
-  route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams', () => AdditionalProjectsRouteParams)),
+  route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams', () => AdditionalProjectsRouteParams), () => AdditionalProjectsPage),
   route('/rocket_chat', 'RocketChatPage', none),
 ];
 

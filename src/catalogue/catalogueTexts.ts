@@ -1,7 +1,7 @@
 import type { TextsOf } from '#/core/l10n/AppTexts';
 import type { TextTable } from '#/core/l10n/TextTable';
 
-/** Texts of the catalogue: home screen, news, ratings, material tiles and lists, the favourites and own-materials pages. */
+/** Texts of the catalogue: home screen, news, ratings, material tiles and lists, the subject, search and additional-materials pages, the favourites and own-materials pages. */
 export const catalogueTexts = {
   homeNewResources: {
     en: 'Familiarize yourself with the new resources',
@@ -130,6 +130,72 @@ export const catalogueTexts = {
     pl: 'Nie posiadasz zapisanych materiałów',
     uk: 'У вас немає збережених матеріалів',
   },
+  // Language and order bar of the catalogue lists.
+  languageAll: { en: 'All languages', pl: 'Wszystkie języki', uk: 'Усі мови' },
+  languagePl: { en: 'in Polish', pl: 'po polsku', uk: 'польською мовою' },
+  languageEn: { en: 'in English', pl: 'po angielsku', uk: 'англійською мовою' },
+  languageDe: { en: 'in German', pl: 'po niemiecku', uk: 'німецькою мовою' },
+  languageFr: { en: 'in French', pl: 'po francusku', uk: 'французькою мовою' },
+  languageRu: { en: 'in Russian', pl: 'po rosyjsku', uk: 'російською мовою' },
+  languageEs: { en: 'in Spanish', pl: 'po hiszpańsku', uk: 'іспанською мовою' },
+  languageLa: { en: 'in Latin', pl: 'po łacinie', uk: 'латинською мовою' },
+  languageBe: { en: 'in Belarusian', pl: 'po białorusku', uk: 'білоруською мовою' },
+  languageCsb: { en: 'in Kashubian', pl: 'po kaszubsku', uk: 'кашубською мовою' },
+  orderDesc: { en: 'From the latest', pl: 'od najnowszych', uk: 'з останніх' },
+  orderAsc: { en: 'From the oldest', pl: 'od najstarszych', uk: 'Від найстарішого' },
+  orderTop: { en: 'Highest rating', pl: 'najwyżej oceniane', uk: 'найвища оцінка' },
+
+  // Subject and filter pages.
+  selectItemToBrowse: {
+    en: 'Select an item to browse assets',
+    pl: 'Wybierz przedmiot, aby przeglądać zasoby',
+    uk: 'Вибір елемента для перегляду активів',
+  },
+  eMaterialsIntended: {
+    en: 'E-materials intended for learning in schools or for independent work of the student.',
+    pl: 'E-materiały przeznaczone do nauki w szkołach lub do samodzielnej pracy ucznia.',
+    uk: 'Електронні матеріали призначені для навчання в школах або для самостійної роботи учня.',
+  },
+
+  // Portal list paging.
+  downloadingListOfMaterials: { en: 'Downloading the list of materials', pl: 'Pobieram listę materiałów', uk: 'Я завантажую список матеріалів' },
+  loadingMoreMaterials: { en: 'Loading more materials', pl: 'Wczytuje kolejne materiały', uk: 'Завантажує більше матеріалів' },
+  lackOfMaterials: { en: 'Lack of materials', pl: 'Brak materiałów', uk: 'Відсутність матеріалів' },
+  allMaterialsInCategory: {
+    en: "That's all the materials in this category",
+    pl: 'To już wszystkie materiały w tej kategorii',
+    uk: 'Ось і всі матеріали цієї категорії',
+  },
+
+  // Additional materials and search pages.
+  showFilters: { en: 'Show filters', pl: 'Pokaż filtry', uk: 'Показати фільтри' },
+  closeFilters: { en: 'Close filters', pl: 'Zamknij filtry', uk: 'Закрити фільтри' },
+  errorWhileSearching: {
+    en: 'An error occurred while searching',
+    pl: 'Wystąpił błąd podczas wyszukiwania',
+    uk: 'Під час пошуку сталася помилка',
+  },
+  searchForMaterials: { en: 'Search for materials', pl: 'Szukaj materiałów', uk: 'Пошук матеріалів' },
+  allMaterialsFound: { en: 'All materials found:', pl: 'Wszystkie znalezione materiały:', uk: 'Всі матеріали знайдені:' },
+  materialsHiddenFrom: { en: 'Materials hidden from', pl: 'Ukryto materiały z', uk: 'Приховані матеріали від' },
+  /** The count's word after "Materials hidden from" and the count: the "one" form, then the others. */
+  hiddenSubjectOne: { en: 'item', pl: 'przedmiotu', uk: 'предмет' },
+  hiddenSubjectOther: { en: 'Items', pl: 'przedmiotów', uk: 'предметів' },
+  bestFit: { en: 'Best fit', pl: 'najlepsze dopasowanie', uk: 'найкраще підходить' },
+  enterYourSearchTerm: { en: 'Enter your search term', pl: 'Wpisz szukane hasło', uk: 'Введіть пошуковий термін' },
+  noResultsForFiltering: {
+    en: 'No results for current filtering',
+    pl: 'Brak wyników dla obecnego filtrowania',
+    uk: 'Немає результатів для поточної фільтрації',
+  },
+  noSearchResults: { en: 'No search results', pl: 'Brak wyników wyszukiwania', uk: 'Немає результатів пошуку' },
+  filterResults: { en: 'Filter results', pl: 'Filtruj wyniki', uk: 'Фільтрувати результати' },
+  thatsAllWeFound: { en: "That's all we found", pl: 'To wszystko, co znaleźliśmy', uk: 'Це все, що ми знайшли' },
+
+  // Search field and subject filter list.
+  searchFieldLabel: { en: 'Enter your search term', pl: 'Wpisz szukaną frazę', uk: 'Введіть пошуковий термін' },
+  uncheckAll: { en: 'Uncheck all', pl: 'Odznacz wszystko', uk: 'Зніміть позначку з усіх' },
+  selectAll: { en: 'Select all', pl: 'Zaznacz wszystko', uk: 'Виділити все' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {

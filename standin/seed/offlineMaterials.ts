@@ -27,8 +27,10 @@ export interface OfflineSeed {
 
 /** Which seeded materials are not offered for download, and the one whose manifest answers 404. */
 export function offlineKinds(projects: readonly PortalProject[]): { notReady: string[]; withoutManifest: string } {
-  const notReady = projects.filter((_, i) => i % 9 === 8 && i !== projects.length - 1).map((p) => p.id);
-  return { notReady, withoutManifest: projects[projects.length - 1].id };
+  // The last material of the first seed; materials seeded later come after it.
+  const withoutManifest = (projects.find((p) => p.slug === 'bazy-danych-sql') ?? projects[projects.length - 1]).id;
+  const notReady = projects.filter((p, i) => i % 9 === 8 && p.id !== withoutManifest).map((p) => p.id);
+  return { notReady, withoutManifest };
 }
 
 function codeOf(id: string): { code: string; versionId: number } {

@@ -103,14 +103,36 @@ const titles: Record<number, [string, string][]> = {
   ],
 };
 
-const seedProjects: SeedProject[] = Object.entries(titles).flatMap(([subjectId, list]) =>
-  list.map(([slug, name]) => ({
-    slug,
-    subjectId: Number(subjectId),
-    name,
-    description: `<p>${name}: materiał z ćwiczeniami interaktywnymi, filmem i podsumowaniem. Zawiera zadania sprawdzające z automatyczną oceną.</p>`,
-  })),
-);
+/**
+ * Mathematics materials added after the first seed, kept at its end so that
+ * the materials before them keep their ids and kinds; with them a subject
+ * list of mathematics runs to a second page.
+ */
+const laterTitles: [subjectId: number, slug: string, name: string][] = [
+  [201, 'geometria-katy', 'Kąty i ich rodzaje'],
+  [201, 'potegi', 'Potęgi o wykładniku naturalnym'],
+  [201, 'statystyka', 'Elementy statystyki'],
+  [201, 'twierdzenie-pitagorasa', 'Twierdzenie Pitagorasa'],
+  [301, 'rachunek-prawdopodobienstwa', 'Rachunek prawdopodobieństwa'],
+  [301, 'wielomiany', 'Wielomiany'],
+  [301, 'geometria-analityczna', 'Geometria analityczna'],
+];
+
+const seedProjects: SeedProject[] = [
+  ...Object.entries(titles).flatMap(([subjectId, list]) => list.map(([slug, name]) => [Number(subjectId), slug, name] as const)),
+  ...laterTitles,
+].map(([subjectId, slug, name]) => ({
+  slug,
+  subjectId,
+  name,
+  description: `<p>${name}: materiał z ćwiczeniami interaktywnymi, filmem i podsumowaniem. Zawiera zadania sprawdzające z automatyczną oceną. Przedmiot: ${subjectById(subjectId).name}.</p>`,
+}));
+
+/** The materials of English lessons are in English; every other one is in Polish. */
+const englishSubjects = new Set([209]);
+
+const DAY = 24 * 60 * 60 * 1000;
+const firstPublished = Date.UTC(2024, 8, 2, 8, 0, 0);
 
 /** Which reduced variants of a material's cover the portal keeps. */
 export type CoverVariants = 'v2' | 'v3' | 'none';
@@ -123,6 +145,10 @@ export interface PortalProject {
   /** Path of the cover under the portal's "/f/", or null for a material without one. */
   coverPath: string | null;
   coverVariants: CoverVariants;
+  /** Language of the material, as the portal's lists filter it ("pl", "en"). */
+  language: string;
+  /** When the portal published it, epoch ms: the lists' "desc" and "asc" orders. */
+  publishedAt: number;
   json: Record<string, unknown>;
 }
 
@@ -162,6 +188,9 @@ export function portalProjects(portalBaseUrl: string): PortalProject[] {
       subjectId: p.subjectId,
       coverPath,
       coverVariants: (['v2', 'v3', 'none'] as const)[i % 3],
+      language: englishSubjects.has(p.subjectId) ? 'en' : 'pl',
+      // Spread over the months out of seed order, so neither date order is the seed's.
+      publishedAt: firstPublished + ((i * 23) % seedProjects.length) * 3 * DAY,
       json,
     };
   });

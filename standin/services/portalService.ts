@@ -6,6 +6,7 @@ import { bearerToken, type StandinRequest } from '../StandinRequest';
 import { fetchAnswers } from './fetchAnswers';
 import { portalPages } from './materialPages';
 import { saveAnswers } from './saveAnswers';
+import { portalList } from './portalLists';
 import { ratingAnswer } from './ratingAnswer';
 import { routeWithIds } from './routeWithIds';
 
@@ -85,7 +86,7 @@ function userRequest(req: StandinRequest, state: StandinState): Answer | null {
   return route.handler(user, state, route.ids, req);
 }
 
-/** The public materials portal: news, covers and their reduced variants, pictures, pages, and the user's marks and ratings. */
+/** The public materials portal: news, covers and their reduced variants, pictures, pages, the materials lists and search, and the user's marks and ratings. */
 export function portalService(req: StandinRequest, state: StandinState): Answer {
   const forUser = userRequest(req, state);
   if (forUser) return forUser;
@@ -133,6 +134,9 @@ export function portalService(req: StandinRequest, state: StandinState): Answer 
   if (path === '/static/img/bg.jpeg') return Answer.bytes(200, 'image/jpeg', backgroundJpeg);
   const picture = /^\/static\/img\/(categories|filters|subjects)\/([a-z0-9-]+)\.png$/.exec(path);
   if (picture) return png(picture[1] === 'categories' ? 480 : 320, picture[1] === 'categories' ? 270 : 180, picture[2]);
+
+  const list = portalList(req, state);
+  if (list) return list;
 
   if (Object.prototype.hasOwnProperty.call(placeholderPages, path)) return page(placeholderPages[path], '<p>Strona portalu.</p>');
   return notFound();

@@ -29,15 +29,16 @@ const browserBack = (page: Page) => page.evaluate(() => history.back());
 test('the browser back leaves a pushed page, also "no route find", and the address stays "/"', async () => {
   const { page, standin } = s;
   await ready(page);
-  await push(page, '/search');
+  // A route without its screen yet.
+  await push(page, '/calendar');
   await page.getByText('no route find').waitFor();
   await browserBack(page);
   await stackIs(page, ['/']);
   await page.getByText('no route find').waitFor({ state: 'detached' });
 
   await push(page, '/login_page');
-  await push(page, '/subject_projects');
-  assert.deepEqual(await stack(page), ['/', '/login_page', '/subject_projects']);
+  await push(page, '/messages');
+  assert.deepEqual(await stack(page), ['/', '/login_page', '/messages']);
   await browserBack(page);
   await stackIs(page, ['/', '/login_page']);
   await page.getByText('Zaloguj się do aplikacji MIV').first().waitFor();

@@ -33,7 +33,8 @@ test('the offline banner follows the connection on a page that asks for it', asy
   assert.equal(await banner.count(), 0);
   await page.context().setOffline(true);
   try {
-    await banner.first().waitFor({ timeout: 10000 });
+    // The search page beneath (hidden) has its banner too.
+    await banner.filter({ visible: true }).first().waitFor({ timeout: 10000 });
     if (process.env.MIV_SCREENSHOTS) await page.screenshot({ path: `${process.env.MIV_SCREENSHOTS}/frame-offline.png` });
   } finally {
     await page.context().setOffline(false);

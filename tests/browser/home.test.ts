@@ -35,11 +35,11 @@ test('a guest sees the configuration\'s categories and the stand-in\'s news in P
   if (size) await page.setViewportSize(size);
 });
 
-test('a search tile pushes its route, which is not built yet', async () => {
+test('a search tile pushes the subject page', async () => {
   const { page } = s;
   await page.getByRole('button', { name: 'Matematyka', exact: true }).first().click();
   await waitForStack(page, ['/', '/subject_projects']);
-  await page.getByText('no route find').waitFor();
+  await page.getByText('E-materiały przeznaczone do nauki w szkołach lub do samodzielnej pracy ucznia.').first().waitFor();
   await page.reload();
   await waitForHome(page);
   assert.deepEqual(await routeStack(page), ['/']);

@@ -6,6 +6,7 @@
 const assets: Readonly<Record<string, () => unknown>> = {
   'assets/json/config-v2.json': () => require('../../../assets/json/config-v2.json'),
   'assets/json/default_subjects.json': () => require('../../../assets/json/default_subjects.json'),
+  'assets/json/all.json': () => require('../../../assets/json/all.json'),
 };
 
 /** The decoded asset at `path` (for example "assets/json/config-v2.json"), or undefined. */

@@ -97,6 +97,8 @@ export const MivColors = {
   drawerDivider: 'rgba(0, 0, 0, 0.392)',
   /** The arrow after a topic of the table-of-contents drawer. */
   drawerArrow: '#616161',
+  /** The dark veil over a filter card's picture, under its white name. */
+  cardOverlay: 'rgba(0, 0, 0, 0.45)',
 } as const;
 
 /** A colour with an alpha from 0 to 255, as "rgba(...)". */
