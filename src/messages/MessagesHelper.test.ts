@@ -5,7 +5,11 @@ import { queuedWrites, signInAs, standinWorld, startStandin, type Standin } from
 import { rowsOf } from '#/catalogue/testing/testDatabase';
 import { LocalNotification } from './LocalNotification';
 import type { LocalNotificationsHolder } from './LocalNotificationsHolder';
+import { platformProvider } from '#/core/providers';
+import type { RecordingNotifications } from '#/platform/notifications/RecordingNotifications';
+import { LocalNotificationsNotifier } from './LocalNotificationsNotifier';
 import { MessageRecipient } from './MessageRecipient';
+import { memoryNotificationServices } from './testing/memoryNotifications';
 import type { MessagesHelper } from './MessagesHelper';
 import { messageHelperProvder } from './messagesProviders';
 import { MivMessagePosted } from './MivMessagePosted';
@@ -90,6 +94,17 @@ describe('the MESSAGES pass', () => {
     const db = await world.container.read(databaseHelperProvider).database;
     await db.exec('DROP TABLE received_messages');
     await expect(helper.onMessagesReceived([messageItem(3)], me, new Sink(), 0, 'pl')).resolves.toBeUndefined();
+  });
+
+  it.each<[string, boolean, unknown[]]>([
+    ['with a screen mounted: one system notification, for the one nearer the end', true, [{ id: 0, title: 'Nowa wiadomość', body: 'Anna Kowalska: Temat 2', payload: 'message.2', bigPicturePath: null }]],
+    ['with no screen: none', false, []],
+  ])('of two new unread messages, handed to the notifier, %s; both are kept and stored', async (_name, mounted, shown) => {
+    const recording = world.container.read(platformProvider).notifications as RecordingNotifications;
+    const notifier = new LocalNotificationsNotifier({ ...memoryNotificationServices(), platform: { notifications: recording }, isNavigatorReady: () => mounted });
+    await helper.onMessagesReceived([messageItem(1), messageItem(2)], me, notifier, 0, 'pl');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([notifier.state.map((n) => n.recordId), recording.shown]).toEqual([[2, 1], shown]);
   });
 
   it('a pass without a notification holder stores the messages', async () => {
