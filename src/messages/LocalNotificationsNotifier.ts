@@ -93,7 +93,7 @@ export class LocalNotificationsNotifier extends StateNotifier<readonly LocalNoti
   /** Out of the list at once; gives whether a row was deleted. */
   async removeNotification(notification: LocalNotification): Promise<boolean> {
     const index = this.state.findIndex((n) => n.equals(notification));
-    if (index >= 0) this.state = [...this.state.slice(0, index), ...this.state.slice(index + 1)];
+    this.state = index < 0 ? [...this.state] : [...this.state.slice(0, index), ...this.state.slice(index + 1)];
     return this._services.helper.removeNotification(notification);
   }
 
