@@ -108,6 +108,13 @@ describe('the tap', () => {
       });
     });
 
+    it('is shown as new only while its notification is unread', async () => {
+      const notifications = w.container.read(notificationsNotifier);
+      await notifications.markAsReaded(notifications.state[0]);
+      await tile({ sharedForUser: entry });
+      expect(screen.queryByTestId('cover-dot')).toBeNull();
+    });
+
     it('is accepted with the user\'s token, its notification marked read, its acceptance time applied, and then opened', async () => {
       await tile({ sharedForUser: entry });
       expect(screen.getByTestId('cover-dot')).toBeTruthy();
