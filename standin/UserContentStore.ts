@@ -42,6 +42,8 @@ export class UserContentStore {
   private _groups: SeedGroup[] = structuredClone([...seedGroups]);
   private _shares: SeedShare[] = structuredClone([...seedShares]);
   readonly pathShares: PathShare[] = [];
+  /** The notification ids each user marked read, in the order of the marks. */
+  readonly notificationReadMarks = new Map<number, string[]>();
   private _nextGroup = 1;
   private _nextShare = 1;
 
@@ -207,6 +209,14 @@ export class UserContentStore {
     const share: PathShare = { id: `lp-share-${this._nextShare++}`, ownerId: user.id, pathId, groupId: group.id, createdAt: new Date(this._now()).toISOString() };
     this.pathShares.push(share);
     return ok({ id: share.id, createdAt: share.createdAt, groupId: share.groupId });
+  }
+
+  /** A read mark of the app's notification id; the service knows no ids of its own, so every id is taken. */
+  markNotificationRead(userId: number, notificationId: string): WriteResult {
+    const marks = this.notificationReadMarks.get(userId) ?? [];
+    marks.push(notificationId);
+    this.notificationReadMarks.set(userId, marks);
+    return ok({});
   }
 
   /** The recipient opened the share: the first time is kept and counted. */

@@ -4,6 +4,7 @@ import { LocalizationCatalogue } from '#/core/l10n/AppLocalizations';
 import type { AppTexts } from '#/core/l10n/AppTexts';
 import { coreTexts } from '#/core/l10n/coreTexts';
 import type { TextTable } from '#/core/l10n/TextTable';
+import { messagesTexts } from '#/messages/messagesTexts';
 import { frameTexts } from '#/ui/frameTexts';
 import { sharingTexts } from '#/sharing/sharingTexts';
 import { uiTexts } from '#/ui/uiTexts';
@@ -11,7 +12,7 @@ import { viewerTexts } from '#/viewer/viewerTexts';
 import { rootTexts } from './rootTexts';
 
 /** Every layer's text table; the catalogue is their union. */
-export const subsystemTexts = [coreTexts, uiTexts, frameTexts, catalogueTexts, viewerTexts, accountTexts, sharingTexts, rootTexts] as const satisfies readonly TextTable[];
+export const subsystemTexts = [coreTexts, uiTexts, frameTexts, catalogueTexts, viewerTexts, accountTexts, sharingTexts, messagesTexts, rootTexts] as const satisfies readonly TextTable[];
 
 type KeysOf<T> = T extends unknown ? keyof T : never;
 type UnitedKey = KeysOf<(typeof subsystemTexts)[number]>;

@@ -6,7 +6,9 @@ import { overrideWith, type Override } from '#/core/state/ProviderContainer';
 import { userScopedStatesProvider, userTokenRenewerProvider } from '#/core/user/userProviders';
 import type { Platform } from '#/platform/Platform';
 import { mivShareHelper } from '#/catalogue/catalogueProviders';
+import { notificationsCountProvider } from '#/ui/frame/notificationsCountProvider';
 import { appTables } from './appTables';
+import { notificationCountsOf } from './notificationCountsOf';
 import { sharedForUserLookupProvider } from './sharedForUserLookupProvider';
 import { userScopedStates } from './userScopedStates';
 
@@ -26,5 +28,7 @@ export function serviceOverrides(platform: Platform, settings: BuildSettings): O
     overrideWith(tokenRenewerProvider, (c) => c.read(userTokenRenewerProvider)),
     // A tapped share notification opens the stored entry of its share.
     overrideWith(sharedForUserLookupProvider, (c) => c.read(mivShareHelper)),
+    // The frame's marks follow the in-app notifications.
+    overrideWith(notificationsCountProvider, notificationCountsOf),
   ];
 }

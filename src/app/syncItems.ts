@@ -2,8 +2,8 @@ import { mivFavoritesProvider, mivGroupsProvider, mivSharedForMeProvider, mivUse
 import type { SyncItemRegistration } from '#/core/sync/SyncItemRegistration';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { userProvider } from '#/core/user/userProviders';
-import type { MessageNotifications } from '#/messages/MessageNotifications';
-import { messageHelperProvder } from '#/messages/messagesProviders';
+import type { LocalNotificationsHolder } from '#/messages/LocalNotificationsHolder';
+import { messageHelperProvder, notificationsNotifier } from '#/messages/messagesProviders';
 
 /**
  * The seven synchronisation items in their registration order. Each owner
@@ -66,12 +66,12 @@ export const syncItems: readonly SyncItemRegistration[] = [
     handler: (c) => {
       const helper = c.read(messageHelperProvder);
       return (answer, user, notifications, schoolId, locale) =>
-        helper.onMessagesReceived(answer, user, notifications as MessageNotifications | null, schoolId, locale);
+        helper.onMessagesReceived(answer, user, notifications as LocalNotificationsHolder | null, schoolId, locale);
     },
   },
 ];
 
-/** The in-app notification holder handed to every handler; none until the notifications exist. */
-export function syncNotificationsOf(_container: ProviderContainer): unknown {
-  return null;
+/** The in-app notification holder handed to every handler. */
+export function syncNotificationsOf(container: ProviderContainer): LocalNotificationsHolder {
+  return container.read(notificationsNotifier);
 }

@@ -11,7 +11,10 @@ import { userProvider } from '#/core/user/userProviders';
 import { DownloadStatuses } from '#/viewer/offline/DownloadStatuses';
 import { mivOfflineNotifier } from '#/viewer/offline/offlineProviders';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
-import { platformProvider } from '#/core/providers';
+import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
+import { buildSettingsProvider, platformProvider } from '#/core/providers';
+import { BackgroundSharesService } from '#/messages/background/BackgroundSharesService';
+import { notificationsNotifier } from '#/messages/messagesProviders';
 import { MivProjectManifest } from '#/viewer/manifest/MivProjectManifest';
 import { WebBrowserResourceTypes, WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
 
@@ -56,6 +59,16 @@ export function installTestHooks(container: ProviderContainer): void {
     offline: () => offline().state.map((entry) => ({ id: entry.project.id, status: DownloadStatuses[entry.status], progress: entry.progress })),
     /** Per saved material, the statuses it showed, in order. */
     offlineHistory: () => history,
+    /** The in-app notifications held: id, record id, school and whether read. */
+    notifications: () =>
+      container.read(notificationsNotifier).state.map((n) => ({ id: n.id, recordId: n.recordId, schoolId: n.schoolId, read: n.readDate !== null })),
+    /** One run of the background shares task here, as the scheduler would start it (the web has none); resolves to its result. */
+    runBackgroundShares: () =>
+      new BackgroundSharesService({
+        platform: container.read(platformProvider),
+        databaseHelper: container.read(databaseHelperProvider),
+        settings: container.read(buildSettingsProvider),
+      }).backgroundTask(),
     /** Opens a material's home page by its id alone, as a notification tap does. */
     openMaterial: (id: string) => navigatorKey.pushNamed('/project_homepage', new ContentRouteSettings({ id, showShares: false })),
     /**

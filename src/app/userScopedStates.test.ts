@@ -8,6 +8,12 @@ import { userChangeProvider } from '#/core/user/userChangeProvider';
 import { userScopedStatesProvider } from '#/core/user/userProviders';
 import { BaseHelper } from '#/core/database/BaseHelper';
 import { sharedForMeStateName } from '#/core/user/userScopedStates';
+import { LocalNotification } from '#/messages/LocalNotification';
+import { messageHelperProvder, notificationsNotifier } from '#/messages/messagesProviders';
+import { MivMessagePosted } from '#/messages/MivMessagePosted';
+import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
+import { NotificationType } from '#/messages/NotificationType';
+import { messageItem } from '#/messages/testing/messageJson';
 import { learningPathsProvider } from '#/sharing/learningPathsProviders';
 import { groupJson, memberJson, shareJson } from '#/sharing/testing/sharingJson';
 
@@ -82,6 +88,8 @@ describe("sharing's user-scoped states", () => {
       sharedForMeStateName,
       'offlineMaterials',
       'savedFiles',
+      'notifications',
+      'messages',
       'learningPaths',
     ]);
   });
@@ -104,5 +112,53 @@ describe("sharing's user-scoped states", () => {
     expect(sharingLists()).toEqual([[], [], []]);
     expect([await rowIds('shared_for_user'), await rowIds('students_group')]).toEqual([['in-jan'], ['g-jan', 'own-jan']]);
     expect(await rowIds('learning_paths')).toEqual(['lp-anna', 'lp-jan']);
+  });
+});
+
+describe('the user-scoped notifications and messages', () => {
+  const c = () => world.container;
+  const held = () => c().read(notificationsNotifier).state.map((n) => [n.id, n.ownerId]);
+  /** For each user: two notifications of two schools, a received message, a sent one and a draft. */
+  async function storeMessages() {
+    const notifications = c().read(notificationsNotifier);
+    const messages = c().read(messageHelperProvder);
+    for (const [i, user] of [anna, jan].entries()) {
+      for (const schoolId of [0, 5]) {
+        const id = 10 * (i + 1) + schoolId;
+        await notifications.addNotification(
+          new LocalNotification({ id, ownerId: user.id, recordId: `s${id}`, type: NotificationType.share, notifDate: new Date(2026, 2, 1, 8, id), schoolId }),
+          '',
+          false,
+        );
+      }
+      await messages.saveReceivedMessage(MivReceivedMessage.fromJson(messageItem(i + 1), user.id));
+      for (const sent of [true, false]) {
+        await messages.savePostedMessage(MivMessagePosted.fromMap({ id: 0, owner_id: user.id, title: 't', body: 'b', write_date: 1, recipients: '' }), { savePostDate: sent });
+      }
+    }
+  }
+
+  it("a switch loads the new user's notifications, oldest first; a log-out keeps the list", async () => {
+    await storeMessages();
+    await c().read(userChangeProvider).setNewUser(jan);
+    expect(held()).toEqual([[20, 'u2'], [25, 'u2']]);
+    await c().read(userChangeProvider).setNewUser(anna);
+    expect(held()).toEqual([[10, 'u1'], [15, 'u1']]);
+    await c().read(userChangeProvider).logoutUser(anna);
+    expect(held()).toEqual([[10, 'u1'], [15, 'u1']]);
+  });
+
+  it("removing the account deletes his notifications of every school and his received, sent and draft messages, and nobody else's", async () => {
+    await storeMessages();
+    await c().read(userChangeProvider).setNewUser(anna);
+    await c().read(userChangeProvider).removeUser(anna);
+    await new Promise((r) => setTimeout(r, 50));
+    const owners = async (table: string) => (await rowsOf(c().read(databaseHelperProvider), table)).map((r) => r.owner_id);
+    expect([held(), await owners('notifications'), await owners('received_messages'), await owners('posted_messages')]).toEqual([
+      [],
+      ['u2', 'u2'],
+      ['u2'],
+      ['u2', 'u2'],
+    ]);
   });
 });

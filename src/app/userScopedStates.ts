@@ -1,16 +1,11 @@
 import { mivFavoritesProvider, mivGroupsProvider, mivSharedForMeProvider, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { sharedForMeStateName, UserScopedStates } from '#/core/user/userScopedStates';
+import { messageHelperProvder, notificationsNotifier } from '#/messages/messagesProviders';
 import { learningPathsProvider } from '#/sharing/learningPathsProviders';
 import { mivOfflineHelper, mivOfflineNotifier } from '#/viewer/offline/offlineProviders';
 
-/**
- * The holders whose data belongs to the current user, in the order a switch
- * visits them. The others join here, in this order, once they exist (after
- * the saved files and before the learning paths, which stay last):
- * - in-app notifications: load = readNotifications(owner id, user.id), remove = removeAllNotifications()
- * - messages: remove = removeAllMessages(user) of messageHelperProvder
- */
+/** The holders whose data belongs to the current user, in the order a switch visits them. */
 export function userScopedStates(container: ProviderContainer): UserScopedStates {
   const materials = () => container.read(mivUserMaterialsProvider);
   const favorites = () => container.read(mivFavoritesProvider);
@@ -50,6 +45,16 @@ export function userScopedStates(container: ProviderContainer): UserScopedStates
     {
       name: 'savedFiles',
       remove: (user) => container.read(mivOfflineHelper).removeAllOfflineFiles(user),
+    },
+    {
+      // A log-out keeps the list; the next switch replaces it.
+      name: 'notifications',
+      load: (user) => container.read(notificationsNotifier).readNotifications(user.id),
+      remove: () => container.read(notificationsNotifier).removeAllNotifications(),
+    },
+    {
+      name: 'messages',
+      remove: (user) => container.read(messageHelperProvder).removeAllMessages(user),
     },
     {
       name: 'learningPaths',

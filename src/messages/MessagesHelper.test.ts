@@ -3,12 +3,18 @@ import { setOnline, type World } from '#/core/sync/testing/SyncServiceTestWorld'
 import { MivUser } from '#/core/user/MivUser';
 import { queuedWrites, signInAs, standinWorld, startStandin, type Standin } from '#/catalogue/testing/standinSession';
 import { rowsOf } from '#/catalogue/testing/testDatabase';
-import type { MessageNotifications, NewMessageNotification } from './MessageNotifications';
+import { LocalNotification } from './LocalNotification';
+import type { LocalNotificationsHolder } from './LocalNotificationsHolder';
+import { platformProvider } from '#/core/providers';
+import type { RecordingNotifications } from '#/platform/notifications/RecordingNotifications';
+import { LocalNotificationsNotifier } from './LocalNotificationsNotifier';
 import { MessageRecipient } from './MessageRecipient';
+import { memoryNotificationServices } from './testing/memoryNotifications';
 import type { MessagesHelper } from './MessagesHelper';
 import { messageHelperProvder } from './messagesProviders';
 import { MivMessagePosted } from './MivMessagePosted';
 import { MivReceivedMessage } from './MivReceivedMessage';
+import { NotificationType } from './NotificationType';
 import { messageItem } from './testing/messageJson';
 
 let standin: Standin;
@@ -29,11 +35,13 @@ const seen = () => standin.journal.map((e) => `${e.method} ${e.path} ${e.status}
 const local = (id: string) => new MivUser({ ...MivUser.guest().fields, id, login: `u${id}` });
 
 /** Records what a pass asks of the in-app notifications. */
-class Sink implements MessageNotifications {
-  readonly added: [NewMessageNotification, boolean][] = [];
-  async addNotification(n: NewMessageNotification, { showSystemNotification }: { showSystemNotification: boolean }) {
-    this.added.push([n, showSystemNotification]);
+class Sink implements LocalNotificationsHolder {
+  state: readonly LocalNotification[] = [];
+  readonly added: [LocalNotification, string, boolean][] = [];
+  async addNotification(n: LocalNotification, text: string, show: boolean) {
+    this.added.push([n, text, show]);
   }
+  async removeNotification() {}
 }
 
 describe('the MESSAGES pass', () => {
@@ -70,18 +78,33 @@ describe('the MESSAGES pass', () => {
     const sink = new Sink();
     await helper.onMessagesReceived([messageItem(1), messageItem(2, { message_title: '<i>Ważne</i> &amp; pilne', user_name: 'Zofia', user_surname: 'Zielińska' })], me, sink, 0, 'pl');
     expect(sink.added).toEqual([
-      [{ id: 2, ownerId: '1202', recordId: '2', type: 'message', notifDate: new Date(Date.UTC(2026, 2, 5, 11, 30)), text: 'Zofia Zielińska: Ważne & pilne' }, true],
-      [expect.objectContaining({ id: 1, text: 'Anna Kowalska: Temat 1' }), false],
+      [
+        new LocalNotification({ id: 2, ownerId: '1202', recordId: 2, type: NotificationType.message, notifDate: new Date(Date.UTC(2026, 2, 5, 11, 30)) }),
+        'Zofia Zielińska: Ważne & pilne',
+        true,
+      ],
+      [expect.objectContaining({ id: 1, recordId: 1 }), 'Anna Kowalska: Temat 1', false],
     ]);
   });
 
   it('finishes without failing when the notifications fail or the database refuses the rows', async () => {
-    const failing: MessageNotifications = { addNotification: () => Promise.reject(new Error('no')) };
+    const failing: LocalNotificationsHolder = { state: [], addNotification: () => Promise.reject(new Error('no')), removeNotification: async () => {} };
     await expect(helper.onMessagesReceived([messageItem(1), messageItem(2)], me, failing, 0, 'pl')).resolves.toBeUndefined();
     expect((await stateOf()).length).toBe(2);
     const db = await world.container.read(databaseHelperProvider).database;
     await db.exec('DROP TABLE received_messages');
     await expect(helper.onMessagesReceived([messageItem(3)], me, new Sink(), 0, 'pl')).resolves.toBeUndefined();
+  });
+
+  it.each<[string, boolean, unknown[]]>([
+    ['with a screen mounted: one system notification, for the one nearer the end', true, [{ id: 0, title: 'Nowa wiadomość', body: 'Anna Kowalska: Temat 2', payload: 'message.2', bigPicturePath: null }]],
+    ['with no screen: none', false, []],
+  ])('of two new unread messages, handed to the notifier, %s; both are kept and stored', async (_name, mounted, shown) => {
+    const recording = world.container.read(platformProvider).notifications as RecordingNotifications;
+    const notifier = new LocalNotificationsNotifier({ ...memoryNotificationServices(), platform: { notifications: recording }, isNavigatorReady: () => mounted });
+    await helper.onMessagesReceived([messageItem(1), messageItem(2)], me, notifier, 0, 'pl');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([notifier.state.map((n) => n.recordId), recording.shown]).toEqual([[2, 1], shown]);
   });
 
   it('a pass without a notification holder stores the messages', async () => {
@@ -99,7 +122,7 @@ describe('the MESSAGES pass', () => {
       [7002, 'Wycieczka &amp; <i>zgody</i>', false, new Date(Date.UTC(2026, 2, 5, 11, 30))],
       [7001, 'Praca <b>domowa</b> na piątek', true, new Date(2026, 2, 2, 8, 15)],
     ]);
-    expect(sink.added.map(([n, system]) => [n.text, system])).toEqual([['Anna Kowalska: Wycieczka & zgody', true]]);
+    expect(sink.added.map(([, text, system]) => [text, system])).toEqual([['Anna Kowalska: Wycieczka & zgody', true]]);
   });
 });
 const fetch = (globalThis as unknown as { __nodeFetch: typeof globalThis.fetch }).__nodeFetch;

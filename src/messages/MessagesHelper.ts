@@ -7,9 +7,11 @@ import type { PushService } from '#/core/queue/PushService';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import type { MivUser } from '#/core/user/MivUser';
 import { AppUtils } from '#/core/utils/AppUtils';
-import type { MessageNotifications, NewMessageNotification } from './MessageNotifications';
+import { LocalNotification } from './LocalNotification';
+import type { LocalNotificationsHolder } from './LocalNotificationsHolder';
 import { MivMessagePosted } from './MivMessagePosted';
 import { MivReceivedMessage } from './MivReceivedMessage';
+import { NotificationType } from './NotificationType';
 
 export interface MessagesServices {
   databaseHelper: DatabaseHelper;
@@ -22,14 +24,16 @@ const POSTED = MivMessagePosted.tableName;
 
 const tokenOf = (user: MivUser) => user.token?.accessToken || null;
 
-/** The in-app notification of a new unread message. */
-export function messageNotificationOf(message: MivReceivedMessage, ownerId: string): NewMessageNotification {
+/** The in-app notification of a new unread message, and the text of its system notification. */
+export function messageNotificationOf(message: MivReceivedMessage, ownerId: string): { notification: LocalNotification; text: string } {
   return {
-    id: message.id,
-    ownerId,
-    recordId: String(message.id),
-    type: 'message',
-    notifDate: message.sendTime,
+    notification: new LocalNotification({
+      id: message.id,
+      ownerId,
+      recordId: message.id,
+      type: NotificationType.message,
+      notifDate: message.sendTime,
+    }),
     text: `${message.senderName} ${message.senderSurname}: ${AppUtils.removeHtmlTags(message.title)}`,
   };
 }
@@ -55,7 +59,7 @@ export class MessagesHelper extends BaseHelper {
    * in one transaction, then each new unread message gets its in-app
    * notification, the first of the pass asking for a system one. Never throws.
    */
-  async onMessagesReceived(answer: unknown, user: MivUser, notifications: MessageNotifications | null, _schoolId?: number, _locale?: string): Promise<void> {
+  async onMessagesReceived(answer: unknown, user: MivUser, notifications: LocalNotificationsHolder | null, _schoolId?: number, _locale?: string): Promise<void> {
     if (!Array.isArray(answer)) return;
     try {
       const stored = await this.readReceivedMessages(user);
@@ -86,7 +90,8 @@ export class MessagesHelper extends BaseHelper {
       let first = true;
       for (const m of toNotify) {
         try {
-          await notifications.addNotification(messageNotificationOf(m, user.id), { showSystemNotification: first });
+          const { notification, text } = messageNotificationOf(m, user.id);
+          await notifications.addNotification(notification, text, first);
         } catch (e) {
           processLog.warning(tag, `no notification for message ${m.id}`, e);
         }

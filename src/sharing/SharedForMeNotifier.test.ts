@@ -15,7 +15,7 @@ import { LocalNotification } from '#/messages/LocalNotification';
 import { NotificationType } from '#/messages/NotificationType';
 import { MivSharedForUser } from './MivSharedForUser';
 import type { SharedForMeNotifier } from './SharedForMeNotifier';
-import { RecordingNotifications } from './testing/RecordingNotifications';
+import { RecordingNotifications } from '#/messages/testing/RecordingNotifications';
 import { groupJson, memberJson, shareJson } from './testing/sharingJson';
 
 let standin: Standin;

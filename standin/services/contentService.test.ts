@@ -384,3 +384,20 @@ describe('share and document contents', () => {
     if (allowed !== null) expect((await res.json()).allowParticipantRating).toBe(allowed);
   });
 });
+
+describe('the notification read mark', () => {
+  it.each<[string, RequestInit, number]>([
+    ['without a body', {}, 200],
+    ['with the JSON "null" of a write without data', { body: 'null', headers: { 'Content-Type': 'application/json' } }, 200],
+    ['with any other body', { body: '{}', headers: { 'Content-Type': 'application/json' } }, 400],
+  ])('is taken %s', async (_name, init, status) => {
+    standin.reset();
+    const token = await signIn('uczennica');
+    const res = await testFetch(`${standin.baseUrls.userContentBaseUrl}/api/v1/notification/123/mark-read`, {
+      method: 'POST',
+      ...init,
+      headers: { ...(init.headers as Record<string, string>), Authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(status);
+  });
+});

@@ -57,6 +57,13 @@ function jsonBody(req: StandinRequest): unknown {
   }
 }
 
+/** The read mark carries nothing: no body, or the JSON "null" the app's writes send for none. */
+function markRead(user: SeedUser, state: StandinState, id: string, req: StandinRequest): Answer {
+  const body = req.body.toString('utf8').trim();
+  if (body !== '' && body !== 'null') return Answer.json(400, { error: { message: 'Nieprawidłowe dane', type: 'bad_request' } });
+  return written(state.userContent.markNotificationRead(user.id, id));
+}
+
 type IdHandler = (user: SeedUser, state: StandinState, ids: string[], req: StandinRequest) => Answer;
 
 /** Addresses holding ids, each one percent-encoded path segment. */
@@ -73,6 +80,7 @@ const idRoutes: [method: string, path: RegExp, handler: IdHandler][] = [
   ['POST', /^\/api\/v1\/project-share\/create\/([^/]+)\/([^/]+)$/, (user, state, [id, group], req) => written(state.userContent.createShare(user, id, group, jsonBody(req)))],
   ['POST', /^\/api\/v1\/learning-path-share\/create\/([^/]+)\/([^/]+)$/, (user, state, [id, group]) => written(state.userContent.createPathShare(user, id, group))],
   ['POST', /^\/api\/v1\/project-share\/accept\/([^/]+)$/, (user, state, [id]) => written(state.userContent.acceptShare(user, id))],
+  ['POST', /^\/api\/v1\/notification\/([^/]+)\/mark-read$/, (user, state, [id], req) => markRead(user, state, id, req)],
   ['POST', /^\/api\/v1\/storage\/fetch\/([^/]+)\/pl$/, (user, state, [id], req) => fetchAnswers('content', user, state, id, null, req)],
   ['POST', /^\/api\/v1\/storage\/fetch\/([^/]+)\/([^/]+)\/pl$/, (user, state, [id, share], req) => fetchAnswers('content', user, state, id, share, req)],
   ['POST', /^\/api\/v1\/storage\/save\/([^/]+)\/pl$/, (user, state, [id], req) => saveAnswers('content', user, state, id, null, req)],

@@ -26,7 +26,11 @@ export interface Session {
 }
 
 /** The web build served with a fresh stand-in, and a new browser profile. */
-export async function openApp(): Promise<Session> {
+/**
+ * `initScript`, a script's text, runs in the page before the app's own scripts (a stand-in for a
+ * browser class, say); a text, as the test runner's compiler adds helpers to functions that the page lacks.
+ */
+export async function openApp({ initScript }: { initScript?: string } = {}): Promise<Session> {
   // scripts/browserTests.mjs builds the app for this port and says where.
   const port = Number(process.env.MIV_BROWSER_TEST_PORT);
   const webDir = process.env.MIV_BROWSER_TEST_WEB_DIR;
@@ -38,6 +42,7 @@ export async function openApp(): Promise<Session> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
   });
   const context = await browser.newContext({ locale: 'de-DE' });
+  if (initScript) await context.addInitScript({ content: initScript });
   const page = await context.newPage();
   const log: string[] = [];
   page.on('console', (m) => log.push(`${m.type()}: ${m.text()}`));

@@ -7,7 +7,8 @@ import { navigatorKey } from '#/core/router/navigatorKey';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
 import type { MivUserFields } from '#/core/user/MivUser';
 import { userProvider } from '#/core/user/userProviders';
-import { EmptyNotificationsNotifier, type NotificationsCountQuery } from '#/messages/EmptyNotificationsNotifier';
+import { LocalNotificationsNotifier, type NotificationsCountQuery } from '#/messages/LocalNotificationsNotifier';
+import { memoryNotificationServices } from '#/messages/testing/memoryNotifications';
 import { notificationsNotifier } from '#/messages/messagesProviders';
 import { NotificationType } from '#/messages/NotificationType';
 import { MivSharedForUser } from '#/sharing/MivSharedForUser';
@@ -18,10 +19,10 @@ import { mivOfflineNotifier } from '#/viewer/offline/offlineProviders';
 import { UserPulpitPage } from './UserPulpitPage';
 
 /** Unread notifications as (type, school) pairs, counted the way the notifications part counts them; the queries are kept. */
-class RecordingNotifications extends EmptyNotificationsNotifier {
+class RecordingNotifications extends LocalNotificationsNotifier {
   readonly queries: NotificationsCountQuery[] = [];
   constructor(private readonly _unread: readonly { type: NotificationType; schoolId: number | null }[]) {
-    super();
+    super(memoryNotificationServices());
   }
   override countNotifs(query: NotificationsCountQuery = {}): number {
     this.queries.push(query);

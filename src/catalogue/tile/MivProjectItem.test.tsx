@@ -4,11 +4,12 @@ import { StyleSheet } from 'react-native';
 import { configHelper } from '#/core/appConfig/appConfigProviders';
 import { MivResponse } from '#/core/http/MivResponse';
 import { navigatorKey } from '#/core/router/navigatorKey';
-import { StateNotifier } from '#/core/state/StateNotifier';
 import { AppUtils } from '#/core/utils/AppUtils';
 import { icons } from '#/ui/testing/kitTestUtils';
 import { notificationsNotifier } from '#/messages/messagesProviders';
-import type { InAppNotificationMark } from '#/messages/EmptyNotificationsNotifier';
+import { LocalNotification } from '#/messages/LocalNotification';
+import { NotificationType } from '#/messages/NotificationType';
+import { memoryNotifications } from '#/messages/testing/memoryNotifications';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
 import { mivFavoritesProvider, mivSharedForMeProvider, mivShareHelper, mivUserMaterialsProvider, shareProjectDialogProvider } from '#/catalogue/catalogueProviders';
 import { MivMaterialsListType } from '#/catalogue/materials/MivMaterialsListType';
@@ -88,23 +89,30 @@ describe('the tap', () => {
     const entry = sharedEntry(ID, { id: 'share-7' });
     const accept = jest.fn();
     const applyAcceptedAt = jest.fn();
-    const findNotification = jest.fn();
-
-    class Notifications extends StateNotifier<readonly InAppNotificationMark[]> {
-      findNotificationByContentId = findNotification;
-    }
+    let findNotification: jest.SpyInstance;
 
     beforeEach(async () => {
       w.dispose();
-      [accept, applyAcceptedAt, findNotification].forEach((f) => f.mockReset());
+      [accept, applyAcceptedAt].forEach((f) => f.mockReset());
+      const notifications = memoryNotifications([
+        new LocalNotification({ id: 7, ownerId: 'u', recordId: 'share-7', type: NotificationType.share, notifDate: new Date() }),
+      ]);
+      findNotification = jest.spyOn(notifications, 'findNotificationByContentId');
       accept.mockImplementation(async () => answer(200, { acceptedAt: '2026-03-05T10:00:00Z' }));
       w = await catalogueViewWorld({
         overrides: [
           [mivShareHelper, { acceptShared: accept } as never],
           [mivSharedForMeProvider, { applyAcceptedAt } as never],
-          [notificationsNotifier, new Notifications([{ recordId: 'share-7', readDate: null }]) as never],
+          [notificationsNotifier, notifications],
         ],
       });
+    });
+
+    it('is shown as new only while its notification is unread', async () => {
+      const notifications = w.container.read(notificationsNotifier);
+      await notifications.markAsReaded(notifications.state[0]);
+      await tile({ sharedForUser: entry });
+      expect(screen.queryByTestId('cover-dot')).toBeNull();
     });
 
     it('is accepted with the user\'s token, its notification marked read, its acceptance time applied, and then opened', async () => {

@@ -52,13 +52,6 @@ export interface MivProjectItemProps {
 
 const isSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status <= 204;
 
-/** Whether the share's in-app notification is unread. */
-function hasUnreadNotification(entry: MivSharedForUser | null | undefined, notifications: readonly { recordId: unknown; readDate: unknown }[]): boolean {
-  if (!entry) return false;
-  const found = notifications.find((n) => n.recordId !== null && n.recordId !== undefined && String(n.recordId) === String(entry.id));
-  return found !== undefined && found.readDate == null;
-}
-
 function ProjectTile({ material, sharedForUser, userMaterial, type, width }: MivProjectItemProps & { material: MivProject }) {
   const l10n = useL10n();
   const container = useContainer();
@@ -77,7 +70,11 @@ function ProjectTile({ material, sharedForUser, userMaterial, type, width }: Miv
   const [isOpening, setOpening] = useState(false);
   const [canDownload, setCanDownload] = useState(true);
   const [downloadChecked, setDownloadChecked] = useState(false);
-  const [isNew] = useState(() => hasUnreadNotification(sharedForUser, container.read(notificationsNotifier).state));
+  // New while the share's in-app notification is unread.
+  const [isNew] = useState(() => {
+    const found = sharedForUser ? container.read(notificationsNotifier).findNotificationByContentId(sharedForUser.id) : null;
+    return found !== null && found.readDate === null;
+  });
   const whenShown = (change: () => void) => {
     if (mounted.current) change();
   };

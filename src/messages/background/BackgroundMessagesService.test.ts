@@ -8,6 +8,8 @@ import type { World } from '#/core/sync/testing/SyncServiceTestWorld';
 import { tokenFor } from '#/core/sync/testing/SyncServiceTestWorld';
 import type { MivUser } from '#/core/user/MivUser';
 import { userHelper } from '#/core/user/userProviders';
+import { notificationsNotifier } from '../messagesProviders';
+import { NotificationType } from '../NotificationType';
 import { messageItem } from '../testing/messageJson';
 import { BackgroundMessagesService } from './BackgroundMessagesService';
 import { backgroundRunOf, type BackgroundRunWorld } from './testing/backgroundWorld';
@@ -108,6 +110,10 @@ describe('the messages task', () => {
     expect(run.node.notifications.shown).toEqual([
       { id: 7002, title: 'Wycieczka & zgody', body: 'Zgody na wycieczkę do środy.', payload: 'message.7002', bigPicturePath: null },
     ]);
+    // The app sees the row at its next user switch, as one of its own.
+    const notifications = app.container.read(notificationsNotifier);
+    await notifications.readNotifications(user.id);
+    expect([notifications.state.map((n) => [n.id, n.recordId, n.type]), notifications.countNotifs({ schoolId: 0 })]).toEqual([[[7002, '7002', NotificationType.message]], 1]);
   });
 
   it.each<[string, () => unknown, number]>([

@@ -1,6 +1,7 @@
 import { ApiHelper } from '#/core/http/ApiHelper';
 import { AppUtils } from '#/core/utils/AppUtils';
 import { MivReceivedMessage } from '../MivReceivedMessage';
+import { NotificationType } from '../NotificationType';
 import { BaseBackgroundService } from './BaseBackgroundService';
 
 /**
@@ -34,7 +35,7 @@ export class BackgroundMessagesService extends BaseBackgroundService {
       }
       await this.saveToDatabase(message.asMap() as Record<string, number | string | null>);
       if (message.isRead || (await this.isNotificationExists(message.id))) return false;
-      await this.createLocalNotification(message.id, user.id, 'message', message.id);
+      await this.createLocalNotification(message.id, user.id, NotificationType.message, message.id);
       await this.showNotification(message.id, message.title, AppUtils.removeHtmlTags(message.body), `message.${message.id}`, null);
       return true;
     } catch (e) {

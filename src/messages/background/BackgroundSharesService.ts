@@ -6,9 +6,10 @@ import { MivSchoolsHelper } from '#/core/user/MivSchoolsHelper';
 import { AppUtils } from '#/core/utils/AppUtils';
 import { MivShare } from '#/sharing/MivShare';
 import { MivSharedForUser } from '#/sharing/MivSharedForUser';
-import type { BackgroundShareStore } from './BackgroundShareStore';
+import { PushService } from '#/core/queue/PushService';
+import { MivShareHelper } from '#/sharing/MivShareHelper';
+import { NotificationType } from '../NotificationType';
 import { BaseBackgroundService, type BackgroundServices } from './BaseBackgroundService';
-import { materialsShareStore } from './materialsShareStore';
 
 /** The most system notifications, and cover downloads, of one run. */
 const NOTIFIED_PER_RUN = 2;
@@ -20,11 +21,17 @@ const NOTIFIED_PER_RUN = 2;
  * with their covers.
  */
 export class BackgroundSharesService extends BaseBackgroundService {
-  private readonly _store: BackgroundShareStore;
+  private readonly _shares: MivShareHelper;
 
-  constructor(services: BackgroundServices, store?: BackgroundShareStore) {
+  constructor(services: BackgroundServices) {
     super(services);
-    this._store = store ?? materialsShareStore(services);
+    this._shares = new MivShareHelper({
+      databaseHelper: services.databaseHelper,
+      // The run sends nothing through it; the helper only stores.
+      push: new PushService(services.platform, services.databaseHelper),
+      settings: services.settings,
+      secureStore: services.platform.secureStore,
+    });
   }
 
   /** True when at least one new share was stored; false otherwise, and for a failure outside a school's handling. */
@@ -72,7 +79,8 @@ export class BackgroundSharesService extends BaseBackgroundService {
               }),
             );
           }
-          await this._store.saveNewShares(fresh);
+          // Each with its share, material, subjects and groups; the school's together or none.
+          await this._shares.saveSharedForAll(fresh, new Set(fresh.map((entry) => entry.share.id)));
           for (const entry of fresh) {
             count++;
             if (count <= NOTIFIED_PER_RUN) await this._notify(entry.share, user.id);
@@ -92,7 +100,7 @@ export class BackgroundSharesService extends BaseBackgroundService {
     const { cover } = share.project;
     const picture = await AppUtils.downloadFile(this.services.platform, cover.url, cover.id);
     const id = textHash(share.id);
-    await this.createLocalNotification(id, userId, 'share', share.id);
+    await this.createLocalNotification(id, userId, NotificationType.share, share.id);
     await this.showNotification(id, `${share.owner} udostępnił Ci materiał:`, share.project.name, `share.${share.id}`, picture || null);
   }
 }

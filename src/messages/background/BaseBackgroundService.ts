@@ -4,7 +4,6 @@ import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper } from '#/core/http/ApiHelper';
 import { isJsonMap } from '#/core/http/jsonTextForm';
 import { processLog } from '#/core/log/processLog';
-import { formatLocalDateTime } from '#/core/queue/localDateTime';
 import { SecureKeys } from '#/core/secure/SecureKeys';
 import { readFromStorage } from '#/core/secure/readFromStorage';
 import { AppSettingsHelper } from '#/core/settings/AppSettingsHelper';
@@ -14,7 +13,9 @@ import { TokenResponse } from '#/core/user/TokenResponse';
 import { AppUtils } from '#/core/utils/AppUtils';
 import type { Platform } from '#/platform/Platform';
 import type { SqlRow } from '#/platform/database/Database';
+import { LocalNotification } from '../LocalNotification';
 import { NotificationService } from '../NotificationService';
+import type { NotificationType } from '../NotificationType';
 
 /** What a background run has: the device's services, its own database connection, the build's settings. */
 export interface BackgroundServices {
@@ -22,10 +23,6 @@ export interface BackgroundServices {
   databaseHelper: DatabaseHelper;
   settings: Pick<BuildSettings, 'platformBaseUrl' | 'userContentBaseUrl' | 'portalBaseUrl' | 'oauthClientId' | 'oauthClientSecret'>;
 }
-
-/** The kinds of in-app notification a run creates, by their stored index. */
-const notificationTypeIndex = { message: 0, share: 1 } as const;
-export type BackgroundNotificationType = keyof typeof notificationTypeIndex;
 
 const RECEIVED_MESSAGES = 'received_messages';
 
@@ -124,23 +121,16 @@ export class BaseBackgroundService {
 
   /**
    * Inserts an unread notification of now, failing when a row with the id
-   * exists: the app's own row is never overwritten. Its date is written in
-   * the one local form of the table, so that date order is text order.
+   * exists: the app's own row is never overwritten. The row is the app's
+   * record's, so its date is in the table's one local form.
    */
-  async createLocalNotification(id: number, ownerId: string, type: BackgroundNotificationType, recordId: string | number): Promise<RowMap> {
-    const row: RowMap = {
-      id,
-      type: notificationTypeIndex[type],
-      owner_id: ownerId,
-      record_id: String(recordId),
-      notif_date: formatLocalDateTime(new Date()),
-      read_date: null,
-      school_id: 0,
-    };
+  async createLocalNotification(id: number, ownerId: string, type: NotificationType, recordId: string | number): Promise<RowMap> {
+    const row = new LocalNotification({ id, ownerId, recordId, type, notifDate: new Date() }).asMap() as RowMap;
+    const columns = Object.keys(row);
     const db = await this.services.databaseHelper.database;
     await db.run(
-      'INSERT INTO "notifications" ("id", "type", "owner_id", "record_id", "notif_date", "read_date", "school_id") VALUES (?, ?, ?, ?, ?, ?, ?)',
-      [id, row.type as number, ownerId, String(recordId), row.notif_date as string, null, 0],
+      `INSERT INTO "notifications" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      columns.map((c) => row[c] as string | number | null),
     );
     return row;
   }

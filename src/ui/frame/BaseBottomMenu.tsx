@@ -35,7 +35,7 @@ export function BaseBottomMenu({ options, wrongPassword }: { options: BottomMenu
   const { loaded } = useWatch(appSettingsProvider);
   const user = useWatch(userProvider);
   const registered = user.id !== '';
-  const counts = [0, registered ? notifications : 0, wrongPassword || user.needsToChangePassword === true ? 1 : 0, 0];
+  const counts = [0, registered ? notifications.myPanel : 0, wrongPassword || user.needsToChangePassword === true ? 1 : 0, 0];
 
   // While its page is shown, the snack bar stands above the menu instead of over it.
   const focused = usePageFocused();

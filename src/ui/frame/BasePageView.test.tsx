@@ -146,7 +146,7 @@ describe('the bottom menu', () => {
     ['a user who must change his password', registeredUser({ needsToChangePassword: true }), 0, MivUserStatus.logged, [0, 0, 1, 0]],
   ])('shows the dots for %s', async (_, user, count, status, expected) => {
     const f = frameFixture({ user });
-    f.container.read(notificationsCountProvider).state = count;
+    f.container.read(notificationsCountProvider).state = { myPanel: count, bell: 0 };
     f.container.read(userStatusProvider).state = status;
     await renderInKit(page(), { container: f.container });
     expect(dots()).toEqual(expected);
@@ -157,7 +157,7 @@ describe('the bottom menu', () => {
     await renderInKit(page(), { container: f.container });
     expect(dots()).toEqual([0, 0, 0, 0]);
     await act(async () => {
-      f.container.read(notificationsCountProvider).state = 1;
+      f.container.read(notificationsCountProvider).state = { myPanel: 1, bell: 0 };
     });
     expect(dots()).toEqual([0, 1, 0, 0]);
   });

@@ -39,7 +39,7 @@ describe('MainHeader', () => {
     await renderInKit(<MainHeader />, { container: f.container });
     expect(screen.getByTestId('notifications-plain')).toBeTruthy();
     await act(async () => {
-      f.container.read(notificationsCountProvider).state = 1;
+      f.container.read(notificationsCountProvider).state = { myPanel: 0, bell: 1 };
     });
     expect(screen.getByTestId('notifications-active')).toBeTruthy();
   });

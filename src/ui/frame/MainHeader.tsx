@@ -20,7 +20,7 @@ export function MainHeader() {
   const l10n = useL10n();
   const kind = useWatch(connectivityProvider);
   const user = useWatch(userProvider);
-  const unread = useWatch(notificationsCountProvider);
+  const unread = useWatch(notificationsCountProvider).bell;
   const { portalBaseUrl } = useRead(buildSettingsProvider);
   const openWebPage = useRead(webPageOpenerProvider);
   const registered = user.id !== '';

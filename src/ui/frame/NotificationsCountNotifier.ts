@@ -1,12 +1,19 @@
 import { StateNotifier } from '#/core/state/StateNotifier';
 
+/** The two marks of the frame, each a number of unread in-app notifications of the current user. */
+export interface NotificationCounts {
+  /** The My Panel dot: of the current school, all of them while none is chosen. */
+  readonly myPanel: number;
+  /** The header's bell: of the current school, a missing school id counting as 0 on both sides. */
+  readonly bell: number;
+}
+
 /**
- * The number of unread in-app notifications of the current user's current
- * school, as the frame's badges show it. It stays 0 until the notifications
- * part publishes its count here.
+ * The frame's counts of unread in-app notifications. The root keeps them in
+ * step with the notifications; on their own they stay 0.
  */
-export class NotificationsCountNotifier extends StateNotifier<number> {
+export class NotificationsCountNotifier extends StateNotifier<NotificationCounts> {
   constructor() {
-    super(0);
+    super({ myPanel: 0, bell: 0 });
   }
 }

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { buildSettings } from '../../standin/buildSettings';
+import { portalProjects } from '../../standin/seed/projects';
+import { openApp, routeStack, signIn, visibleLabel, visibleText, waitForApp, type Session } from './harness';
+
+interface Shown {
+  title: string;
+  body: string;
+  tag: string;
+}
+
+// Stands in for the browser's Notification class before the app loads: permission granted,
+// every notification kept, and a click on one the same as the user's.
+const recordingNotification = `
+  window.__shown = [];
+  window.__clickShown = (index) => window.__shown[index].instance.onclick?.();
+  window.Notification = class {
+    static permission = 'granted';
+    static async requestPermission() { return 'granted'; }
+    constructor(title, options) {
+      this.onclick = null;
+      window.__shown.push({ title, body: options.body, tag: options.tag, instance: this });
+    }
+  };
+`;
+
+let s: Session;
+before(async () => {
+  s = await openApp({ initScript: recordingNotification });
+});
+after(async () => {
+  await s?.close();
+});
+
+async function until<T>(what: string, read: () => Promise<T> | T, done: (value: T) => boolean, timeout = 20000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+const shown = (page: Page) => page.evaluate(() => ((globalThis as any).__shown as Shown[]).map(({ title, body, tag }) => ({ title, body, tag })));
+const held = (page: Page) => page.evaluate(() => (globalThis as any).__miv.sharedForMe().length as number);
+const project = (slug: string) => portalProjects(s.standin.baseUrls.portalBaseUrl).find((p) => p.slug === slug)!;
+
+/** The teacher shares the material with his own group "Klasa 4a – grupa A", which holds the pupil. */
+async function teacherShares(slug: string): Promise<void> {
+  const { platformBaseUrl, userContentBaseUrl } = s.standin.baseUrls;
+  const grant = await fetch(`${platformBaseUrl}/oauth/v2/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'password',
+      client_id: buildSettings.oauthClientId,
+      client_secret: buildSettings.oauthClientSecret,
+      username: 'nauczyciel',
+      password: 'Nauczyciel123!',
+    }).toString(),
+  });
+  const token = ((await grant.json()) as { access_token: string }).access_token;
+  const res = await fetch(`${userContentBaseUrl}/api/v1/project-share/create/${encodeURIComponent(String(project(slug).id))}/grp-4a`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({}),
+  });
+  assert.equal(res.status, 200);
+}
+
+test('a pass announces a delivered message and a new share; a background shares run notifies another, and its tap opens the material', async () => {
+  const { page, standin } = s;
+  await waitForApp(page, 20000);
+  await visibleLabel(page, 'Zaloguj się do aplikacji').click();
+  await signIn(page, 'uczen', 'Uczen123!');
+  await page.getByText('Zalogowano jako', { exact: false }).first().waitFor({ timeout: 10000 });
+  // The first pass stores what was shared with him before.
+  await page.evaluate(() => (globalThis as any).__miv.forceSync());
+  const before = await until('the stored shares', () => held(page), (n) => n > 0);
+  // MESSAGES, the last item of the pass, has noted the seeded unread message: the pass is over.
+  await until('the first pass', () => page.evaluate(() => (globalThis as any).__miv.notifications().map((n: { id: number }) => n.id) as number[]), (ids) => ids.includes(7002));
+
+  standin.deliverMessage('uczen', 'Zebranie <b>rodziców</b>');
+  await teacherShares('grunwald');
+  await page.evaluate(() => (globalThis as any).__miv.forceSync());
+  await until('the new share', () => held(page), (n) => n === before + 1);
+  const grunwald = String(project('grunwald').json.name);
+  const isTheShare = (n: Shown) => n.title === 'Nowe udostępnienie materiału' && n.body === `nauczyciel udostępnił Ci materiał: '${grunwald}'`;
+  const isTheMessage = (n: Shown) => n.title === 'Nowa wiadomość' && n.body.endsWith(': Zebranie rodziców');
+  const announced = await until('the system notifications', () => shown(page), (l) => l.some(isTheShare) && l.some(isTheMessage));
+  // The running app's all take id 0, each replacing the one before.
+  assert.deepEqual([...new Set(announced.map((n) => n.tag))], ['0']);
+
+  // The bell on the home screen, the dot of My Panel.
+  await page.getByTestId('notifications-active').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+  await page.getByTestId('bottom-menu-panel').filter({ visible: true }).getByTestId('bottom-menu-dot').first().waitFor({ timeout: 10000 });
+
+  // Another share, found by a background run; its notification names the sharer and the material.
+  await teacherShares('pory-roku');
+  const runSeen = (await shown(page)).length;
+  assert.equal(await page.evaluate(() => (globalThis as any).__miv.runBackgroundShares() as Promise<boolean>), true);
+  const fromRun = (await shown(page)).slice(runSeen);
+  const poryRoku = String(project('pory-roku').json.name);
+  assert.deepEqual(
+    fromRun.map((n) => [n.title, n.body]),
+    [['nauczyciel udostępnił Ci materiał:', poryRoku]],
+  );
+  await page.evaluate((i) => (globalThis as any).__clickShown(i), runSeen);
+  await until('the material home page', () => routeStack(page), (stack) => stack[stack.length - 1] === '/project_homepage');
+  await visibleText(page, poryRoku).waitFor({ timeout: 10000 });
+  assert.deepEqual(s.console.filter((l) => l.startsWith('pageerror')), []);
+});
