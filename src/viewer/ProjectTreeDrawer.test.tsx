@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { catalogueViewWorld, project, type ViewWorld } from '#/catalogue/testing/catalogueViewWorld';
+import { navigatorKey } from '#/core/router/navigatorKey';
 import { PageDrawerProvider } from '#/ui/frame/PageDrawer';
 import { MivProjectManifest } from './manifest/MivProjectManifest';
 import { ProjectTreeDrawer } from './ProjectTreeDrawer';
@@ -57,6 +58,16 @@ describe('ProjectTreeDrawer', () => {
     fireEvent.press(screen.getByTestId(`drawer-topic-${entries.length - 1}`));
     expect(drawer.close).toHaveBeenCalled();
     expect(onSelect).toHaveBeenCalledWith(entries[entries.length - 1], entries[entries.length - 1].url);
+  });
+
+  it("closes with the banner's arrow and stays in the viewer", async () => {
+    const leave = jest.fn();
+    const pop = jest.spyOn(navigatorKey, 'pop');
+    await renderDrawer({ leave });
+    fireEvent.press(screen.getByLabelText('back'));
+    expect(drawer.close).toHaveBeenCalledTimes(1);
+    expect([pop.mock.calls.length, leave.mock.calls.length]).toEqual([0, 0]);
+    pop.mockRestore();
   });
 
   it('"Close material" leaves only once the answers are mirrored', async () => {

@@ -35,7 +35,8 @@ export function ProjectTreeDrawer({ manifest, project, onSelect, onClose, leave 
   const online = useWatch(connectivityProvider) !== 'none';
   // Offline the cover's address cannot be loaded: the banner shows the application's picture.
   const cover = online && manifest?.coverUrl ? manifest.coverUrl : null;
-  const header = <MivProjectBanner coverUrl={cover} title={manifest?.title ?? ''} project={project} />;
+  // The drawer is no route here: its arrow closes it, where a pop would leave the viewer unmirrored.
+  const header = <MivProjectBanner coverUrl={cover} title={manifest?.title ?? ''} project={project} onBack={drawer.close} />;
   const items = [
     <AppDrawerSeparator key="separator" text={l10n.drawerAvailableMaterials} />,
     ...(manifest?.tableOfContents ?? []).map((entry, i) => (
