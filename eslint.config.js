@@ -50,6 +50,7 @@ const deviceModules = [
   'expo-task-manager',
   'expo-intent-launcher',
   'expo-clipboard',
+  'expo-crypto',
   'expo-image-picker',
   'expo-image-manipulator',
   'react-native-blob-util',

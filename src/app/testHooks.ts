@@ -15,8 +15,6 @@ import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
 import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { BackgroundSharesService } from '#/messages/background/BackgroundSharesService';
 import { notificationsNotifier } from '#/messages/messagesProviders';
-import { MivProjectManifest } from '#/viewer/manifest/MivProjectManifest';
-import { WebBrowserResourceTypes, WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
 
 /** Handles on the running app for the browser tests; only in builds made with MIV_TEST_HOOKS=1. */
 export function installTestHooks(container: ProviderContainer): void {
@@ -71,34 +69,6 @@ export function installTestHooks(container: ProviderContainer): void {
       }).backgroundTask(),
     /** Opens a material's home page by its id alone, as a notification tap does. */
     openMaterial: (id: string) => navigatorKey.pushNamed('/project_homepage', new ContentRouteSettings({ id, showShares: false })),
-    /**
-     * Opens a topic in the viewer as a material's home page does: the
-     * material and its manifest (the services' JSON), the topic's index, and
-     * for an own or shared material its type and share id.
-     */
-    openTopic: (
-      projectJson: Record<string, unknown>,
-      manifestJson: unknown,
-      index: number,
-      type: keyof typeof WebBrowserResourceTypes = 'normalPage',
-      shareId: string | null = null,
-    ) => {
-      const manifest = MivProjectManifest.fromJson(manifestJson);
-      const entry = manifest.tableOfContents[index];
-      return navigatorKey.pushNamed(
-        '/web_browser',
-        new WebBrowserRouteParams({
-          url: entry.url,
-          resourceType: WebBrowserResourceTypes[type],
-          openNatively: false,
-          title: entry.title ?? manifest.title,
-          shareId,
-          index,
-          project: MivProject.fromJson(projectJson),
-          manifest,
-        }),
-      );
-    },
     /** A secure-store entry, or null. */
     secureEntry: (key: string) => container.read(platformProvider).secureStore.read(key),
   };

@@ -11,6 +11,7 @@ import type { Launcher } from './launcher/Launcher';
 import type { LoopbackServer } from './loopbackServer/LoopbackServer';
 import type { Notifications } from './notifications/Notifications';
 import type { PlatformKind } from './PlatformKind';
+import type { RandomBytes } from './random/RandomBytes';
 import type { SecureStore } from './secureStore/SecureStore';
 import type { TabOwnership } from './tabOwnership/TabOwnership';
 import type { WebViewService } from './webView/WebViewService';
@@ -42,4 +43,6 @@ export interface Platform {
   /** The embedded web view of the content viewer. */
   readonly webView: WebViewService;
   readonly imagePicker: ImagePicker;
+  /** Cryptographic random bytes, for ids nobody may guess. */
+  readonly randomBytes: RandomBytes;
 }

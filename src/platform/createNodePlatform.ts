@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { NodeBackgroundTasks } from './backgroundTasks/NodeBackgroundTasks';
 import { RecordingClipboard } from './clipboard/RecordingClipboard';
+import { NodeRandomBytes } from './random/NodeRandomBytes';
 import type { ConnectionKind } from './connectivity/Connectivity';
 import { SwitchableConnectivity } from './connectivity/SwitchableConnectivity';
 import { NodeDatabaseOpener } from './database/NodeDatabaseOpener';
@@ -113,6 +114,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     webView,
     imagePicker,
     tabOwnership: new SoleProcessOwnership(),
+    randomBytes: new NodeRandomBytes(),
   };
   return {
     platform,

@@ -14,6 +14,7 @@ import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { ExpoImagePicker } from './imagePicker/ExpoImagePicker';
 import { TcpSocketLoopbackServer } from './loopbackServer/TcpSocketLoopbackServer';
 import { NativeWebViewService } from './webView/NativeWebViewService';
+import { ExpoRandomBytes } from './random/ExpoRandomBytes';
 import { FflateZip } from './zip/FflateZip';
 import { SoleProcessOwnership } from './tabOwnership/SoleProcessOwnership';
 
@@ -23,6 +24,7 @@ let instance: Platform | null = null;
 export function devicePlatform(): Platform {
   if (instance) return instance;
   const files = new ExpoFileStore();
+  const randomBytes = new ExpoRandomBytes();
   instance = {
     kind: 'android',
     database: new ExpoDatabaseOpener(files.documentsDirectory),
@@ -38,9 +40,10 @@ export function devicePlatform(): Platform {
     zip: new FflateZip(files),
     downloads: new UnsupportedDownloads('android'),
     loopbackServer: new TcpSocketLoopbackServer(files),
-    webView: new NativeWebViewService(),
+    webView: new NativeWebViewService(randomBytes),
     imagePicker: new ExpoImagePicker(),
     tabOwnership: new SoleProcessOwnership(),
+    randomBytes,
   };
   return instance;
 }

@@ -16,6 +16,7 @@ import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { WebImagePicker } from './imagePicker/WebImagePicker';
 import { registerWebServiceWorker, ServiceWorkerLoopbackServer } from './loopbackServer/ServiceWorkerLoopbackServer';
 import { IframeWebViewService } from './webView/IframeWebViewService';
+import { WebRandomBytes } from './random/WebRandomBytes';
 import { FflateZip } from './zip/FflateZip';
 import { WebLocksOwnership } from './tabOwnership/WebLocksOwnership';
 
@@ -49,6 +50,7 @@ export function devicePlatform(): Platform {
     webView: new IframeWebViewService(),
     imagePicker: new WebImagePicker(),
     tabOwnership: new WebLocksOwnership(),
+    randomBytes: new WebRandomBytes(),
   };
   return instance;
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import type { MivProject } from '#/catalogue/MivProject';
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
@@ -13,6 +13,7 @@ import { usePageDrawer } from '#/ui/frame/PageDrawer';
 import { HtmlText } from '#/ui/text/HtmlText';
 import { MivColors } from '#/ui/theme/MivColors';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
+import { MivProjectBanner } from './home/MivProjectBanner';
 import type { ManifestTableContent } from './manifest/ManifestTableContent';
 import type { MivProjectManifest } from './manifest/MivProjectManifest';
 
@@ -32,15 +33,10 @@ export function ProjectTreeDrawer({ manifest, project, onSelect, onClose, leave 
   const theme = useMivTheme();
   const drawer = usePageDrawer();
   const online = useWatch(connectivityProvider) !== 'none';
-  // Offline the cover's address cannot be loaded: the head shows no picture.
+  // Offline the cover's address cannot be loaded: the banner shows the application's picture.
   const cover = online && manifest?.coverUrl ? manifest.coverUrl : null;
-  const title = manifest?.title ?? project?.name ?? '';
-  const header = (
-    <View style={styles.banner} testID="drawer-banner">
-      {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="drawer-cover" /> : null}
-      <HtmlText html={title} style={[theme.miv.textStyles.titleLarge, styles.bannerTitle]} />
-    </View>
-  );
+  // The drawer is no route here: its arrow closes it, where a pop would leave the viewer unmirrored.
+  const header = <MivProjectBanner coverUrl={cover} title={manifest?.title ?? ''} project={project} onBack={drawer.close} />;
   const items = [
     <AppDrawerSeparator key="separator" text={l10n.drawerAvailableMaterials} />,
     ...(manifest?.tableOfContents ?? []).map((entry, i) => (
@@ -72,8 +68,6 @@ export function ProjectTreeDrawer({ manifest, project, onSelect, onClose, leave 
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 200, justifyContent: 'flex-end', padding: 16, backgroundColor: MivColors.brandBlue, overflow: 'hidden' },
-  bannerTitle: { color: MivColors.white },
   topic: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
   gap: { width: 32, height: 22 },
   topicTitle: { flex: 1 },

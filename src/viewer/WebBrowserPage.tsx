@@ -28,7 +28,6 @@ import { mivDownloaderManager } from './downloader/mivDownloaderManagerProvider'
 import { ExerciseAnswersMirror } from './ExerciseAnswersMirror';
 import { htmlAssets } from './htmlAssets';
 import { ProjectTreeDrawer } from './ProjectTreeDrawer';
-import { pushAndWait } from './pushAndWait';
 import { WebBrowserPageState } from './WebBrowserPageState';
 import { WebBrowserResourceTypes, type WebBrowserRouteParams } from './WebBrowserRouteParams';
 
@@ -71,7 +70,9 @@ function makeState(container: ProviderContainer, route: WebBrowserRouteParams, t
     },
     snack: (message) => SnackbarManager.of().justSnack(message),
     pop: () => navigatorKey.pop(),
-    openHomePage: (home) => pushAndWait('/project_homepage', home),
+    openHomePage: async (home) => {
+      await navigatorKey.pushNamedUntilLeft('/project_homepage', home);
+    },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     setTimer: (run, ms) => {
       const timer = setTimeout(run, ms);

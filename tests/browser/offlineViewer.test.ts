@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { portalProjects } from '../../standin/seed/projects';
-import { openApp, routeStack, signIn, visibleLabel, waitForHome, waitForStack, type Session } from './harness';
+import { openApp, routeStack, signIn, visibleLabel, visibleText, waitForHome, waitForStack, type Session } from './harness';
 
 let s: Session;
 before(async () => {
@@ -22,11 +22,12 @@ async function until<T>(what: string, read: () => Promise<T>, done: (value: T) =
   }
 }
 
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const secureEntry = (page: Page, key: string) => page.evaluate((k) => (globalThis as any).__miv.secureEntry(k) as Promise<string | null>, key);
 const statusOf = (page: Page, id: string) =>
   page.evaluate((i) => ((globalThis as any).__miv.offline() as { id: string; status: string }[]).find((e) => e.id === i)?.status, id);
 
-test('offline after one online visit: the home screen from what was kept, a saved material refreshed with its answers, its topic from the loopback path with the stored answer, and an answer typed offline reaching the stand-in', async () => {
+test('offline after one online visit: the home screen from what was kept; a material saved from its menu and refreshed with its answers; offline, its topic tapped on its home page opens from the loopback path with the stored answer, and an answer typed offline reaches the stand-in', async () => {
   const { page, standin } = s;
   const news = () => page.getByText('Ogólnopolski konkurs czytelniczy', { exact: false }).filter({ visible: true }).first().waitFor({ timeout: 20000 });
   await waitForHome(page);
@@ -48,15 +49,21 @@ test('offline after one online visit: the home screen from what was kept, a save
   const manifest = await (await fetch(`${standin.baseUrls.portalBaseUrl}/api/v1/project/${project.id}/pl/manifest`)).json();
   const [keyA, keyB] = manifest.exercisesMap['sp13-litery-a-e-t1-ex1'] as string[];
   const stored = (key: string) => `answers.${project.id}__${key}`;
-  assert.equal(await page.evaluate((json) => (globalThis as any).__miv.saveOffline(json), project.json), true);
+  const home = [...(await routeStack(page)), '/project_homepage'];
+  await page.evaluate((id) => (globalThis as any).__miv.openMaterial(id), project.id);
+  await waitForStack(page, home);
+  await shown(page, 'topic-row').first().waitFor({ timeout: 20000 });
+  await shown(page, 'more-options-button').first().click();
+  await shown(page, 'more-options-menu').first().waitFor();
+  await visibleText(page, 'Pobierz').click();
+  await visibleText(page, 'Materiał został dodany do pobrania').waitFor({ timeout: 20000 });
   await until('the download', () => statusOf(page, project.id), (status) => status === 'finished');
   await page.evaluate(() => (globalThis as any).__miv.forceSync());
   await until('the refreshed answers', () => Promise.all([secureEntry(page, stored(keyA)), secureEntry(page, stored(keyB))]), (v) => v[0] === '{"value":"ą"}' && v[1] === '{"value":"ogonek"}');
 
   await page.context().setOffline(true);
-  const below = await routeStack(page);
-  await page.evaluate(([p, m]) => (globalThis as any).__miv.openTopic(p, m, 0), [project.json, manifest] as const);
-  await waitForStack(page, [...below, '/web_browser']);
+  await shown(page, 'topic-row').first().click();
+  await waitForStack(page, [...home, '/web_browser']);
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await frame.getByRole('heading', { name: 'Wprowadzenie' }).waitFor({ timeout: 20000 });
   assert.match(await page.locator('[data-testid="web-view-frame"]').getAttribute('src') ?? '', /\/miv-offline\/sp13-litery-a-e-t1_1\/index\.html$/);

@@ -92,7 +92,8 @@ test("a tile's download control saves a material: its status line runs to the en
   await until(
     'the end of the download',
     async () => {
-      const text = (await statusLine.count()) > 0 ? await statusLine.textContent() : null;
+      // One read that does not wait: the line may go between a count and a textContent.
+      const text = await statusLine.evaluateAll((els) => (els.length > 0 ? els[0].textContent : null));
       if (text !== null && lines[lines.length - 1] !== text) lines.push(text);
       return { text, removable: await tile.getByLabel('Usuń materiał z pobranych').count() };
     },

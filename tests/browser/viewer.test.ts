@@ -19,18 +19,27 @@ export async function seededMaterial(session: Session, slug: string) {
   return { project, manifest };
 }
 
+/** Taps the first topic on the material's home page once its topics are shown. */
+async function openFirstTopic(page: Page) {
+  const topic = page.locator('[data-testid="topic-row"]:visible').first();
+  await topic.waitFor({ timeout: 20000 });
+  await topic.click();
+}
+
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 
-test('a topic opens in the viewer signed in through the auto-login and the login form; the drawer switches topics and "Zamknij materiał" leaves', async () => {
+test('a topic tapped on the material home page opens in the viewer signed in through the auto-login and the login form; the drawer switches topics and "Zamknij materiał" returns to the home page', async () => {
   const { page, standin } = s;
   await waitForApp(page, 20000);
   await visibleLabel(page, 'Zaloguj się do aplikacji').click();
   await signIn(page, 'nauczyciel', 'Nauczyciel123!');
   await page.getByText('Zalogowano jako Anna Kowalska').first().waitFor({ timeout: 10000 });
-  const below = await routeStack(page);
 
   const { project, manifest } = await seededMaterial(s, 'litery-a-e');
-  await page.evaluate(([p, m]) => (globalThis as any).__miv.openTopic(p, m, 0), [project.json, manifest] as const);
+  const below = [...(await routeStack(page)), '/project_homepage'];
+  await page.evaluate((id) => (globalThis as any).__miv.openMaterial(id), project.id);
+  await waitForStack(page, below);
+  await openFirstTopic(page);
   await waitForStack(page, [...below, '/web_browser']);
 
   const topic = frame(page);

@@ -1,5 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
+import type { RandomBytes } from '../random/RandomBytes';
 import { randomId } from './randomId';
 import { scriptStringLiteral as literal } from './scriptStringLiteral';
 import type { WebViewCallbacks, WebViewCommands } from './WebViewBridge';
@@ -32,6 +33,7 @@ class NativeController implements WebViewCommands {
   constructor(
     private readonly _ref: { readonly current: NativeHandle | null },
     private readonly _load: (url: string, headers: Record<string, string>) => void,
+    private readonly _random: RandomBytes,
   ) {}
 
   loadUrl(url: string, headers: Record<string, string> = {}): void {
@@ -57,7 +59,13 @@ class NativeController implements WebViewCommands {
   evaluate(script: string): Promise<unknown> {
     const handle = this._ref.current;
     if (!handle) return Promise.reject(new Error('the web view is gone'));
-    const id = randomId();
+    let id: string;
+    try {
+      id = randomId(this._random);
+    } catch (e) {
+      // A guessable id would let the page answer for another evaluation.
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
     return new Promise<unknown>((resolve, reject) => {
       const timer = setTimeout(() => {
         this._pending.delete(id);
@@ -135,7 +143,7 @@ function storageClearScript(): string {
   );
 }
 
-function NativeWebView(props: WebViewProps) {
+function NativeWebView(props: WebViewProps & { random: RandomBytes }) {
   const handle = useRef<NativeHandle | null>(null);
   const latest = useRef<WebViewCallbacks>(props);
   useLayoutEffect(() => {
@@ -144,7 +152,7 @@ function NativeWebView(props: WebViewProps) {
   const [source, setSource] = useState(() => ({ uri: props.initialUrl, headers: props.initialHeaders }));
   const [clearing, setClearing] = useState(() => (clearPending ? storageClearScript() : null));
   const [incognito] = useState(() => clearPending);
-  const [controller] = useState(() => new NativeController(handle, (uri, headers) => setSource({ uri, headers })));
+  const [controller] = useState(() => new NativeController(handle, (uri, headers) => setSource({ uri, headers }), props.random));
   useEffect(() => {
     if (props.clearCache) controller.clearCache();
     latest.current.onCreated?.(controller);
@@ -190,7 +198,13 @@ function NativeWebView(props: WebViewProps) {
 /** The Android web view service. */
 export class NativeWebViewService implements WebViewService {
   readonly supported = true;
-  readonly View = NativeWebView;
+  readonly View: (props: WebViewProps) => React.JSX.Element;
+
+  constructor(random: RandomBytes) {
+    this.View = function AndroidWebView(props: WebViewProps) {
+      return <NativeWebView {...props} random={random} />;
+    };
+  }
 
   async clearUserData(): Promise<void> {
     clearPending = true;

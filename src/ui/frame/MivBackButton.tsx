@@ -2,15 +2,15 @@ import React from 'react';
 import { IconButton, useTheme } from 'react-native-paper';
 import { navigatorKey } from '#/core/router/navigatorKey';
 
-/** A back arrow for screens that draw their own bar; it pops the current route. */
-export function MivBackButton({ color }: { color?: string }) {
+/** A back arrow for screens that draw their own bar; it pops the current route unless told otherwise. */
+export function MivBackButton({ color, onPress }: { color?: string; onPress?: () => void }) {
   const theme = useTheme();
   return (
     <IconButton
       icon="arrow-left"
       iconColor={color ?? theme.colors.onSurface}
       accessibilityLabel="back"
-      onPress={() => navigatorKey.pop()}
+      onPress={onPress ?? (() => navigatorKey.pop())}
     />
   );
 }

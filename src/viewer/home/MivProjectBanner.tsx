@@ -25,6 +25,8 @@ export interface MivProjectBannerProps {
   /** None: no rating is shown. */
   rating?: number | null;
   totalVotes?: number;
+  /** The arrow's action; none: it pops the current route. */
+  onBack?: () => void;
 }
 
 /** The cover of the address; the application's picture offline or without one. */
@@ -56,7 +58,7 @@ function FavoriteToggle({ project }: { project: MivProject }) {
 }
 
 /** The head of a material: its cover, a back arrow, the heart, the title and the average rating. */
-export function MivProjectBanner({ coverUrl, title, project, size, rating, totalVotes = 0 }: MivProjectBannerProps) {
+export function MivProjectBanner({ coverUrl, title, project, size, rating, totalVotes = 0, onBack }: MivProjectBannerProps) {
   const theme = useMivTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -69,7 +71,7 @@ export function MivProjectBanner({ coverUrl, title, project, size, rating, total
       <View style={[styles.shade, { paddingTop: insets.top }]} testID={typeof cover === 'object' && 'uri' in cover ? 'banner-cover-network' : 'banner-cover-asset'}>
         <View style={styles.column}>
           <View style={styles.row}>
-            <MivBackButton color={MivColors.white} />
+            <MivBackButton color={MivColors.white} onPress={onBack} />
             <View style={styles.fill} />
             {project ? <FavoriteToggle project={project} /> : null}
           </View>
