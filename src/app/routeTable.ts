@@ -13,6 +13,10 @@ import { SearchParameters } from '#/catalogue/SearchParameters';
 import { SubjectProjectsParams } from '#/catalogue/SubjectProjectsParams';
 import { UserFavoritesPage } from '#/catalogue/userLists/UserFavoritesPage';
 import { UserMaterialsPage } from '#/catalogue/userLists/UserMaterialsPage';
+import { MivStudentsGroupsPage } from '#/sharing/groups/MivStudentsGroupsPage';
+import { StudensGroupEditorPage } from '#/sharing/groups/StudensGroupEditorPage';
+import { StudentsGroupDetailsPage } from '#/sharing/groups/StudentsGroupDetailsPage';
+import { MivGroup } from '#/sharing/MivGroup';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
 import { AppLogsPage } from './AppLogsPage';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
@@ -33,9 +37,9 @@ export const routeTable: readonly RouteEntry[] = [
   route('/user_panel', 'UserMaterialsPanelPage', none, () => UserMaterialsPanelPage),
   route('/user_materials', 'UserMaterialsPage', text('optional'), () => UserMaterialsPage),
   route('/user_favorites', 'UserFavoritesPage', none, () => UserFavoritesPage),
-  route('/students_group', 'MivStudentsGroupsPage', none),
-  route('/students_group_detail', 'StudentsGroupDetailsPage', record('required', 'MivGroup')),
-  route('/students_group_editor', 'StudensGroupEditorPage', record('optional', 'MivGroup')),
+  route('/students_group', 'MivStudentsGroupsPage', none, () => MivStudentsGroupsPage),
+  route('/students_group_detail', 'StudentsGroupDetailsPage', record('required', 'MivGroup', () => MivGroup), () => StudentsGroupDetailsPage),
+  route('/students_group_editor', 'StudensGroupEditorPage', record('optional', 'MivGroup', () => MivGroup), () => StudensGroupEditorPage),
   route('/share_with_code', 'ShareWithCodePage', record('required', 'SharePagesArgument')),
   route('/share_with_groups', 'ShareWithGroupsPage', record('required', 'SharePagesArgument')),
   route('/share_stats', 'ShareStatsPage', record('required', 'MivShare')),
