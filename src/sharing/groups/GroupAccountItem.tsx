@@ -21,7 +21,7 @@ export function GroupAccountItem({ entry, hidden, onToggle }: { entry: string; h
   return (
     <View style={styles.card} testID="group-account">
       <View style={styles.header}>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name} testID="group-account-name">{name}</Text>
         <IconButton icon="eye" accessibilityLabel={l10n.hideUser} onPress={() => onToggle(entry)} testID="hide-account" />
       </View>
       {email !== null ? <Text testID="group-account-email">{`${l10n.memberEmail}: ${email}`}</Text> : null}

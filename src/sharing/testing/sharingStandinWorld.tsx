@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 import { routeTable } from '#/app/routeTable';
 import { makeRouteGenerator } from '#/core/router/makeRouteGenerator';
 import { noArgument, route } from '#/core/router/RouteEntry';
-import { mivGroupsProvider } from '#/catalogue/catalogueProviders';
+import { mivGroupsProvider, shareProjectDialogProvider } from '#/catalogue/catalogueProviders';
+import { ShareProjectDialog } from '#/sharing/share/ShareProjectDialog';
 import { signInAs, standinWorld, type Standin } from '#/catalogue/testing/standinSession';
 import { AppNavigator } from '#/core/router/AppNavigator';
 import { navigatorKey } from '#/core/router/navigatorKey';
@@ -40,7 +41,7 @@ export interface SharingWorld extends World {
 /** Signs the user in, loads his groups for school 0 from the stand-in and mounts the navigator in `language`. */
 export async function sharingStandinWorld(standin: Standin, login: string, { language = 'en', school = null as number | null } = {}): Promise<SharingWorld> {
   hideSnack();
-  const world = await standinWorld(standin);
+  const world = await standinWorld(standin, [[shareProjectDialogProvider, ShareProjectDialog]]);
   let user = await signInAs(world, standin, login);
   const answer = await world.node.platform.fetch(`${world.settings.userContentBaseUrl}/api/v1/user-group?perPage=50&schoolId=0`, {
     headers: { Authorization: `Bearer ${user.token!.accessToken}` },
