@@ -18,6 +18,8 @@ import { StudensGroupEditorPage } from '#/sharing/groups/StudensGroupEditorPage'
 import { StudentsGroupDetailsPage } from '#/sharing/groups/StudentsGroupDetailsPage';
 import { MivGroup } from '#/sharing/MivGroup';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
+import { SharePagesArgument } from '#/sharing/share/SharePagesArgument';
+import { ShareWithGroupsPage } from '#/sharing/share/ShareWithGroupsPage';
 import { AppLogsPage } from './AppLogsPage';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
 import { MivProjectHomePage } from '#/viewer/home/MivProjectHomePage';
@@ -41,7 +43,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/students_group_detail', 'StudentsGroupDetailsPage', record('required', 'MivGroup', () => MivGroup), () => StudentsGroupDetailsPage),
   route('/students_group_editor', 'StudensGroupEditorPage', record('optional', 'MivGroup', () => MivGroup), () => StudensGroupEditorPage),
   route('/share_with_code', 'ShareWithCodePage', record('required', 'SharePagesArgument')),
-  route('/share_with_groups', 'ShareWithGroupsPage', record('required', 'SharePagesArgument')),
+  route('/share_with_groups', 'ShareWithGroupsPage', record('required', 'SharePagesArgument', () => SharePagesArgument), () => ShareWithGroupsPage),
   route('/share_stats', 'ShareStatsPage', record('required', 'MivShare')),
   route('/shared-for-me', 'SharedForMePage', none, () => SharedForMePage),
   route('/code_redeem', 'CodeRedeemPage', none),

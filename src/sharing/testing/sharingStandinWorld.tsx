@@ -33,6 +33,8 @@ export interface SharingWorld extends World {
   online(value: boolean): Promise<void>;
   /** Pushes a route on the mounted navigator. */
   open(name: RouteName, argument?: unknown): Promise<void>;
+  /** The system back action. */
+  back(): Promise<boolean>;
   /** The route names of the stack, bottom first. */
   stack(): string[];
   dispose(): void;
@@ -72,6 +74,7 @@ export async function sharingStandinWorld(standin: Standin, login: string, { lan
       });
       await screen.findAllByText(/./);
     },
+    back: () => navigatorKey.back(),
     stack: () => navigatorKey.stackNames(),
     dispose() {
       dialogHost.closeAll();
