@@ -1,4 +1,4 @@
-import React, { useReducer } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { mivGroupsProvider } from '#/catalogue/catalogueProviders';
@@ -16,54 +16,49 @@ export function matchesSearch(group: MivGroup, search: string): boolean {
 }
 
 export interface GroupsListPartProps {
-  /** The screen's own list: ticks and removals made here are the screen's. */
-  entries: SelectableListItem<MivGroup>[];
+  entries: readonly SelectableListItem<MivGroup>[];
   search: string;
-  onChanged?: (entry: SelectableListItem<MivGroup>) => void;
+  /** Changes the screen's list: a tick, or a group's details closed (the group gone or replaced by the state's). */
+  onChanged: (change: (entries: readonly SelectableListItem<MivGroup>[]) => SelectableListItem<MivGroup>[]) => void;
   disabled: boolean;
 }
 
 /** The groups or classes to tick on the sharing page; a row hidden by the search keeps its tick. */
 export function GroupsListPart({ entries, search, onChanged, disabled }: GroupsListPartProps) {
   const container = useContainer();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const replace = (id: string, next: (entry: SelectableListItem<MivGroup>) => SelectableListItem<MivGroup> | null) =>
+    onChanged((list) =>
+      list.flatMap((entry) => {
+        if (entry.data.id !== id) return [entry];
+        const changed = next(entry);
+        return changed ? [changed] : [];
+      }),
+    );
 
-  const openDetails = async (entry: SelectableListItem<MivGroup>) => {
-    await navigatorKey.pushNamedUntilLeft('/students_group_detail', entry.data);
-    const held = container.read(mivGroupsProvider).getGroup(entry.data.id);
-    const at = entries.indexOf(entry);
-    if (at >= 0 && held === null) entries.splice(at, 1);
-    else if (at >= 0 && held !== null) entries[at] = new SelectableListItem(held, entry.isSelected);
-    redraw();
-    onChanged?.(entry);
+  const openDetails = async (group: MivGroup) => {
+    await navigatorKey.pushNamedUntilLeft('/students_group_detail', group);
+    const held = container.read(mivGroupsProvider).getGroup(group.id);
+    // The tick the row has by then stays.
+    replace(group.id, (entry) => (held ? new SelectableListItem(held, entry.isSelected) : null));
   };
 
   return (
     <View>
       {entries.map((entry) => {
-        entry.visible = matchesSearch(entry.data, search);
-        if (!entry.visible) return null;
+        if (!matchesSearch(entry.data, search)) return null;
         const group = entry.data;
         const boxDisabled = disabled || group.emails.length === 0;
         return (
           <View key={group.id} style={[styles.row, entry.isSelected && styles.selected]} testID={`share-group-${group.id}`}>
             <View style={styles.tick}>
-            <MivCheckbox
-              label=""
-              value={entry.isSelected}
-              testID={`share-tick-${group.id}`}
-              onChanged={
-                boxDisabled
-                  ? undefined
-                  : (value) => {
-                      entry.isSelected = value === true;
-                      onChanged?.(entry);
-                      redraw();
-                    }
-              }
-            />
+              <MivCheckbox
+                label=""
+                value={entry.isSelected}
+                testID={`share-tick-${group.id}`}
+                onChanged={boxDisabled ? undefined : (value) => replace(group.id, () => new SelectableListItem(group, value === true))}
+              />
             </View>
-            <Pressable style={styles.names} disabled={disabled} onPress={() => void openDetails(entry)} testID={`share-group-open-${group.id}`}>
+            <Pressable style={styles.names} disabled={disabled} onPress={() => void openDetails(group)} testID={`share-group-open-${group.id}`}>
               {group.company !== null ? <Text style={styles.company}>{group.company.toUpperCase()}</Text> : null}
               <Text style={[styles.name, boxDisabled && styles.dimmed]}>{group.name}</Text>
             </Pressable>

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { mivGroupsProvider, mivShareHelper } from '#/catalogue/catalogueProviders';
 import { connectivityNotifier } from '#/core/connectivity/connectivityProvider';
@@ -50,11 +50,10 @@ export function ShareWithGroupsPage({ argument }: { argument?: SharePagesArgumen
   const user = useWatch(userProvider);
   const connection = useWatch(connectivityNotifier);
   const window = useWindowDimensions();
-  const [lists] = useState(() => initialLists(container.read(mivGroupsProvider).state, container.read(userProvider).state));
+  const [lists, setLists] = useState(() => initialLists(container.read(mivGroupsProvider).state, container.read(userProvider).state));
   const [options, setOptions] = useState(() => ShareExistingGroups.clear());
   const [search, setSearch] = useState('');
   const [sharing, setSharing] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -72,19 +71,18 @@ export function ShareWithGroupsPage({ argument }: { argument?: SharePagesArgumen
     const timer = setTimeout(() => {
       void navigatorKey.pushNamedForResult<unknown>('/students_group_editor').then((group) => {
         if (!shown.current) return;
-        if (group instanceof MivGroup) {
-          lists.groups.unshift(new SelectableListItem(group, true));
-          redraw();
-        } else navigatorKey.pop();
+        if (group instanceof MivGroup) setLists((held) => ({ ...held, groups: [new SelectableListItem(group, true), ...held.groups] }));
+        else navigatorKey.pop();
       });
     }, 0);
     return () => clearTimeout(timer);
-  }, [argument, lists]);
+  }, [argument]);
 
   const isAnySelected = [...lists.classes, ...lists.groups].some((entry) => entry.isSelected);
 
   const resetSelected = () => {
-    for (const entry of [...lists.classes, ...lists.groups]) entry.isSelected = false;
+    const unticked = (entries: SelectableListItem<MivGroup>[]) => entries.map((entry) => new SelectableListItem(entry.data));
+    setLists((held) => ({ groups: unticked(held.groups), classes: unticked(held.classes) }));
     setOptions(ShareExistingGroups.clear());
   };
 
@@ -130,15 +128,15 @@ export function ShareWithGroupsPage({ argument }: { argument?: SharePagesArgumen
     if (verified) SnackbarManager.of().justSnack(l10n.validToBeforeFrom, { icon: 'alert-circle' });
   };
 
-  const part = (entries: SelectableListItem<MivGroup>[], empty: string) =>
-    entries.length === 0 ? (
+  const part = (key: 'groups' | 'classes', empty: string) =>
+    lists[key].length === 0 ? (
       <EmptyResults icon="account-group" message={empty} />
     ) : (
-      <GroupsListPart entries={entries} search={search} onChanged={redraw} disabled={sharing} />
+      <GroupsListPart entries={lists[key]} search={search} onChanged={(change) => setLists((held) => ({ ...held, [key]: change(held[key]) }))} disabled={sharing} />
     );
-  const pages: MivPageViewData[] = [{ name: l10n.myGroups, page: part(lists.groups, l10n.noGroupYet) }];
+  const pages: MivPageViewData[] = [{ name: l10n.myGroups, page: part('groups', l10n.noGroupYet) }];
   if ((!user.isStudent && user.isXan) || user.roles.includes('ROLE_GLOBAL_ADMIN')) {
-    pages.push({ name: l10n.classesTab, page: part(lists.classes, l10n.noClasses) });
+    pages.push({ name: l10n.classesTab, page: part('classes', l10n.noClasses) });
   }
 
   const title = path ? l10n.shareTheLearningPath : l10n.shareMaterial;
