@@ -19,6 +19,7 @@ import { StudentsGroupDetailsPage } from '#/sharing/groups/StudentsGroupDetailsP
 import { MivGroup } from '#/sharing/MivGroup';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
 import { SharePagesArgument } from '#/sharing/share/SharePagesArgument';
+import { ShareWithCodePage } from '#/sharing/share/ShareWithCodePage';
 import { ShareWithGroupsPage } from '#/sharing/share/ShareWithGroupsPage';
 import { AppLogsPage } from './AppLogsPage';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
@@ -42,7 +43,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/students_group', 'MivStudentsGroupsPage', none, () => MivStudentsGroupsPage),
   route('/students_group_detail', 'StudentsGroupDetailsPage', record('required', 'MivGroup', () => MivGroup), () => StudentsGroupDetailsPage),
   route('/students_group_editor', 'StudensGroupEditorPage', record('optional', 'MivGroup', () => MivGroup), () => StudensGroupEditorPage),
-  route('/share_with_code', 'ShareWithCodePage', record('required', 'SharePagesArgument')),
+  route('/share_with_code', 'ShareWithCodePage', record('required', 'SharePagesArgument', () => SharePagesArgument), () => ShareWithCodePage),
   route('/share_with_groups', 'ShareWithGroupsPage', record('required', 'SharePagesArgument', () => SharePagesArgument), () => ShareWithGroupsPage),
   route('/share_stats', 'ShareStatsPage', record('required', 'MivShare')),
   route('/shared-for-me', 'SharedForMePage', none, () => SharedForMePage),
