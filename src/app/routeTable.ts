@@ -17,6 +17,7 @@ import { MivStudentsGroupsPage } from '#/sharing/groups/MivStudentsGroupsPage';
 import { StudensGroupEditorPage } from '#/sharing/groups/StudensGroupEditorPage';
 import { StudentsGroupDetailsPage } from '#/sharing/groups/StudentsGroupDetailsPage';
 import { MivGroup } from '#/sharing/MivGroup';
+import { CodeRedeemPage } from '#/sharing/join/CodeRedeemPage';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
 import { SharePagesArgument } from '#/sharing/share/SharePagesArgument';
 import { ShareWithCodePage } from '#/sharing/share/ShareWithCodePage';
@@ -47,7 +48,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/share_with_groups', 'ShareWithGroupsPage', record('required', 'SharePagesArgument', () => SharePagesArgument), () => ShareWithGroupsPage),
   route('/share_stats', 'ShareStatsPage', record('required', 'MivShare')),
   route('/shared-for-me', 'SharedForMePage', none, () => SharedForMePage),
-  route('/code_redeem', 'CodeRedeemPage', none),
+  route('/code_redeem', 'CodeRedeemPage', none, () => CodeRedeemPage),
   route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters)),
   route('/calendar', 'CalendarPage', none),
   route('/messages', 'MessagesPage', none),
