@@ -29,7 +29,7 @@ async function openPage() {
 
 /** A share of the seeded material answered by the stand-in in place of its own join answer. */
 function answerJoinWith(code: string, id: string, slug: string, name?: string) {
-  const project = { ...seededProjectJson(standin, slug), ...(name ? { name } : {}) };
+  const project: Record<string, unknown> = { ...seededProjectJson(standin, slug), ...(name ? { name } : {}) };
   standin.fail({ method: 'POST', pathPrefix: `${JOIN}${code}`, status: 200, body: shareJson(id, String(project.id), [], { project }), times: 1 });
 }
 
