@@ -88,14 +88,15 @@ describe('ShareWithGroupsPage', () => {
 
   it('three groups, the second answered with an error: three requests in order, one snack, then the dialog', async () => {
     await openSharing();
-    await act(async () => w.container.read(mivGroupsProvider).addGroup(new MivGroup({ ...w.container.read(mivGroupsProvider).getGroup('grp-chemia')!, id: 'grp-x' })));
-    standin.fail({ pathPrefix: `/content/api/v1/project-share/create/${encodeURIComponent(material().id)}/grp-chemia`, status: 400, body: { error: { message: 'Grupa zablokowana' } } });
+    // Classes go first: the second request is the one for grp-4a.
+    standin.fail({ pathPrefix: `/content/api/v1/project-share/create/${encodeURIComponent(material().id)}/grp-4a`, status: 400, body: { error: { message: 'Grupa zablokowana' } } });
     await tick('grp-4a');
     await tick('grp-chemia');
     await tick('cls-2c');
     await press('share-groups');
     await waitFor(() => expect(screen.getByText('Share again')).toBeTruthy());
     expect(shareRequests().map((line) => line.split(' ')[1])).toEqual(['cls-2c', 'grp-4a', 'grp-chemia']);
+    expect(standin.journal.filter((e) => e.path.includes('/project-share/create/')).map((e) => e.status)).toEqual([200, 400, 200]);
     expect(w.snack()).toBe('Grupa zablokowana');
   });
 

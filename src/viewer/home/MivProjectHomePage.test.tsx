@@ -12,7 +12,6 @@ import { AppNavigator } from '#/core/router/AppNavigator';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { noArgument, recordArgument, route } from '#/core/router/RouteEntry';
 import { setOnline } from '#/core/sync/testing/SyncServiceTestWorld';
-import { userProvider } from '#/core/user/userProviders';
 import { MivResponse } from '#/core/http/MivResponse';
 import { dialogHost } from '#/ui/dialogs/dialogHost';
 import { hideSnack, snackbarStore } from '#/ui/feedback/snackbarStore';
