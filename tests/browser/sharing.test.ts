@@ -47,6 +47,13 @@ async function signInAs(page: Page, login: string, password: string, shownName: 
 test('a teacher makes a group and shares with it and by code; the pupil joins by the code and then receives the group share', async () => {
   const { page: teacher, standin } = s;
   const material = nameOf('grunwald');
+  // The pupil is signed in first, her shares of the seed fetched, so that the group share made next reaches her only at a later pass.
+  const pupil = await pupilContext.newPage();
+  await pupil.goto(standin.origin + '/');
+  await signInAs(pupil, 'uczennica', 'Uczennica123!', 'Zofia Zielińska');
+  await pupil.evaluate(() => (globalThis as any).__miv.forceSync());
+  await until('her seeded shares', () => held(pupil), (l) => l.length === 2);
+
   await signInAs(teacher, 'nauczyciel', 'Nauczyciel123!', 'Anna Kowalska');
 
   // The desk's groups tile; the list once in Ukrainian.
@@ -98,9 +105,6 @@ test('a teacher makes a group and shares with it and by code; the pupil joins by
   await changeLanguage(teacher, 0);
 
   // The pupil, on her own device, joins from the desk's "Kod dostępu".
-  const pupil = await pupilContext.newPage();
-  await pupil.goto(standin.origin + '/');
-  await signInAs(pupil, 'uczennica', 'Uczennica123!', 'Zofia Zielińska');
   await pushRoute(pupil, '/pulpit');
   await deskTile(pupil, 'Kod dostępu').click();
   await visibleText(pupil, 'Wpisz kod aktywności poniżej').waitFor({ timeout: 10000 });
@@ -116,8 +120,10 @@ test('a teacher makes a group and shares with it and by code; the pupil joins by
   const first = pupil.locator('[data-testid="list-tile"]:visible').first();
   await first.filter({ hasText: material }).waitFor({ timeout: 10000 });
   const before = (await held(pupil)).map((e) => e.id);
+  assert.equal(before.length, 3);
   await pupil.evaluate(() => (globalThis as any).__miv.forceSync());
-  const after = await until('the group share', async () => (await held(pupil)).map((e) => e.id), (ids) => ids.length > before.length);
+  const after = await until('the group share', async () => (await held(pupil)).map((e) => e.id), (ids) => ids.length === 4);
+  // The joined share stays among them.
   assert.ok(after.includes(before[0]));
   await until('both tiles of the material', () => pupil.locator('[data-testid="list-tile"]:visible').filter({ hasText: material }).count(), (n) => n === 2);
 });
