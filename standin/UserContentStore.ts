@@ -14,6 +14,7 @@ export interface WriteResult {
 
 const notFound = (message: string): WriteResult => ({ status: 404, body: { error: { message, type: 'not_found' } } });
 const ok = (body: unknown = {}): WriteResult => ({ status: 200, body });
+const nameTaken = (): WriteResult => ({ status: 400, body: { error: { message: 'Grupa o tej nazwie już istnieje', type: 'validation' } } });
 
 /** One page of a list: `perPage` (all when not given) elements from page `page` (1 when not given). */
 export function pageOf<T>(list: readonly T[], page: number | null, perPage: number | null): T[] {
@@ -46,6 +47,9 @@ export class UserContentStore {
   readonly notificationReadMarks = new Map<number, string[]>();
   private _nextGroup = 1;
   private _nextShare = 1;
+  /** Codes handed out for ad-hoc shares and not bound yet, by code. */
+  private readonly _codes = new Map<string, { ownerId: number; slug: string }>();
+  private _nextCode = 0;
 
   constructor(
     projects: readonly PortalProject[],
@@ -166,10 +170,15 @@ export class UserContentStore {
   received(user: SeedUser, schoolId: number): Json[] {
     return this._shares.flatMap((share) => {
       const group = this._receivingGroup(user, share);
-      if (!group || (group.schoolId ?? 0) !== schoolId) return [];
+      const school = group ? (group.schoolId ?? 0) : this._joined(user, share) ? 0 : null;
+      if (school === null || school !== schoolId) return [];
       const owner = this._users.find((u) => u.id === share.ownerId);
       return [{ ...this._shareJson(owner?.login ?? '', share, { id: `my-${share.ownerId}-${share.slug}` }), readStats: { visited: 0, total: 0 } }];
     });
+  }
+
+  private _joined(user: SeedUser, share: SeedShare): boolean {
+    return share.joinedIds?.includes(user.id) ?? false;
   }
 
   /** The ids of the shares made to the user for a school, as the app should list them. */
@@ -199,7 +208,87 @@ export class UserContentStore {
       allowParticipantRating: true,
     };
     this._shares.unshift(share);
+    this._ensureOwnMaterial(user.id, slug);
     return ok(this._shareJson(user.login, share, { id: `my-${user.id}-${slug}` }));
+  }
+
+  /** A shared material of the catalogue becomes one of the sharer's own, which lists its shares. */
+  private _ensureOwnMaterial(userId: number, slug: string): void {
+    const materials = this._of(userId).materials;
+    if (materials.some((m) => m.slug === slug)) return;
+    const name = this._project(slug).name;
+    materials.unshift({
+      id: `my-${userId}-${slug}`,
+      slug,
+      name: typeof name === 'string' ? name : slug,
+      createdAt: new Date(this._now()).toISOString(),
+      rating: null,
+      totalVotes: null,
+    });
+  }
+
+  /** A fresh six-digit code for an ad-hoc share of the material, not bound until its edit. */
+  createCode(user: SeedUser, projectId: string): WriteResult {
+    const slug = this._slugOf(projectId);
+    if (!slug) return notFound('Nie znaleziono materiału');
+    let code: string;
+    do {
+      // Spread over the six-digit range; never starts with 0.
+      code = String(100000 + ((this._nextCode++ * 7919 + 271828) % 900000));
+    } while (this._codes.has(code) || this._shares.some((s) => s.shareCode === code));
+    this._codes.set(code, { ownerId: user.id, slug });
+    return ok({ code });
+  }
+
+  /** Binds a code of the material to an ad-hoc share valid for "shareValidFor" hours, or changes the share it is bound to. */
+  editCodeShare(user: SeedUser, projectId: string, body: unknown): WriteResult {
+    const slug = this._slugOf(projectId);
+    if (!slug) return notFound('Nie znaleziono materiału');
+    const options = body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
+    const code = typeof options.shareCode === 'string' ? options.shareCode : '';
+    const hours = typeof options.shareValidFor === 'string' && /^[1-9]\d{0,2}$/.test(options.shareValidFor) ? Number(options.shareValidFor) : null;
+    if (hours === null) return { status: 400, body: { error: { message: 'Nieprawidłowy czas ważności', type: 'validation' } } };
+    const pending = this._codes.get(code);
+    let share = this._shares.find((s) => s.shareCode === code && s.ownerId === user.id && s.slug === slug) ?? null;
+    if (!share && !(pending && pending.ownerId === user.id && pending.slug === slug)) return notFound('Nie znaleziono kodu');
+    const now = this._now();
+    if (!share) {
+      share = {
+        id: `share-new-${this._nextShare++}`,
+        ownerId: user.id,
+        slug,
+        groupIds: [],
+        shareCode: code,
+        startsAt: new Date(now).toISOString(),
+        endsAt: null,
+        participants: { accepted: 0, total: 0 },
+        acceptedAt: {},
+        allowParticipantRating: false,
+        joinedIds: [],
+      };
+      this._codes.delete(code);
+      this._shares.unshift(share);
+      this._ensureOwnMaterial(user.id, slug);
+    }
+    share.endsAt = new Date(now + hours * 3_600_000).toISOString();
+    share.allowParticipantRating = options.allowParticipantRating === true;
+    return ok(this._shareJson(user.login, share, { id: `my-${user.id}-${slug}` }));
+  }
+
+  /** Joins the user to the share of a code: 404 for no such share, 500 once its time is over. */
+  join(user: SeedUser, code: string): WriteResult {
+    const share = this._shares.find((s) => s.shareCode !== null && s.shareCode === code);
+    if (!share) return notFound('Nie znaleziono kodu');
+    if (share.endsAt !== null && Date.parse(share.endsAt) <= this._now()) {
+      return { status: 500, body: { error: { message: 'Kod nie jest już aktywny', type: 'expired' } } };
+    }
+    const joined = (share.joinedIds ??= []);
+    if (!joined.includes(user.id) && !this._receivingGroup(user, share)) {
+      joined.push(user.id);
+      share.participants.total += 1;
+    }
+    const owner = this._users.find((u) => u.id === share.ownerId);
+    return ok(this._shareJson(owner?.login ?? '', share, { id: `my-${share.ownerId}-${share.slug}` }));
   }
 
   /** A share of a learning path with one group. */
@@ -238,9 +327,16 @@ export class UserContentStore {
     return listed.map((g) => this._groupJson(g));
   }
 
+  /** Another group of the user under that name (letter case and surrounding blanks do not count). */
+  private _nameTaken(userId: number, name: string, except: SeedGroup | null): boolean {
+    const key = name.trim().toLowerCase();
+    return this._groups.some((g) => g !== except && g.ownerId === userId && g.name.trim().toLowerCase() === key);
+  }
+
   createGroup(userId: number, body: unknown): WriteResult {
     const fields = groupFields(body);
     if (typeof fields === 'string') return { status: 400, body: { error: { message: fields, type: 'validation' } } };
+    if (this._nameTaken(userId, fields.name, null)) return nameTaken();
     const group: SeedGroup = { id: `grp-new-${this._nextGroup++}`, company: null, externalGUID: null, schoolId: null, ownerId: userId, memberIds: [], ...fields };
     this._groups.unshift(group);
     return ok(this._groupJson(group));
@@ -253,6 +349,7 @@ export class UserContentStore {
     if (group.ownerId === null) return { status: 403, body: { error: { message: 'Nie można edytować klasy', type: 'forbidden' } } };
     const fields = groupFields(body);
     if (typeof fields === 'string') return { status: 400, body: { error: { message: fields, type: 'validation' } } };
+    if (this._nameTaken(userId, fields.name, group)) return nameTaken();
     group.name = fields.name;
     const known = this._users.filter((u) => group.memberIds.includes(u.id));
     group.memberIds = known.filter((u) => fields.invited.includes(u.email)).map((u) => u.id);
@@ -299,7 +396,7 @@ export class UserContentStore {
     const share = this._shares.find((s) => s.id === shareId);
     if (!share || this._project(share.slug).id !== projectId) return null;
     const user = this._users.find((u) => u.id === userId);
-    if (share.ownerId !== userId && (!user || !this._receivingGroup(user, share))) return null;
+    if (share.ownerId !== userId && (!user || !(this._receivingGroup(user, share) || this._joined(user, share)))) return null;
     const owner = this._users.find((u) => u.id === share.ownerId);
     return {
       material: this._project(share.slug),

@@ -14,6 +14,8 @@ import { createAppContainer } from './createAppContainer';
 import { MyApp } from './MyApp';
 import { periodicTasks } from './periodicTasks';
 import { TabOwnershipGate } from './TabOwnershipGate';
+import { shareProjectDialogProvider } from '#/catalogue/catalogueProviders';
+import { ShareProjectDialog } from '#/sharing/share/ShareProjectDialog';
 
 const TAG = 'main';
 
@@ -34,7 +36,8 @@ export async function main(platform: Platform, settings: BuildSettings): Promise
     await platform.downloads.initialize(true);
     platform.downloads.registerProgressCallback(10, () => {});
   }
-  const container = createAppContainer(platform, settings);
+  // The tiles and the home page share through the sharing part's sheet.
+  const container = createAppContainer(platform, settings, [[shareProjectDialogProvider, ShareProjectDialog]]);
   // From here on the warnings and errors of code without a container go to the log file.
   processLog.useLogger(() => container.read(appLogger));
   registerRootComponent(function Root() {

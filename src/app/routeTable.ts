@@ -17,7 +17,15 @@ import { FiltersSubjectPage } from '#/catalogue/subjects/FiltersSubjectPage';
 import { SubjectProjectsPage } from '#/catalogue/subjects/SubjectProjectsPage';
 import { UserFavoritesPage } from '#/catalogue/userLists/UserFavoritesPage';
 import { UserMaterialsPage } from '#/catalogue/userLists/UserMaterialsPage';
+import { MivStudentsGroupsPage } from '#/sharing/groups/MivStudentsGroupsPage';
+import { StudensGroupEditorPage } from '#/sharing/groups/StudensGroupEditorPage';
+import { StudentsGroupDetailsPage } from '#/sharing/groups/StudentsGroupDetailsPage';
+import { MivGroup } from '#/sharing/MivGroup';
+import { CodeRedeemPage } from '#/sharing/join/CodeRedeemPage';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
+import { SharePagesArgument } from '#/sharing/share/SharePagesArgument';
+import { ShareWithCodePage } from '#/sharing/share/ShareWithCodePage';
+import { ShareWithGroupsPage } from '#/sharing/share/ShareWithGroupsPage';
 import { AppLogsPage } from './AppLogsPage';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
 import { MivProjectHomePage } from '#/viewer/home/MivProjectHomePage';
@@ -38,14 +46,14 @@ export const routeTable: readonly RouteEntry[] = [
   route('/user_panel', 'UserMaterialsPanelPage', none, () => UserMaterialsPanelPage),
   route('/user_materials', 'UserMaterialsPage', text('optional'), () => UserMaterialsPage),
   route('/user_favorites', 'UserFavoritesPage', none, () => UserFavoritesPage),
-  route('/students_group', 'MivStudentsGroupsPage', none),
-  route('/students_group_detail', 'StudentsGroupDetailsPage', record('required', 'MivGroup')),
-  route('/students_group_editor', 'StudensGroupEditorPage', record('optional', 'MivGroup')),
-  route('/share_with_code', 'ShareWithCodePage', record('required', 'SharePagesArgument')),
-  route('/share_with_groups', 'ShareWithGroupsPage', record('required', 'SharePagesArgument')),
+  route('/students_group', 'MivStudentsGroupsPage', none, () => MivStudentsGroupsPage),
+  route('/students_group_detail', 'StudentsGroupDetailsPage', record('required', 'MivGroup', () => MivGroup), () => StudentsGroupDetailsPage),
+  route('/students_group_editor', 'StudensGroupEditorPage', record('optional', 'MivGroup', () => MivGroup), () => StudensGroupEditorPage),
+  route('/share_with_code', 'ShareWithCodePage', record('required', 'SharePagesArgument', () => SharePagesArgument), () => ShareWithCodePage),
+  route('/share_with_groups', 'ShareWithGroupsPage', record('required', 'SharePagesArgument', () => SharePagesArgument), () => ShareWithGroupsPage),
   route('/share_stats', 'ShareStatsPage', record('required', 'MivShare')),
   route('/shared-for-me', 'SharedForMePage', none, () => SharedForMePage),
-  route('/code_redeem', 'CodeRedeemPage', none),
+  route('/code_redeem', 'CodeRedeemPage', none, () => CodeRedeemPage),
   route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters), () => SearchProjectsPage),
   route('/calendar', 'CalendarPage', none),
   route('/messages', 'MessagesPage', none),

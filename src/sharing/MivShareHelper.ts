@@ -3,6 +3,7 @@ import { MivMaterialsHelper, type MivMaterialsServices } from '#/catalogue/MivMa
 import { MivSubjectsHelper } from '#/catalogue/MivSubjectsHelper';
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import type { RowMap } from '#/core/database/BaseHelper';
+import { CodeRedeemResponse } from '#/core/http/CodeRedeemResponse';
 import { MivResponse } from '#/core/http/MivResponse';
 import type { PushService } from '#/core/queue/PushService';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
@@ -122,6 +123,24 @@ export class MivShareHelper extends MivMaterialsHelper {
   /** One learning-path share per group, in order, without a body; never queued. */
   shareLearningPath(groupIds: readonly string[], pathId: string, user: MivUser, callback?: (response: MivResponse) => void): Promise<MivResponse[]> {
     return this._shareProject('/api/v1/learning-path-share/create/__PRO_ID__/__GR_ID__', groupIds, pathId, tokenOf(user), null, callback);
+  }
+
+  /** A fresh code for an ad-hoc share of the material; never queued. */
+  async createShareCode(materialId: string, user: MivUser): Promise<CodeRedeemResponse> {
+    const url = `${this._shareSettings.userContentBaseUrl}/api/v1/project-share/create/${segment(materialId)}/adhoc`;
+    return new CodeRedeemResponse(await this._sharePush.postData(url, null, { allowForLater: false, userToken: tokenOf(user) }));
+  }
+
+  /** Binds a code, its hours and the options to an ad-hoc share of the material; never queued. */
+  async shareWithCode(materialId: string, body: Readonly<Record<string, unknown>>, user: MivUser): Promise<MivResponse> {
+    const url = `${this._shareSettings.userContentBaseUrl}/api/v1/project-share/create/${segment(materialId)}/adhoc/edit`;
+    return new MivResponse(await this._sharePush.postData(url, JSON.stringify(body), { allowForLater: false, userToken: tokenOf(user) }));
+  }
+
+  /** Joins the share of a code; the code is one path segment, whatever was typed or pasted. Never queued. */
+  async joinShare(code: string, user: MivUser): Promise<MivResponse> {
+    const url = `${this._shareSettings.userContentBaseUrl}/api/v1/project-share/join/${segment(code)}`;
+    return new MivResponse(await this._sharePush.postData(url, null, { allowForLater: false, userToken: tokenOf(user) }));
   }
 
   /** Tells the service the user opened the shared material; never queued. Its "acceptedAt" is read by the caller. */

@@ -26,6 +26,8 @@ export interface SeedShare {
   acceptedAt: Record<number, string>;
   /** What the document content of the share answers. */
   allowParticipantRating: boolean;
+  /** Seeded user ids of those who joined it by its code; they receive it for school 0. */
+  joinedIds?: number[];
 }
 
 export interface SeedMaterial {

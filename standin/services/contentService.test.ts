@@ -336,6 +336,50 @@ describe('the seeded user content', () => {
     expect(ids(data[1].shares.items[0].share.groups)).toEqual(['cls-5b']);
   });
 
+  it('a taken group name is refused with an error message and changes nothing', async () => {
+    const token = await signIn('nauczyciel');
+    const taken = await send('POST', '/api/v1/user-group', token, { name: ' kółko CHEMICZNE ', emails: ['a@b.example'], memberRows: [] });
+    expect([taken.status, await taken.json()]).toEqual([400, { error: { message: 'Grupa o tej nazwie już istnieje', type: 'validation' } }]);
+    const renamed = await send('PUT', '/api/v1/user-group/grp-4a', token, { id: 'grp-4a', name: 'Kółko chemiczne', emails: [] });
+    expect(renamed.status).toBe(400);
+    // Its own name again is no clash.
+    expect((await send('PUT', '/api/v1/user-group/grp-4a', token, { id: 'grp-4a', name: 'Klasa 4a – grupa A', emails: [] })).status).toBe(200);
+    const groups = await (await get('/api/v1/user-group?schoolId=0', token)).json();
+    expect(groups.data.map((g: { name: string }) => g.name)).toEqual(['Klasa 4a – grupa A', 'Kółko chemiczne', 'Klasa 5b', 'Klasa 2c']);
+  });
+
+  it('an ad-hoc share: a fresh code, bound with its hours; a pupil joins it, receives it for school 0 and reads its content; expired it answers 500', async () => {
+    const teacher = await signIn('nauczyciel');
+    const pupil = await signIn('uczennica');
+    const material = encodeURIComponent(slugId('pory-roku'));
+    const codes = await Promise.all([1, 2].map(async () => (await (await send('POST', `/api/v1/project-share/create/${material}/adhoc`, teacher)).json()).code));
+    expect(codes[0]).toMatch(/^\d{6}$/);
+    expect(codes[1]).not.toBe(codes[0]);
+    expect((await send('POST', `/api/v1/project-share/join/${codes[0]}`, pupil)).status).toBe(404);
+    const body = { allowParticipantComments: false, allowParticipantRating: false, showAnswers: true, shareCode: codes[0], shareValidFor: '2' };
+    const made = await send('POST', `/api/v1/project-share/create/${material}/adhoc/edit`, teacher, body);
+    expect(made.status).toBe(200);
+    const share = await made.json();
+    expect(share).toMatchObject({ shareCode: codes[0], endsAt: new Date(clock + 2 * 3_600_000).toISOString(), groups: [] });
+    // Bound again, the same share takes the new hours.
+    const again = await (await send('POST', `/api/v1/project-share/create/${material}/adhoc/edit`, teacher, { ...body, shareValidFor: '1' })).json();
+    expect([again.id, again.endsAt]).toEqual([share.id, new Date(clock + 3_600_000).toISOString()]);
+    const { data: own } = await (await get('/api/v1/my', teacher)).json();
+    expect(own[0].shares.items[0].share.id).toBe(share.id);
+    expect((await send('POST', `/api/v1/project-share/create/${material}/adhoc/edit`, teacher, { ...body, shareCode: '000000' })).status).toBe(404);
+    expect((await send('POST', `/api/v1/project-share/create/${material}/adhoc/edit`, teacher, { ...body, shareValidFor: 2 })).status).toBe(400);
+
+    const joined = await send('POST', `/api/v1/project-share/join/${codes[0]}`, pupil);
+    expect([joined.status, (await joined.json()).id]).toEqual([200, share.id]);
+    expect(ids((await (await get('/api/v1/project-share/recieved?schoolId=0', pupil)).json()).data)).toEqual([share.id, 'share-1201-21']);
+    expect(ids((await (await get('/api/v1/project-share/recieved?schoolId=9', pupil)).json()).data)).toEqual(['share-1201-41']);
+    expect((await get(`/api/v1/project/${material}/content/${share.id}`, pupil)).status).toBe(200);
+    clock += 3_600_000;
+    const later = await signIn('uczennica');
+    expect((await send('POST', `/api/v1/project-share/join/${codes[0]}`, later)).status).toBe(500);
+    expect((await send('POST', '/api/v1/project-share/join/1%2F..%2F1', later)).status).toBe(404);
+  });
+
   it('ratings on the user-content service: a stored one, none (404), a new one, a bad one (400)', async () => {
     const token = await signIn('nauczyciel');
     const read = async (slug: string) => {

@@ -6,6 +6,7 @@ import { UserContentStore } from '../../../standin/UserContentStore';
 import { portalProjects } from '../../../standin/seed/projects';
 import { users } from '../../../standin/seed/users';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
+import type { Override } from '#/core/state/ProviderContainer';
 import { syncHelperProvider } from '#/core/queue/syncHelperProvider';
 import { createWorld, type World } from '#/core/sync/testing/SyncServiceTestWorld';
 import type { MivUser } from '#/core/user/MivUser';
@@ -18,8 +19,8 @@ export { startStandin, type Standin };
 export const passwords: Readonly<Record<string, string>> = { nauczyciel: 'Nauczyciel123!', uczen: 'Uczen123!', uczennica: 'Uczennica123!' };
 
 /** A container whose services are the stand-in's. */
-export function standinWorld(standin: Standin): Promise<World> {
-  return createWorld(standin.origin, nodeFetch);
+export function standinWorld(standin: Standin, overrides: Override<any>[] = []): Promise<World> {
+  return createWorld(standin.origin, nodeFetch, { overrides });
 }
 
 /** Signs the seeded user in, stores him and makes him current; the journal starts empty after it. */

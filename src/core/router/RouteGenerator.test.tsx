@@ -215,6 +215,26 @@ describe('navigator', () => {
       expect(settled()).toBe(true);
     });
 
+    it.each<[string, (n: NavigatorHandle) => void, unknown]>([
+      ['popped with a result', (n) => n.pop({ id: 'grp-1' }), { id: 'grp-1' }],
+      ['popped without one', (n) => n.pop(), null],
+      ['replaced by another page', (n) => n.pushReplacementNamed('/search'), null],
+    ])('hands back what the page gave as it left: %s', async (_, leave, expected) => {
+      const navigator = await mount();
+      let result: unknown = 'pending';
+      await act(async () => {
+        void navigator.pushNamedForResult('/messages').then((v) => (result = v));
+      });
+      // A page above it leaving with a result gives it nothing.
+      await act(async () => {
+        navigator.pushNamed('/search');
+        navigator.pop('not this one');
+      });
+      expect(result).toBe('pending');
+      await act(async () => leave(navigator));
+      expect(result).toEqual(expected);
+    });
+
     it('settles at once with false when the route cannot be pushed', async () => {
       jest.spyOn(console, 'error').mockImplementation(() => {});
       const navigator = await mount();

@@ -20,6 +20,8 @@ export class NavigatorHandle {
   private readonly _willPop = new Map<number, () => Promise<boolean>>();
   /** Callers of `pushNamedUntilLeft` waiting for their page to leave the stack. */
   private readonly _leaveWaiters = new Map<number, () => void>();
+  /** What a page handed back as it was popped, until its waiter reads it. */
+  private readonly _results = new Map<number, unknown>();
   private _nextId = 1;
 
   /** The root view hands over its routes when it mounts the navigator; tests hand over theirs. */
@@ -54,9 +56,9 @@ export class NavigatorHandle {
 
   private _left(id: number): void {
     const waiter = this._leaveWaiters.get(id);
-    if (!waiter) return;
     this._leaveWaiters.delete(id);
-    waiter();
+    waiter?.();
+    this._results.delete(id);
   }
 
   /** The page's own back handling, asked by `back`; gives the function that withdraws it. */
@@ -116,10 +118,24 @@ export class NavigatorHandle {
    * (popped, or removed by a later navigation), with true, or at once with
    * false when the route could not be pushed.
    */
-  pushNamedUntilLeft(name: RouteName, argument?: unknown): Promise<boolean> {
+  async pushNamedUntilLeft(name: RouteName, argument?: unknown): Promise<boolean> {
+    return (await this._pushUntilLeft(name, argument)).pushed;
+  }
+
+  /**
+   * Pushes the route and settles as `pushNamedUntilLeft` does, with what the
+   * page handed to `pop` as it left; null when it gave nothing, was removed
+   * otherwise, or could not be pushed.
+   */
+  async pushNamedForResult<T>(name: RouteName, argument?: unknown): Promise<T | null> {
+    const left = await this._pushUntilLeft(name, argument);
+    return left.result === undefined ? null : (left.result as T);
+  }
+
+  private _pushUntilLeft(name: RouteName, argument: unknown): Promise<{ pushed: boolean; result: unknown }> {
     const id = this._navigateTo(name, argument, (pageId) => StackActions.push('page', { pageId }));
-    if (id === null) return Promise.resolve(false);
-    return new Promise<boolean>((resolve) => {
+    if (id === null) return Promise.resolve({ pushed: false, result: undefined });
+    return new Promise((resolve) => {
       // A page removed before its view was drawn is never forgotten by it; the stack tells it then,
       // once the page has been seen there (a state published before the push applied does not count).
       let seen = this._stackHolds(id);
@@ -129,7 +145,7 @@ export class NavigatorHandle {
       });
       this._leaveWaiters.set(id, () => {
         stop();
-        resolve(true);
+        resolve({ pushed: true, result: this._results.get(id) });
       });
     });
   }
@@ -169,8 +185,12 @@ export class NavigatorHandle {
     return this.isReady && this.handle.canGoBack();
   }
 
-  pop(): void {
-    if (this.canPop()) this.handle.goBack();
+  /** Leaves the top page; a waiter of `pushNamedForResult` for it gets `result`. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this._topPageId();
+    if (top !== undefined && result !== undefined && this._leaveWaiters.has(top)) this._results.set(top, result);
+    this.handle.goBack();
   }
 
   /** Pops back to the first page of the stack. */

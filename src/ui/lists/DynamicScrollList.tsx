@@ -21,6 +21,8 @@ export interface DynamicScrollListProps {
   items: readonly unknown[];
   /** Number of the first page. */
   page?: number;
+  /** True: the first page is fetched when the list is made even though the caller already holds entries. */
+  fetchAtStart?: boolean;
   /** Base address of the service; the empty text disables all requests. */
   url: string;
   emptyView?: ReactNode;
@@ -75,6 +77,7 @@ function decodeAnswer(body: string): Decoded {
 export function DynamicScrollList({
   items,
   page = 1,
+  fetchAtStart = false,
   url,
   emptyView,
   errorView,
@@ -152,7 +155,7 @@ export function DynamicScrollList({
 
   useEffect(() => {
     mountedRef.current = true;
-    if (items.length === 0) void fetchPage();
+    if (items.length === 0 || fetchAtStart) void fetchPage();
     return () => {
       mountedRef.current = false;
     };
