@@ -9,6 +9,7 @@ import { hideSnack, snackbarStore } from '#/ui/feedback/snackbarStore';
 import { renderInKit } from '#/ui/frame/testing/renderInKit';
 import { QueueMaterialItem } from '../downloader/QueueMaterialItem';
 import { DownloadStatuses } from '../offline/DownloadStatuses';
+import { MivOfflinePDF } from '../offline/MivOfflinePDF';
 import { MivOfflineProject } from '../offline/MivOfflineProject';
 import { mivOfflineHelper, mivOfflineNotifier } from '../offline/offlineProviders';
 import { offlineStateWorld, recordingQueue, type OfflineStateWorld } from '../testing/offlineStateWorld';
@@ -114,6 +115,18 @@ describe('UserSavedProjectsPage', () => {
     expect(w.node.launcher.openedFiles).toEqual([]);
     expect([await w.node.files.exists(path), (await w.container.read(mivOfflineHelper).getOfflineFiles(guest())).length]).toEqual([true, 1]);
     expect(screen.getByText('karta-pracy.pdf')).toBeTruthy();
+  });
+});
+
+describe('SavedFilesPartState', () => {
+  it('asks "Delete a file?" naming manual.pdf for /a/b/manual.pdf', () => {
+    const asked: [string, string][] = [];
+    const state = new SavedFilesPartState({
+      texts: () => ({ noApplication: '', openError: '', deleteTitle: 'Delete a file?', deleteMessage: (file) => `The document ${file} will be removed from the phone's memory.` }),
+      confirmRemoval: (title, message) => asked.push([title, message]),
+    } as Partial<ConstructorParameters<typeof SavedFilesPartState>[0]> as ConstructorParameters<typeof SavedFilesPartState>[0]);
+    state.remove(new MivOfflinePDF(7, '/a/b/manual.pdf', 'Instrukcja', '', 'manual.pdf', ''));
+    expect(asked).toEqual([['Delete a file?', "The document manual.pdf will be removed from the phone's memory."]]);
   });
 });
 
