@@ -31,6 +31,7 @@ import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
 import { MivProjectHomePage } from '#/viewer/home/MivProjectHomePage';
 import { WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
 import { WebBrowserPage } from '#/viewer/WebBrowserPage';
+import { UserSavedProjectsPage } from '#/viewer/saved/UserSavedProjectsPage';
 
 /** The 41 routes, in the order their names are tested. Screens register here. */
 export const routeTable: readonly RouteEntry[] = [
@@ -65,7 +66,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/learning_paths', 'LearningPathsPage', none),
   route('/learning_path', 'LearningPathDetailsPage', record('required', 'LearningPath')),
   route('/learning_path_details', 'LearningPathShareResults', record('required', 'LearningPathShareArgument')),
-  route('/saved_projects', 'UserSavedProjectsPage', none),
+  route('/saved_projects', 'UserSavedProjectsPage', none, () => UserSavedProjectsPage),
   route('/reports', 'TqReportsPage', none),
   route('/report_details', 'TqReportViewPage', record('required', 'TqReportListItem')),
   route('/help_menu', 'HelpMenuPage', none),

@@ -1,8 +1,8 @@
+import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConnectionKind } from './connectivity/Connectivity';
 import { createNodePlatform } from './createNodePlatform';
-import type { Platform } from './Platform';
 import { ServiceUnavailableError } from './ServiceUnavailableError';
 
 const made: string[] = [];
@@ -79,29 +79,40 @@ describe('createNodePlatform', () => {
     expect(node.clipboard.text).toBe('copied');
   });
 
-  it.each<[keyof Platform, (p: Platform) => unknown[]]>([
-    ['downloads', (p) => [
-      p.downloads.initialize(true),
-      p.downloads.download('http://x/a.pdf', 'a.pdf'),
-      p.downloads.requestStoragePermission(),
-      () => p.downloads.registerProgressCallback(10, () => {}),
-    ]],
-  ])('has %s as a service that says it is not available on node at every call', async (name, calls) => {
-    const { platform } = platformFor();
-    expect((platform[name] as { supported: boolean }).supported).toBe(false);
-    const made = calls(platform);
+  it('a shim of a service a platform lacks says it is not available at every call', async () => {
+    const shim = new UnsupportedDownloads('node');
+    expect(shim.supported).toBe(false);
+    const calls = [
+      () => shim.initialize(),
+      () => shim.download(),
+      () => shim.requestStoragePermission(),
+      () => shim.registerProgressCallback(),
+    ];
     const failures: unknown[] = [];
-    for (const call of made) {
+    for (const call of calls) {
       try {
-        await (typeof call === 'function' ? call() : call);
+        await call();
       } catch (error) {
         failures.push(error);
       }
     }
-    expect(failures).toHaveLength(made.length);
+    expect(failures).toHaveLength(calls.length);
     for (const e of failures) {
       expect(e).toBeInstanceOf(ServiceUnavailableError);
-      expect((e as Error).message).toBe(`${name} is not available on node`);
+      expect((e as Error).message).toBe('downloads is not available on node');
     }
+  });
+
+  it('records the downloads, saving a file for each one not refused, and answers the storage permission as scripted', async () => {
+    const node = platformFor();
+    const options = { notification: true, openFromNotification: true, publicStorage: true, timeoutMs: 15000, mobileData: true };
+    const folder = join(node.documentsDirectory, 'saved');
+    expect(await node.platform.downloads.download('http://x/a.pdf', folder, 'a.pdf', options)).toBe(join(folder, 'a.pdf'));
+    node.downloads.outcome = 'refused';
+    expect(await node.platform.downloads.download('http://x/b.pdf', folder, 'b.pdf', options)).toBeNull();
+    expect([await node.files.exists(join(folder, 'a.pdf')), await node.files.exists(join(folder, 'b.pdf'))]).toEqual([true, false]);
+    expect(node.downloads.downloads.map((d) => d.fileName)).toEqual(['a.pdf', 'b.pdf']);
+    node.downloads.permission = 'denied';
+    expect(await node.platform.downloads.requestStoragePermission()).toBe('denied');
   });
 });

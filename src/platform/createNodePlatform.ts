@@ -15,7 +15,7 @@ import { RecordingNotifications } from './notifications/RecordingNotifications';
 import type { Platform } from './Platform';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { MapRawStore } from './secureStore/MapRawStore';
-import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
+import { RecordingDownloads } from './downloads/RecordingDownloads';
 import { NodeImagePicker } from './imagePicker/NodeImagePicker';
 import { NodeLoopbackServer } from './loopbackServer/NodeLoopbackServer';
 import { NodeWebViewService } from './webView/NodeWebViewService';
@@ -40,6 +40,8 @@ export interface NodePlatform {
   backgroundTasks: NodeBackgroundTasks;
   notifications: RecordingNotifications;
   launcher: RecordingLauncher;
+  /** Records the downloads; tests script their outcome and the storage permission. */
+  downloads: RecordingDownloads;
   clipboard: RecordingClipboard;
   imagePicker: NodeImagePicker;
   files: NodeFileStore;
@@ -96,6 +98,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const fetch = options.fetch ?? nodeFetch();
   const loopbackServer = new NodeLoopbackServer(files, { anyPort: true });
   const webView = new NodeWebViewService();
+  const downloads = new RecordingDownloads(files);
   const platform: Platform = {
     kind: 'node',
     database: new NodeDatabaseOpener(documentsDirectory),
@@ -109,7 +112,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     fetch,
     fetchToFile: streamedFetchToFile(fetch, files),
     zip: new FflateZip(files),
-    downloads: new UnsupportedDownloads('node'),
+    downloads,
     loopbackServer,
     webView,
     imagePicker,
@@ -122,6 +125,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     backgroundTasks,
     notifications,
     launcher,
+    downloads,
     clipboard,
     imagePicker,
     files,

@@ -10,7 +10,7 @@ import { NotifeeNotifications } from './notifications/NotifeeNotifications.nativ
 import type { Platform } from './Platform';
 import { ExpoRawStore } from './secureStore/ExpoRawStore';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
-import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
+import { BlobUtilDownloads } from './downloads/BlobUtilDownloads';
 import { ExpoImagePicker } from './imagePicker/ExpoImagePicker';
 import { TcpSocketLoopbackServer } from './loopbackServer/TcpSocketLoopbackServer';
 import { NativeWebViewService } from './webView/NativeWebViewService';
@@ -38,7 +38,7 @@ export function devicePlatform(): Platform {
     fetch: xhrTransport(),
     fetchToFile: blobUtilFetchToFile(files),
     zip: new FflateZip(files),
-    downloads: new UnsupportedDownloads('android'),
+    downloads: new BlobUtilDownloads(),
     loopbackServer: new TcpSocketLoopbackServer(files),
     webView: new NativeWebViewService(randomBytes),
     imagePicker: new ExpoImagePicker(),

@@ -12,7 +12,7 @@ import { EncryptedRawStore } from './secureStore/EncryptedRawStore';
 import { IndexedDbCryptoKey } from './secureStore/IndexedDbCryptoKey';
 import { IndexedSecureStore } from './secureStore/IndexedSecureStore';
 import { LocalStorageRawStore } from './secureStore/LocalStorageRawStore';
-import { UnsupportedDownloads } from './downloads/UnsupportedDownloads';
+import { FetchDownloads } from './downloads/FetchDownloads';
 import { WebImagePicker } from './imagePicker/WebImagePicker';
 import { registerWebServiceWorker, ServiceWorkerLoopbackServer } from './loopbackServer/ServiceWorkerLoopbackServer';
 import { IframeWebViewService } from './webView/IframeWebViewService';
@@ -45,7 +45,7 @@ export function devicePlatform(): Platform {
     fetch,
     fetchToFile: streamedFetchToFile(fetch, files),
     zip: new FflateZip(files),
-    downloads: new UnsupportedDownloads('web'),
+    downloads: new FetchDownloads(streamedFetchToFile(fetch, files), files),
     loopbackServer: new ServiceWorkerLoopbackServer(),
     webView: new IframeWebViewService(),
     imagePicker: new WebImagePicker(),

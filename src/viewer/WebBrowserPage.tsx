@@ -26,6 +26,9 @@ import { MivColors } from '#/ui/theme/MivColors';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 import { mivDownloaderManager } from './downloader/mivDownloaderManagerProvider';
 import { ExerciseAnswersMirror } from './ExerciseAnswersMirror';
+import { askUnsupportedFile } from './files/askUnsupportedFile';
+import { processLog } from '#/core/log/processLog';
+import { mivOfflineHelper } from './offline/offlineProviders';
 import { htmlAssets } from './htmlAssets';
 import { ProjectTreeDrawer } from './ProjectTreeDrawer';
 import { WebBrowserPageState } from './WebBrowserPageState';
@@ -56,6 +59,24 @@ function makeState(container: ProviderContainer, route: WebBrowserRouteParams, t
     offlineFolder: async () => (await container.read(mivDownloaderManager).whenAssigned()).offlineFolder,
     clearWebUserData: () => platform.webView.clearUserData(),
     mirror: new ExerciseAnswersMirror({ settings, secureStore: platform.secureStore, queue: container.read(syncHelperProvider) }, route),
+    files: {
+      store: platform.files,
+      downloads: platform.downloads,
+      openFile: (path, mimeType) => platform.launcher.openFile(path, mimeType),
+      savePdfFile: (...row) => container.read(mivOfflineHelper).savePdfFile(...row),
+      askUnsupported: () => {
+        const l10n = texts.get();
+        return askUnsupportedFile({ title: l10n.unsupportedFileFormat, message: l10n.unsupportedFileQuestion, cancel: l10n.cancel, download: l10n.download });
+      },
+      errorSnack: (message) => SnackbarManager.of().justSnack(message, { icon: 'alert-circle' }),
+      actionSnack: (label, message, action) => SnackbarManager.of().actionSnack(label, message, action),
+      openSavedProjects: () => navigatorKey.pushNamed('/saved_projects'),
+      texts: () => {
+        const l10n = texts.get();
+        return { open: l10n.open, downloadStarted: l10n.fileDownloadStarted, noApplication: l10n.noApplicationToOpenFile, openError: l10n.fileOpenError, fileDownloaded: l10n.fileHasBeenDownloaded };
+      },
+      trace: (message) => processLog.debug(TAG, message),
+    },
     assets: htmlAssets,
     texts: () => {
       const l10n = texts.get();
@@ -140,7 +161,8 @@ export function WebBrowserPage({ argument }: { argument?: WebBrowserRouteParams 
             onLoadStop={(url) => void state.onLoadStop(url)}
             onProgress={(value) => void state.onProgress(value)}
             onHistoryChanged={(url) => state.onHistoryChanged(url)}
-            onDownloadRequest={() => state.onDownloadRequest()}
+            onShouldStartLoad={(url) => state.shouldStartLoad(url)}
+            onDownloadRequest={(request) => void state.onDownloadRequest(request)}
           />
         ) : (
           <View style={styles.centre}>

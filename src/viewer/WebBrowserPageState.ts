@@ -1,9 +1,17 @@
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import type { MivUser } from '#/core/user/MivUser';
 import type { LoopbackServer } from '#/platform/loopbackServer/LoopbackServer';
-import type { WebViewCommands } from '#/platform/webView/WebViewBridge';
+import { joinPath } from '#/platform/files/FileStore';
+import { loopbackSegments } from '#/platform/loopbackServer/loopbackAnswer';
+import type { WebViewCommands, WebViewDownloadRequest } from '#/platform/webView/WebViewBridge';
 import { scriptStringLiteral } from '#/platform/webView/scriptStringLiteral';
 import { ContentRouteSettings } from './ContentRouteSettings';
+import { downloadExtensions } from './files/downloadExtensions';
+import { fileMimeType } from './files/fileMimeType';
+import { addressName, baseName, downloadFileName, extensionOf, lastSegment } from './files/fileNames';
+import { freeFilePath } from './files/freeFilePath';
+import type { ViewerFileServices } from './files/ViewerFileServices';
+import { androidDownloadFolder } from './offline/savedFileFolders';
 import { LocalHostServer } from './LocalHostServer';
 import type { ExerciseAnswersMirror } from './ExerciseAnswersMirror';
 import type { ManifestTableContent } from './manifest/ManifestTableContent';
@@ -12,6 +20,12 @@ import { WebBrowserResourceTypes, type WebBrowserRouteParams } from './WebBrowse
 
 /** The loopback server's port; the platform may serve it elsewhere (Node tests, the web's path). */
 export const loopbackPort = 8080;
+
+/** How the system download manager takes the viewer's downloads. */
+const downloadOptions = { notification: true, openFromNotification: true, publicStorage: true, timeoutMs: 15000, mobileData: true };
+
+/** Pages the web view cannot show: copied offline, refused online. */
+const isTextDocument = (url: string) => url.includes('.rtf') || url.includes('.doc');
 
 /** Reloads counted above this clear the web view's cache. */
 const reloadLimit = 15;
@@ -41,6 +55,8 @@ export interface WebBrowserServices {
   /** Forgets the previous user's cookies and web storage in the web view. */
   clearWebUserData(): Promise<void>;
   mirror: ExerciseAnswersMirror;
+  /** Files the pages offer: downloads, the opener, the saved files. */
+  files: ViewerFileServices;
   assets: { mivScript: string; mivCss: string; hideAnswersCss: string };
   texts(): ViewerTexts;
   snack(message: string): void;
@@ -280,10 +296,8 @@ export class WebBrowserPageState {
     const controller = this.controller;
     if (!controller) return;
     const address = this.currentAddress;
-    if (address.includes('.rtf') || address.includes('.doc')) {
-      // Files the web view cannot show go to the saved files; until then it only steps back.
-      controller.stopLoading();
-      controller.goBack();
+    if (isTextDocument(address)) {
+      await this._badPage(address, true);
       return;
     }
     if (url.includes('redirect') && !this.redirectFollowed) {
@@ -387,11 +401,132 @@ export class WebBrowserPageState {
     }
   }
 
-  /** A download the page asks for goes to the saved files once they are built; the loading screen goes. */
-  onDownloadRequest(): void {
+  // ---- files the pages offer ---------------------------------------------------
+
+  /**
+   * The load filter. Neither web view tells the app of a download, so a link
+   * to a file is taken here by its extension and not loaded; a text document
+   * of the system's own pages goes to `_badPage`.
+   */
+  shouldStartLoad(url: string): boolean {
+    if (isTextDocument(url) && this.isOwnHost(url)) {
+      void this._badPage(url, false);
+      return false;
+    }
+    const name = addressName(url);
+    if (!downloadExtensions.includes(extensionOf(name).toLowerCase())) return true;
+    void this.onDownloadRequest({ url, suggestedName: baseName(name), contentDisposition: null });
+    return false;
+  }
+
+  /** A file the page offers: offline it is opened from the material's folder; online the download manager saves it. */
+  async onDownloadRequest(request: WebViewDownloadRequest): Promise<void> {
+    const files = this._services.files;
+    try {
+      const folder = await this._getDownloadFolder();
+      if (!(await files.store.exists(folder))) await files.store.makeDirectory(folder);
+      let proceed = false;
+      let saved: { path: string; name: string } | null = null;
+      if (!this._services.isOnline()) {
+        await this._openOfflineFile(request.url);
+      } else {
+        const name = downloadFileName(request.url, request.suggestedName, request.contentDisposition);
+        // Without a suggested name, the name the file gets is the one asked about.
+        proceed = downloadExtensions.includes(extensionOf(request.suggestedName ?? name)) || (await files.askUnsupported());
+        if (this.shown && proceed) {
+          const texts = files.texts();
+          files.actionSnack(texts.open, texts.downloadStarted, () => files.openSavedProjects());
+          const path = await files.downloads.download(request.url, folder, name, downloadOptions);
+          // A refused download leaves no row: the saved files would list a file that is not there.
+          if (path !== null && path.startsWith(`${folder}/`)) saved = { path, name: lastSegment(path) };
+        }
+      }
+      if (this.shown && proceed && saved) {
+        const project = this.route.project;
+        await files.savePdfFile(saved.path, saved.name, project?.name ?? this.route.title ?? '', project?.id ?? '', this._services.user());
+      }
+    } catch (e) {
+      this._services.log('the download could not be handled', e);
+    }
     this.progress = 100;
     this.loaded = true;
     this._changed();
+  }
+
+  /** The segments of a loopback address below the offline folder, or null for any other address. */
+  private _offlineSegments(url: string): string[] | null {
+    if (!this.isLoopback(url)) return null;
+    const path = url.slice(this.loopbackAddress.length).replace(/[?#].*$/, '');
+    const segments = loopbackSegments(path);
+    return segments && segments.length > 0 ? segments : null;
+  }
+
+  private async _openOfflineFile(url: string): Promise<void> {
+    const files = this._services.files;
+    const texts = files.texts();
+    const segments = this._offlineSegments(url);
+    // Only a file of the offline folder is opened: any other address has none there.
+    const result = segments ? await files.openFile(joinPath(await this._services.offlineFolder(), ...segments), fileMimeType(segments[segments.length - 1])) : 'fileNotFound';
+    if (result === 'noAppToOpen') files.errorSnack(texts.noApplication);
+    else if (result === 'fileNotFound') files.errorSnack(texts.openError);
+  }
+
+  /** "/storage/emulated/0/Download", else the external storage folder, else <documents>/saved. */
+  async _getDownloadFolder(): Promise<string> {
+    const store = this._services.files.store;
+    try {
+      if (await store.exists(androidDownloadFolder)) return androidDownloadFolder;
+      const external = await store.externalStorageDirectory();
+      if (external) return external;
+    } catch {
+      // the fallback below
+    }
+    this._services.files.trace('Cannot get download folder path');
+    return joinPath(store.documentsDirectory, 'saved');
+  }
+
+  /**
+   * Copies the offline file of the address into the folder, under a name no
+   * file takes yet, so that a file of the user's own is never replaced.
+   * Gives the source's path and the copy's (null when nothing was copied).
+   */
+  async _copyFileFromUrl(folder: string, address = this.currentAddress): Promise<{ source: string | null; copy: string | null }> {
+    const segments = this._offlineSegments(address);
+    if (!segments) return { source: null, copy: null };
+    const files = this._services.files;
+    const source = joinPath(await this._services.offlineFolder(), ...segments);
+    if (!(await files.store.exists(source))) return { source, copy: null };
+    const copy = await freeFilePath(files.store, folder, segments[segments.length - 1]);
+    await files.store.copy(source, copy);
+    this._services.snack(files.texts().fileDownloaded);
+    return { source, copy };
+  }
+
+  /**
+   * A text document the web view cannot show: offline it is copied into the
+   * download folder and listed in the saved files, online the user is told.
+   * A page that was loaded is then left; one the filter kept out never was.
+   */
+  async _badPage(address = this.currentAddress, stepBack = true): Promise<void> {
+    if (!this._services.isOnline()) {
+      try {
+        const folder = await this._getDownloadFolder();
+        if (!(await this._services.files.store.exists(folder))) await this._services.files.store.makeDirectory(folder);
+        const { copy } = await this._copyFileFromUrl(folder, address);
+        const project = this.route.project;
+        if (copy !== null) await this._services.files.savePdfFile(copy, lastSegment(copy), project?.name ?? '', project?.id ?? '', this._services.user());
+      } catch (e) {
+        // A failed copy (no permission, no space) leaves the viewer on the page.
+        this._services.log('the document could not be copied', e);
+        return;
+      }
+    } else {
+      this._services.snack(this._services.texts().cantOpen(address));
+    }
+    if (stepBack && this.controller) {
+      this.controller.stopLoading();
+      this.controller.goBack();
+    }
   }
 
   onHistoryChanged(url: string): void {

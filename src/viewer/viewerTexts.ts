@@ -77,6 +77,35 @@ export const viewerTexts = {
   drawerAvailableMaterials: { en: 'Available materials', pl: 'Dostępne materiały', uk: 'Доступні матеріали' },
   drawerNoTitle: { en: 'No title', pl: 'Brak tytułu', uk: 'Без назви' },
   drawerCloseMaterial: { en: 'Close material', pl: 'Zamknij materiał', uk: 'Закрити матеріал' },
+
+  // Files opened from the viewer.
+  fileDownloadStarted: { en: 'The file download has started', pl: 'Rozpoczęto pobieranie pliku', uk: 'Завантаження файлу розпочато' },
+  unsupportedFileFormat: { en: 'Unsupported file format', pl: 'Nieobsługiwany format pliku', uk: 'Непідтримуваний формат файлу' },
+  unsupportedFileQuestion: {
+    en: 'The file may not be supported by the device. Do you want to continue downloading?',
+    pl: 'Plik może być nieobsługiwany przez urządzenie. Czy chcesz kontynuować pobieranie?',
+    uk: 'Файл може не підтримуватися пристроєм. Бажаєте продовжити завантаження?',
+  },
+  noApplicationToOpenFile: {
+    en: 'You have no application to open the file.',
+    pl: 'Nie posiadasz aplikacji do otwarcia tego pliku.',
+    uk: 'У вас немає програми для відкриття цього файлу.',
+  },
+  fileOpenError: { en: 'Error when trying to open a file.', pl: 'Błąd podczas próby otworzenia pliku.', uk: 'Помилка при спробі відкрити файл.' },
+  fileHasBeenDownloaded: { en: 'The file has been downloaded', pl: 'Plik został pobrany', uk: 'Файл завантажено' },
+
+  // Saved materials page.
+  savedProjectsTitle: { en: 'Downloaded materials', pl: 'Pobrane materiały', uk: 'Завантажені матеріали' },
+  savedMaterialsTab: { en: 'Materials', pl: 'Materiały', uk: 'Матеріали' },
+  savedFilesTab: { en: 'Files', pl: 'Pliki', uk: 'Файли' },
+  noDownloadedContent: { en: "You don't have downloaded content", pl: 'Nie posiadasz pobranych materiałów', uk: 'У вас немає завантаженого вмісту' },
+  noDownloadedFiles: { en: 'No downloaded files and documents', pl: 'Brak pobranych plików i dokumentów', uk: 'Немає завантажених файлів і документів' },
+  deleteFileTitle: { en: 'Delete a file?', pl: 'Usunąć plik?', uk: 'Видалити файл?' },
+  deleteFileMessage: {
+    en: "The document %file% will be removed from the phone's memory.",
+    pl: 'Dokument %file% zostanie usunięty z pamięci telefonu.',
+    uk: "Документ %file% буде видалено з пам'яті телефону.",
+  },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {

@@ -1,5 +1,5 @@
 import { strToU8, zipSync } from 'fflate';
-import { sharedDependency, sharedDependencyPackage, sharingSlugs, topicPackage, topicsOf, type SeedTopic } from './packages';
+import { filesSlug, sharedDependency, sharedDependencyPackage, sharingSlugs, topicPackage, topicsOf, type SeedTopic } from './packages';
 import type { PortalProject } from './projects';
 
 /** Materials made for the downloader's tests, served beside the catalogue's (not listed in it). */
@@ -120,7 +120,7 @@ function allPackages(projects: readonly PortalProject[]): Map<string, Uint8Array
   const add = (code: string, bytes: Uint8Array) => made.set(`${code}.zip`, bytes);
   projects.forEach((project, i) => {
     const shared = (sharingSlugs as readonly string[]).includes(project.slug);
-    for (const topic of topicsOf(project, i)) add(topic.code, topicPackage(topic, String(project.json.name), shared));
+    for (const topic of topicsOf(project, i)) add(topic.code, topicPackage(topic, String(project.json.name), shared, project.slug === filesSlug));
   });
   add(sharedDependency.code, sharedDependencyPackage());
 

@@ -89,3 +89,31 @@ describe('the portal pages the viewer signs in on', () => {
     expect(await read.json()).toEqual({ k1: '{"value":"x"}', k2: null });
   });
 });
+
+describe("the files a topic's page offers", () => {
+  const filesMaterial = () => portalProjects(standin.baseUrls.portalBaseUrl).find((p) => p.slug === 'pory-roku')!;
+
+  it('the files material links a pdf, a .doc, a file named only by its disposition and a .json, each served with its type', async () => {
+    const material = filesMaterial();
+    const manifest = await (await testFetch(String(material.json.manifestUrl))).json();
+    const topic = manifest.tableOfContents[0];
+    const html = await (await get(topic.url, { Authorization: `Bearer ${token}` })).text();
+    const links = [...html.matchAll(/href="([^"]+\/pliki\/[^"]+)"/g)].map((m) => m[1]);
+    expect(links.map((l) => l.slice(l.lastIndexOf('/') + 1))).toEqual(['karta-pracy.pdf', 'zadania.doc', 'plan', 'dane.json']);
+    const answers = await Promise.all(links.map((l) => get(l)));
+    expect(answers.map((a) => [a.status, a.headers.get('content-type'), a.headers.get('content-disposition')])).toEqual([
+      [200, 'application/pdf', null],
+      [200, 'application/msword', null],
+      [200, 'application/pdf', "attachment; filename*=UTF-8''plan.pdf"],
+      [200, 'application/json', null],
+    ]);
+  });
+
+  it('another material offers only the pdf and the .doc, and an unknown file is not found', async () => {
+    const other = portalProjects(standin.baseUrls.portalBaseUrl).find((p) => p.slug === 'moj-dom')!;
+    const manifest = await (await testFetch(String(other.json.manifestUrl))).json();
+    const html = await (await get(manifest.tableOfContents[0].url, { Authorization: `Bearer ${token}` })).text();
+    expect([...html.matchAll(/href="[^"]+\/pliki\/([^"]+)"/g)].map((m) => m[1])).toEqual(['karta-pracy.pdf', 'zadania.doc']);
+    expect((await get(`${manifest.tableOfContents[0].url}/pliki/plan`)).status).toBe(404);
+  });
+});

@@ -1,5 +1,5 @@
 import { Answer } from '../Answer';
-import { topicsOf, type SeedTopic } from '../seed/packages';
+import { fileLinks, filesSlug, topicFiles, topicsOf, type SeedTopic } from '../seed/packages';
 import type { PortalProject } from '../seed/projects';
 import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
@@ -36,9 +36,10 @@ export function redirect(location: string, headers: Record<string, string> = {})
 }
 
 /** A topic's page online: the signed-in name and the exercise that keeps its answer in local storage. */
-function topicPage(project: PortalProject, topic: SeedTopic, user: SeedUser | undefined, manifestUrl: string | null): Answer {
+function topicPage(project: PortalProject, topic: SeedTopic, user: SeedUser | undefined, manifestUrl: string | null, filesBase: string | null = null): Answer {
   const [first, second] = topic.answerKeys;
-  const body = `${signedInLine(user)}<p>${escapeHtml(String(project.json.name))}</p>
+  const links = filesBase === null ? '' : fileLinks(topicFiles(topic, project.slug === filesSlug), (name) => `${filesBase}/${encodeURIComponent(name)}`);
+  const body = `${signedInLine(user)}<p>${escapeHtml(String(project.json.name))}</p>${links}
 <form id="${escapeHtml(topic.exerciseId)}" data-exercise="${escapeHtml(topic.exerciseId)}">
 <label>Odpowiedź: <input name="a"></label> <label>Uzasadnienie: <input name="b"></label>
 <button type="submit">Zapisz odpowiedź</button>
@@ -102,7 +103,7 @@ export function portalPages(req: StandinRequest, state: StandinState): Answer | 
   if (req.method !== 'GET') return null;
   if (path === '/') return htmlPage('Portal Koravel', signedInLine(pageUser(req, state)));
   const segments = path.slice(1).split('/').map(decoded);
-  if (segments.some((s) => s === null) || segments.length > 2) return null;
+  if (segments.some((s) => s === null) || (segments.length > 2 && !(segments.length === 4 && segments[2] === 'pliki'))) return null;
   const project = state.projects.find((p) => p.id === segments[0]);
   const manifest = project ? state.offline.manifests.get(project.id) : undefined;
   if (!project || !manifest) return null;
@@ -111,7 +112,14 @@ export function portalPages(req: StandinRequest, state: StandinState): Answer | 
     return htmlPage(String(project.json.name), signedInLine(pageUser(req, state)), { id: project.id, manifestUrl, isEmaterial: true });
   }
   const found = findTopic(state, (topic, p) => p === project && topic.code === segments[1]);
-  return found ? topicPage(found.project, found.topic, pageUser(req, state), manifestUrl) : null;
+  if (!found) return null;
+  if (segments.length === 4) {
+    const file = topicFiles(found.topic, project.slug === filesSlug).find((f) => f.name === segments[3]);
+    if (!file) return null;
+    return Answer.bytes(200, file.contentType, Buffer.from(file.bytes), file.disposition ? { 'Content-Disposition': file.disposition } : {});
+  }
+  const base = `${portal}/${encodeURIComponent(project.id)}/${encodeURIComponent(found.topic.code)}/pliki`;
+  return topicPage(found.project, found.topic, pageUser(req, state), manifestUrl, base);
 }
 
 /** The code of a topic up to its last "_", as the app builds the user-content addresses. */

@@ -49,6 +49,18 @@ describe('manifests and packages', () => {
     }
   });
 
+  it("the files material's packages hold the four files its pages link, for offline", async () => {
+    const material = projects().find((p) => p.slug === 'pory-roku')!;
+    const manifest = await (await manifestOf(material.id)).json();
+    for (const topic of manifest.tableOfContents) {
+      const files = await zipAt(topic.downloadUrl);
+      const folder = topic.file.slice(0, topic.file.lastIndexOf('/'));
+      const offered = ['karta-pracy.pdf', 'zadania.doc', 'plan', 'dane.json'];
+      expect(offered.filter((name) => files[`${folder}/pliki/${name}`])).toEqual(offered);
+      expect(strFromU8(files[topic.file])).toMatch(/href="pliki\/karta-pracy\.pdf"[\s\S]*href="pliki\/zadania\.doc"[\s\S]*href="pliki\/plan"[\s\S]*href="pliki\/dane\.json"/);
+    }
+  });
+
   it('two materials share one dependency, which their pages load', async () => {
     const sharing = projects().filter((p) => (sharingSlugs as readonly string[]).includes(p.slug));
     expect(sharing).toHaveLength(2);

@@ -1,6 +1,6 @@
 import type { PlatformKind } from '#/platform/PlatformKind';
 import { ServiceUnavailableError } from '#/platform/ServiceUnavailableError';
-import type { Downloads } from './Downloads';
+import type { Downloads, StoragePermission } from './Downloads';
 
 /** The download manager of a platform that has none. */
 export class UnsupportedDownloads implements Downloads {
@@ -20,7 +20,7 @@ export class UnsupportedDownloads implements Downloads {
     throw this._unavailable();
   }
 
-  async requestStoragePermission(): Promise<'granted' | 'denied' | 'never_ask_again'> {
+  async requestStoragePermission(): Promise<StoragePermission> {
     throw this._unavailable();
   }
 

@@ -1,4 +1,4 @@
-import type { WebViewCallbacks, WebViewCommands } from './WebViewBridge';
+import type { WebViewCallbacks, WebViewCommands, WebViewDownloadRequest } from './WebViewBridge';
 
 export interface RecordedLoad {
   url: string;
@@ -84,6 +84,15 @@ export class FakeWebViewController implements WebViewCommands {
 
   progress(value: number): void {
     this._callbacks.onProgress?.(value);
+  }
+
+  /** A link of the page followed: true when the view would load it. */
+  navigate(url: string): boolean {
+    return this._callbacks.onShouldStartLoad?.(url) ?? true;
+  }
+
+  downloadRequest(request: WebViewDownloadRequest): void {
+    this._callbacks.onDownloadRequest?.(request);
   }
 
   historyChanged(url: string, canGoBack = true): void {

@@ -7,8 +7,14 @@ interface FrameWindow extends Window {
   eval(script: string): unknown;
 }
 
+interface FrameNavigateEvent {
+  destination: { url: string };
+  cancelable: boolean;
+  preventDefault(): void;
+}
+
 interface FrameNavigation {
-  addEventListener(type: 'navigate', listener: (event: { destination: { url: string } }) => void): void;
+  addEventListener(type: 'navigate', listener: (event: FrameNavigateEvent) => void): void;
 }
 
 /**
@@ -60,7 +66,7 @@ class FrameController implements WebViewCommands {
     this._started = null;
     try {
       // A link, a form or a script of the page: told when it begins.
-      (this._window as unknown as { navigation?: FrameNavigation } | null)?.navigation?.addEventListener('navigate', (event) => this._tellStart(event.destination.url));
+      (this._window as unknown as { navigation?: FrameNavigation } | null)?.navigation?.addEventListener('navigate', (event) => this._navigate(event));
     } catch {
       // another origin's document: only its ends are seen
     }
@@ -74,6 +80,16 @@ class FrameController implements WebViewCommands {
     }
     callbacks.onHistoryChanged?.(url, canGoBack);
   };
+
+  /** The page's own navigation: the filter may keep it out (a file to save), else its start is told. */
+  private _navigate(event: FrameNavigateEvent): void {
+    const url = event.destination.url;
+    if (!this._disposed && event.cancelable && this._callbacks().onShouldStartLoad?.(url) === false) {
+      event.preventDefault();
+      return;
+    }
+    void this._tellStart(url);
+  }
 
   private _tellStart(url: string): void | Promise<void> {
     if (this._disposed) return;

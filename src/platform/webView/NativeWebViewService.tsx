@@ -190,6 +190,7 @@ function NativeWebView(props: WebViewProps & { random: RandomBytes }) {
       onLoadStart={(e) => void latest.current.onLoadStart?.(e.nativeEvent.url)}
       onLoadEnd={(e) => latest.current.onLoadStop?.(e.nativeEvent.url)}
       onLoadProgress={(e) => latest.current.onProgress?.(Math.round(e.nativeEvent.progress * 100))}
+      onShouldStartLoadWithRequest={(request) => latest.current.onShouldStartLoad?.(request.url) ?? true}
       onNavigationStateChange={(state) => latest.current.onHistoryChanged?.(state.url, state.canGoBack)}
     />
   );

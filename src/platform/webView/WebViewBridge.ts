@@ -31,4 +31,6 @@ export interface WebViewCallbacks {
   onProgress?(progress: number): void;
   onHistoryChanged?(url: string, canGoBack: boolean): void;
   onDownloadRequest?(request: WebViewDownloadRequest): void;
+  /** Asked before a page's own navigation (a link, a form, a script); false: it is not loaded. */
+  onShouldStartLoad?(url: string): boolean;
 }

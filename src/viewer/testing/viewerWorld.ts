@@ -1,4 +1,10 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { TokenResponse } from '#/core/user/TokenResponse';
+import type { DownloadOptions } from '#/platform/downloads/Downloads';
+import { NodeFileStore } from '#/platform/files/NodeFileStore';
+import type { OpenFileResult } from '#/platform/launcher/Launcher';
 import { MivUser } from '#/core/user/MivUser';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import type { LoopbackServer } from '#/platform/loopbackServer/LoopbackServer';
@@ -8,6 +14,7 @@ import { ContentRouteSettings } from '../ContentRouteSettings';
 import { ExerciseAnswersMirror } from '../ExerciseAnswersMirror';
 import { MivProjectManifest } from '../manifest/MivProjectManifest';
 import base from './manifests/content-codes.json';
+import { androidDownloadFolder } from '../offline/savedFileFolders';
 import { WebBrowserPageState, type WebBrowserServices } from '../WebBrowserPageState';
 import { WebBrowserResourceTypes, WebBrowserRouteParams, type WebBrowserRouteFields } from '../WebBrowserRouteParams';
 
@@ -74,7 +81,27 @@ export const manifest = MivProjectManifest.fromJson({
   tableOfContents: [entry('a-t1_1', 'Temat A'), entry('a-t2_1', null)],
 });
 
+/** The viewer's files on disk, and what it asked of the download manager, the opener and the saved files. */
+export interface ViewerFilesWorld {
+  store: NodeFileStore;
+  offlineFolder: string;
+  downloads: { url: string; folder: string; fileName: string; options: DownloadOptions }[];
+  /** What the download manager answers: the file saved, or a refusal (null). */
+  downloadOutcome: 'saved' | 'refused';
+  opened: { path: string; mimeType: string }[];
+  openResult: OpenFileResult;
+  rows: { filePath: string; serverName: string; projectName: string; projectId: string; userId: string }[];
+  /** How many times the unsupported-format question was asked, and its answer. */
+  questions: number;
+  answer: boolean;
+  errorSnacks: string[];
+  actionSnacks: { label: string; message: string; action: () => void }[];
+  savedPagesOpened: number;
+  traces: string[];
+}
+
 export interface ViewerWorld {
+  files: ViewerFilesWorld;
   state: WebBrowserPageState;
   web: FakeWebViewController;
   store: MapSecureStore;
@@ -101,6 +128,33 @@ export interface ViewerWorldOptions {
   /** The loopback server refuses the bind (another app holds the port). */
   portTaken?: boolean;
   passwords?: Record<string, string>;
+  /** The folders the store has: the Android download folder, an external storage folder. */
+  androidDownloads?: boolean;
+  externalStorage?: boolean;
+}
+
+function filesWorld(options: ViewerWorldOptions): ViewerFilesWorld {
+  const root = mkdtempSync(join(tmpdir(), 'miv-viewer-'));
+  const store = new NodeFileStore({
+    documentsDirectory: join(root, 'documents'),
+    supportDirectory: join(root, 'support'),
+    externalStorageDirectory: options.externalStorage ? join(root, 'external') : null,
+  });
+  return {
+    store,
+    offlineFolder: join(root, 'documents', '.offline'),
+    downloads: [],
+    downloadOutcome: 'saved',
+    opened: [],
+    openResult: 'done',
+    rows: [],
+    questions: 0,
+    answer: true,
+    errorSnacks: [],
+    actionSnacks: [],
+    savedPagesOpened: 0,
+    traces: [],
+  };
 }
 
 export function viewerWorld(options: ViewerWorldOptions = {}): ViewerWorld {
@@ -120,7 +174,9 @@ export function viewerWorld(options: ViewerWorldOptions = {}): ViewerWorld {
     title: 'Tytuł',
     ...options.route,
   });
+  const files = filesWorld(options);
   const world: ViewerWorld = {
+    files,
     web: new FakeWebViewController(),
     store,
     queued: [],
@@ -144,6 +200,8 @@ export function viewerWorld(options: ViewerWorldOptions = {}): ViewerWorld {
         onLoadStop: (url) => void world.state.onLoadStop(url),
         onProgress: (value) => void world.state.onProgress(value),
         onHistoryChanged: (url) => world.state.onHistoryChanged(url),
+        onShouldStartLoad: (url) => world.state.shouldStartLoad(url),
+        onDownloadRequest: (request) => void world.state.onDownloadRequest(request),
       });
       world.state.onCreated(world.web);
       return world.web;
@@ -155,7 +213,7 @@ export function viewerWorld(options: ViewerWorldOptions = {}): ViewerWorld {
     isOnline: () => world.online,
     readUserPassword: async (id) => options.passwords?.[id] ?? null,
     loopback: server,
-    offlineFolder: async () => '/documents/.offline',
+    offlineFolder: async () => files.offlineFolder,
     clearWebUserData: async () => {
       world.userDataClears += 1;
     },
@@ -172,6 +230,49 @@ export function viewerWorld(options: ViewerWorldOptions = {}): ViewerWorld {
       },
       route,
     ),
+    files: {
+      store: {
+        documentsDirectory: files.store.documentsDirectory,
+        externalStorageDirectory: () => files.store.externalStorageDirectory(),
+        // Android's public folder stands for itself only when the world has it.
+        exists: async (path) => (path === androidDownloadFolder ? !!options.androidDownloads : files.store.exists(path)),
+        makeDirectory: (path) => files.store.makeDirectory(path),
+        copy: (from, to) => files.store.copy(from, to),
+      },
+      downloads: {
+        download: async (url, folder, fileName, downloadOptions) => {
+          files.downloads.push({ url, folder, fileName, options: downloadOptions });
+          if (files.downloadOutcome === 'refused') return null;
+          const path = `${folder}/${fileName}`;
+          if (folder !== androidDownloadFolder) await files.store.writeText(path, url);
+          return path;
+        },
+      },
+      openFile: async (path, mimeType) => {
+        files.opened.push({ path, mimeType });
+        return files.openResult;
+      },
+      savePdfFile: async (filePath, serverName, projectName, projectId, user) => {
+        files.rows.push({ filePath, serverName, projectName, projectId, userId: user.id });
+      },
+      askUnsupported: async () => {
+        files.questions += 1;
+        return files.answer;
+      },
+      errorSnack: (message) => files.errorSnacks.push(message),
+      actionSnack: (label, message, action) => files.actionSnacks.push({ label, message, action }),
+      openSavedProjects: () => {
+        files.savedPagesOpened += 1;
+      },
+      texts: () => ({
+        open: 'Open',
+        downloadStarted: 'The file download has started',
+        noApplication: 'You have no application to open the file.',
+        openError: 'Error when trying to open a file.',
+        fileDownloaded: 'The file has been downloaded',
+      }),
+      trace: (message) => files.traces.push(message),
+    },
     assets: { mivScript: '/*miv.js*/', mivCss: '/*miv.css*/', hideAnswersCss: '/*hide_answers.css*/' },
     texts: () => ({
       loggingIn: 'Logging in',
