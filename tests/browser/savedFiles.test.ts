@@ -59,8 +59,11 @@ test('the teacher follows a download from the menu on the saved page; offline, t
   assert.ok(history.includes('downloading'), JSON.stringify(history));
 
   await page.context().setOffline(true);
-  const below = await routeStack(page);
-  await page.evaluate(([p, m]) => (globalThis as any).__miv.openTopic(p, m, 0), [pory.json, manifest] as const);
+  // The topic is tapped on the material's home page, opened again offline.
+  const below = [...(await routeStack(page)), '/project_homepage'];
+  await page.evaluate((id) => (globalThis as any).__miv.openMaterial(id), pory.id);
+  await waitForStack(page, below);
+  await shown(page, 'topic-row').first().click();
   await waitForStack(page, [...below, '/web_browser']);
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await frame.getByRole('heading', { name: 'Wprowadzenie' }).waitFor({ timeout: 20000 });
