@@ -75,13 +75,17 @@ test('a saved material is downloaded into the origin-private file system; a down
   await until('the second download', () => statusOf(page, second.id), (status) => status === 'downloading');
   await page.context().setOffline(true);
   await until('the second download failing', () => statusOf(page, second.id), (status) => status === 'error');
-  assert.deepEqual((await history(page))[second.id].slice(-2), ['waiting', 'error']);
+  // The cut request and the connection's change race: "waiting" shows only when the change comes first.
+  const cut = (await history(page))[second.id];
+  assert.equal(cut[cut.length - 1], 'error');
+  assert.ok(['downloading', 'waiting'].includes(cut[cut.length - 2]), JSON.stringify(cut));
   assert.equal(await statusOf(page, first.id), 'finished');
 
   await page.context().setOffline(false);
   await until('the second download again', () => statusOf(page, second.id), (status) => status === 'finished');
   // Queued again as it was, in error, until its new run starts.
-  assert.deepEqual((await history(page))[second.id], ['waiting', 'preparing', 'downloading', 'waiting', 'error', 'preparing', 'downloading', 'unzipping', 'finished']);
+  assert.deepEqual((await history(page))[second.id], [...cut, 'preparing', 'downloading', 'unzipping', 'finished']);
+  assert.deepEqual(cut.slice(0, 3), ['waiting', 'preparing', 'downloading']);
   const again = await offlineFolder(page);
   assert.ok(again.files.includes('sp13-moj-dom-t2_2/index.html'));
   assert.deepEqual(Object.keys(JSON.parse(again.index)).slice(-2), ['sp13-moj-dom-t1_2', 'sp13-moj-dom-t2_2']);
