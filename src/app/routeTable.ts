@@ -17,6 +17,10 @@ import { FiltersSubjectPage } from '#/catalogue/subjects/FiltersSubjectPage';
 import { SubjectProjectsPage } from '#/catalogue/subjects/SubjectProjectsPage';
 import { UserFavoritesPage } from '#/catalogue/userLists/UserFavoritesPage';
 import { UserMaterialsPage } from '#/catalogue/userLists/UserMaterialsPage';
+import { FullPostedMessagePage } from '#/messages/full/FullPostedMessagePage';
+import { FullReceivedMessagePage } from '#/messages/full/FullReceivedMessagePage';
+import { MivMessagePosted } from '#/messages/MivMessagePosted';
+import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
 import { AppLogsPage } from './AppLogsPage';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
@@ -49,8 +53,8 @@ export const routeTable: readonly RouteEntry[] = [
   route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters), () => SearchProjectsPage),
   route('/calendar', 'CalendarPage', none),
   route('/messages', 'MessagesPage', none),
-  route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage')),
-  route('/message_posted_view', 'FullPostedMessagePage', record('required', 'MivMessagePosted')),
+  route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage', () => MivReceivedMessage), () => FullReceivedMessagePage),
+  route('/message_posted_view', 'FullPostedMessagePage', record('required', 'MivMessagePosted', () => MivMessagePosted), () => FullPostedMessagePage),
   route('/messages_editor', 'NewMessageEditor', record('optional', 'NewMessageData')),
   route('/web_browser', 'WebBrowserPage', record('required', 'WebBrowserRouteParams', () => WebBrowserRouteParams), () => WebBrowserPage),
   route('/project_homepage', 'MivProjectHomePage', record('required', 'ContentRouteSettings', () => ContentRouteSettings), () => MivProjectHomePage),
