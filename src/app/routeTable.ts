@@ -19,6 +19,7 @@ import { UserFavoritesPage } from '#/catalogue/userLists/UserFavoritesPage';
 import { UserMaterialsPage } from '#/catalogue/userLists/UserMaterialsPage';
 import { FullPostedMessagePage } from '#/messages/full/FullPostedMessagePage';
 import { FullReceivedMessagePage } from '#/messages/full/FullReceivedMessagePage';
+import { MessagesPage } from '#/messages/page/MessagesPage';
 import { MivMessagePosted } from '#/messages/MivMessagePosted';
 import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
@@ -52,7 +53,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/code_redeem', 'CodeRedeemPage', none),
   route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters), () => SearchProjectsPage),
   route('/calendar', 'CalendarPage', none),
-  route('/messages', 'MessagesPage', none),
+  route('/messages', 'MessagesPage', none, () => MessagesPage),
   route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage', () => MivReceivedMessage), () => FullReceivedMessagePage),
   route('/message_posted_view', 'FullPostedMessagePage', record('required', 'MivMessagePosted', () => MivMessagePosted), () => FullPostedMessagePage),
   route('/messages_editor', 'NewMessageEditor', record('optional', 'NewMessageData')),
