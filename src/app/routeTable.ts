@@ -19,6 +19,8 @@ import { UserFavoritesPage } from '#/catalogue/userLists/UserFavoritesPage';
 import { UserMaterialsPage } from '#/catalogue/userLists/UserMaterialsPage';
 import { FullPostedMessagePage } from '#/messages/full/FullPostedMessagePage';
 import { FullReceivedMessagePage } from '#/messages/full/FullReceivedMessagePage';
+import { NewMessageData } from '#/messages/editor/NewMessageData';
+import { NewMessageEditor } from '#/messages/editor/NewMessageEditor';
 import { MessagesPage } from '#/messages/page/MessagesPage';
 import { MivMessagePosted } from '#/messages/MivMessagePosted';
 import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
@@ -56,7 +58,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/messages', 'MessagesPage', none, () => MessagesPage),
   route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage', () => MivReceivedMessage), () => FullReceivedMessagePage),
   route('/message_posted_view', 'FullPostedMessagePage', record('required', 'MivMessagePosted', () => MivMessagePosted), () => FullPostedMessagePage),
-  route('/messages_editor', 'NewMessageEditor', record('optional', 'NewMessageData')),
+  route('/messages_editor', 'NewMessageEditor', record('optional', 'NewMessageData', () => NewMessageData), () => NewMessageEditor),
   route('/web_browser', 'WebBrowserPage', record('required', 'WebBrowserRouteParams', () => WebBrowserRouteParams), () => WebBrowserPage),
   route('/project_homepage', 'MivProjectHomePage', record('required', 'ContentRouteSettings', () => ContentRouteSettings), () => MivProjectHomePage),
   route('/learning_paths', 'LearningPathsPage', none),

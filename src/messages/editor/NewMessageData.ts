@@ -91,6 +91,34 @@ export class NewMessageData {
     });
   }
 
+  setTitle(title: string): void {
+    this.title = title;
+  }
+
+  setBody(body: string): void {
+    this.body = body;
+  }
+
+  /** The row a draft was saved to. */
+  setId(id: number): void {
+    this.id = id;
+  }
+
+  setSavingDraft(saving: boolean): void {
+    this.savingDraft = saving;
+  }
+
+  toggleIncludeReply(): boolean {
+    this.includeReply = !this.includeReply;
+    return this.includeReply;
+  }
+
+  /** A reply whose title was emptied gets "Re: " and the answered title back. */
+  refillReplyTitle(): string {
+    if (this.title === '' && this.reTitle) this.title = `Re: ${AppUtils.removeHtmlTags(this.reTitle)}`;
+    return this.title;
+  }
+
   toggleRecipient(recipient: MessageRecipient): void {
     const at = this.recipients.findIndex((r) => r.equals(recipient));
     if (at >= 0) this.recipients.splice(at, 1);
