@@ -22,6 +22,13 @@ import { StudensGroupEditorPage } from '#/sharing/groups/StudensGroupEditorPage'
 import { StudentsGroupDetailsPage } from '#/sharing/groups/StudentsGroupDetailsPage';
 import { MivGroup } from '#/sharing/MivGroup';
 import { CodeRedeemPage } from '#/sharing/join/CodeRedeemPage';
+import { FullPostedMessagePage } from '#/messages/full/FullPostedMessagePage';
+import { FullReceivedMessagePage } from '#/messages/full/FullReceivedMessagePage';
+import { NewMessageData } from '#/messages/editor/NewMessageData';
+import { NewMessageEditor } from '#/messages/editor/NewMessageEditor';
+import { MessagesPage } from '#/messages/page/MessagesPage';
+import { MivMessagePosted } from '#/messages/MivMessagePosted';
+import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
 import { SharePagesArgument } from '#/sharing/share/SharePagesArgument';
 import { ShareWithCodePage } from '#/sharing/share/ShareWithCodePage';
@@ -57,10 +64,10 @@ export const routeTable: readonly RouteEntry[] = [
   route('/code_redeem', 'CodeRedeemPage', none, () => CodeRedeemPage),
   route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters), () => SearchProjectsPage),
   route('/calendar', 'CalendarPage', none),
-  route('/messages', 'MessagesPage', none),
-  route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage')),
-  route('/message_posted_view', 'FullPostedMessagePage', record('required', 'MivMessagePosted')),
-  route('/messages_editor', 'NewMessageEditor', record('optional', 'NewMessageData')),
+  route('/messages', 'MessagesPage', none, () => MessagesPage),
+  route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage', () => MivReceivedMessage), () => FullReceivedMessagePage),
+  route('/message_posted_view', 'FullPostedMessagePage', record('required', 'MivMessagePosted', () => MivMessagePosted), () => FullPostedMessagePage),
+  route('/messages_editor', 'NewMessageEditor', record('optional', 'NewMessageData', () => NewMessageData), () => NewMessageEditor),
   route('/web_browser', 'WebBrowserPage', record('required', 'WebBrowserRouteParams', () => WebBrowserRouteParams), () => WebBrowserPage),
   route('/project_homepage', 'MivProjectHomePage', record('required', 'ContentRouteSettings', () => ContentRouteSettings), () => MivProjectHomePage),
   route('/learning_paths', 'LearningPathsPage', none),

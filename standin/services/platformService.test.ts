@@ -264,3 +264,26 @@ describe('password change', () => {
     expect((await change('forged', { oldPassword: teacher.password, newPassword: 'x' })).status).toBe(401);
   });
 });
+
+describe('recipients', () => {
+  const list = async (query: string, auth?: string) =>
+    testFetch(`${standin.baseUrls.platformBaseUrl}/api/sendingmessage/list/users${query}`, auth === undefined ? {} : { headers: { Authorization: auth } });
+  const bearer = async () => `Bearer ${(await (await passwordGrant(teacher.login, teacher.password)).json()).access_token}`;
+
+  it('pages of 50 from page 0, the seeded users first, then an empty page', async () => {
+    const auth = await bearer();
+    const pages: { user_id: number; login: string }[][] = [];
+    for (let n = 0; n < 5; n++) pages.push(((await (await list(`?limit=50&page=${n}&`, auth)).json()) as { data: { user_id: number; login: string }[] }).data);
+    expect(pages.map((p) => p.length)).toEqual([50, 50, 50, 30, 0]);
+    expect(pages[0].slice(0, users.length).map((u) => u.user_id)).toEqual(users.map((u) => u.externalId));
+    expect(new Set(pages.flat().map((u) => u.user_id)).size).toBe(180);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an empty token', 'Bearer '],
+    ['a forged token', 'Bearer forged'],
+  ])('%s is refused with 401', async (_, auth) => {
+    expect((await list('?limit=50&page=0&', auth)).status).toBe(401);
+  });
+});

@@ -3,6 +3,7 @@ import { buildSettings } from '../buildSettings';
 import { isFormToken } from '../formToken';
 import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
+import { recipientsOf } from '../seed/recipients';
 import { bearerToken, readFields, type StandinRequest } from '../StandinRequest';
 
 function oauthError(error: string, description: string): Answer {
@@ -124,6 +125,15 @@ function sendMessage(req: StandinRequest, sender: SeedUser, state: StandinState)
   return Answer.json(201, { ids: delivered });
 }
 
+/** The users one may write to, "limit" a page from page 0; past the end an empty list. */
+function recipientsPage(req: StandinRequest, state: StandinState): Answer {
+  const limit = Number(req.query.get('limit') ?? '50');
+  const pageNo = Number(req.query.get('page') ?? '0');
+  if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(pageNo) || pageNo < 0) return Answer.json(400, { errors: ['Nieprawidłowa strona.'] });
+  const all = recipientsOf(state.users);
+  return Answer.json(200, { data: all.slice(pageNo * limit, (pageNo + 1) * limit) });
+}
+
 function page(title: string, text: string): Answer {
   return Answer.html(200, `<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>${text}</p>`);
 }
@@ -164,6 +174,7 @@ export function platformService(req: StandinRequest, state: StandinState): Answe
       return state.messages.markRead(user.id, Number(read[1])) ? Answer.json(200, { status: 'ok' }) : Answer.json(404, { error: 'Not found' });
     }
     if (req.path === '/api/sendingmessage/send' && req.method === 'POST') return sendMessage(req, user, state);
+    if (req.path === '/api/sendingmessage/list/users' && req.method === 'GET') return recipientsPage(req, state);
     if (req.path === '/api/change_password/update' && req.method === 'POST') return changePassword(req, user);
   }
   return Answer.json(404, { error: 'Not found' });

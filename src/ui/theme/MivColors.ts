@@ -99,6 +99,12 @@ export const MivColors = {
   drawerArrow: '#616161',
   /** The dark veil over a filter card's picture, under its white name. */
   cardOverlay: 'rgba(0, 0, 0, 0.45)',
+  /** A message list item: an unread card and its bell's disc, a read one's chevron disc. */
+  messageUnread: '#E8F1FC',
+  messageUnreadDisc: '#FFCEB7',
+  messageReadDisc: '#F7F8FE',
+  /** The box of a quoted message in the editor. */
+  quoteBox: '#EEEEEE',
 } as const;
 
 /** A colour with an alpha from 0 to 255, as "rgba(...)". */
