@@ -319,6 +319,44 @@ export class UserContentStore {
     return ok({ acceptedAt: share.acceptedAt[user.id] });
   }
 
+  /**
+   * The statistics of one of the user's shares: every member of its groups
+   * and everyone who joined it by code, in that order; one who accepted it
+   * has read three of four pages and done one of three exercises.
+   */
+  shareStats(userId: number, shareId: string): WriteResult {
+    const share = this._shares.find((s) => s.id === shareId && s.ownerId === userId);
+    if (!share) return { status: 404, body: { error: { message: 'Share not found', type: 'NotFoundHttpException' } } };
+    const ids = [
+      ...new Set([...share.groupIds.flatMap((id) => this._groups.find((g) => g.id === id)?.memberIds ?? []), ...(share.joinedIds ?? [])]),
+    ];
+    const members = this._users.filter((u) => ids.includes(u.id));
+    const accepted = members.filter((u) => share.acceptedAt[u.id]);
+    return ok({
+      firstDocument: '',
+      totalMembers: members.length,
+      readAllCount: 0,
+      visitedCount: accepted.length,
+      addedCommentCount: 0,
+      anyExerciseDoneCount: accepted.length,
+      allExercisesDoneCount: 0,
+      activeMembersCount: accepted.length,
+      inactiveMembersCount: members.length - accepted.length,
+      commentsEnabled: false,
+      startsAt: share.startsAt,
+      ...(share.endsAt ? { endsAt: share.endsAt } : {}),
+      membersResults: members.map((u) => {
+        const done = Boolean(share.acceptedAt[u.id]);
+        return {
+          info: { id: u.id, firstname: u.firstname, surname: u.surname, email: u.email, login: u.login, avatar: null },
+          visitedShare: done,
+          visitedPages: { total: 4, visited: done ? 3 : 0 },
+          userResultV2: { correct_exercises: done ? 1 : 0, total_exercises: 3 },
+        };
+      }),
+    });
+  }
+
   /** School N: the classes of that school; 0: the user's own groups and the classes of all his schools. */
   groups(user: SeedUser, schoolId: number): Json[] {
     const classes = this._classesOf(user);

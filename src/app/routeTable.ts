@@ -30,6 +30,8 @@ import { MessagesPage } from '#/messages/page/MessagesPage';
 import { MivMessagePosted } from '#/messages/MivMessagePosted';
 import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
+import { MivShare } from '#/sharing/MivShare';
+import { ShareStatsPage } from '#/sharing/stats/ShareStatsPage';
 import { SharePagesArgument } from '#/sharing/share/SharePagesArgument';
 import { ShareWithCodePage } from '#/sharing/share/ShareWithCodePage';
 import { ShareWithGroupsPage } from '#/sharing/share/ShareWithGroupsPage';
@@ -59,7 +61,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/students_group_editor', 'StudensGroupEditorPage', record('optional', 'MivGroup', () => MivGroup), () => StudensGroupEditorPage),
   route('/share_with_code', 'ShareWithCodePage', record('required', 'SharePagesArgument', () => SharePagesArgument), () => ShareWithCodePage),
   route('/share_with_groups', 'ShareWithGroupsPage', record('required', 'SharePagesArgument', () => SharePagesArgument), () => ShareWithGroupsPage),
-  route('/share_stats', 'ShareStatsPage', record('required', 'MivShare')),
+  route('/share_stats', 'ShareStatsPage', record('required', 'MivShare', () => MivShare), () => ShareStatsPage),
   route('/shared-for-me', 'SharedForMePage', none, () => SharedForMePage),
   route('/code_redeem', 'CodeRedeemPage', none, () => CodeRedeemPage),
   route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters), () => SearchProjectsPage),

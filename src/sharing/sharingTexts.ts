@@ -126,6 +126,30 @@ export const sharingTexts = {
   hiddenAccounts: { en: 'Hidden accounts: %num%', pl: 'Ukryte konta: %num%', uk: 'Приховані акаунти: %num%' },
   hideUser: { en: 'Hide user', pl: 'Ukryj użytkownika', uk: 'Приховати користувача' },
   memberEmail: { en: 'Email', pl: 'Email', uk: 'Електронна пошта' },
+
+  // A share's statistics and its card.
+  shareStatsTitle: {
+    en: 'Detailed information of the shared material',
+    pl: 'Szczegółowe informacje udostępnionego materiału',
+    uk: 'Детальна інформація про спільний матеріал',
+  },
+  shareRunning: { en: 'Running', pl: 'Uruchomiono', uk: 'Біг' },
+  shareSharedTo: { en: 'Shared to', pl: 'Udostępniono do', uk: 'Спільний доступ до' },
+  statsDisplayedContent: { en: 'Displayed content', pl: 'Wyświetliło treść', uk: 'Відображуваний вміст' },
+  statsReadTheContent: { en: 'Read the content', pl: 'Przeczytało treść', uk: 'Читати вміст' },
+  statsPerformedExercises: { en: 'Performed exercises', pl: 'Wykonało ćwiczenia', uk: 'Виконані вправи' },
+  statsAddedComments: { en: 'Added comments', pl: 'Dodało komentarze', uk: 'Додані коментарі' },
+  statsNameAndSurname: { en: 'Name and surname', pl: 'Imię i nazwisko', uk: "Ім'я та прізвище" },
+  statsPagesRead: { en: 'Pages read', pl: 'Przeczytano stron', uk: 'Прочитані сторінки' },
+  statsExerciseResults: { en: 'Results from exercises', pl: 'Wyniki z ćwiczeń', uk: 'Результати вправ' },
+  shareNotFound: { en: 'Share not found', pl: 'Nie znaleziono udostępnienia', uk: 'Спільний доступ не знайдено' },
+  shareStatsError: {
+    en: 'Error retrieving sharing information',
+    pl: 'Błąd pobierania informacji o udostępnieniu',
+    uk: 'Помилка під час отримання відомостей про спільний доступ',
+  },
+  shareBeforeTime: { en: 'Before time', pl: 'Przed czasem', uk: 'До часу' },
+  shareFinished: { en: 'Finished', pl: 'Zakończono', uk: 'Завершено' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {

@@ -61,6 +61,12 @@ export const MivColors = {
   progressBar: '#3B4AA5',
   progressTrack: '#D8DBED',
   downloadError: '#F44336',
+  /** A share's progress ring: low, middle and high values, its track; the members' table header. */
+  shareProgressLow: '#FF9800',
+  shareProgressMiddle: '#2196F3',
+  shareProgressHigh: '#4CAF50',
+  shareProgressTrack: '#E0E0E0',
+  shareStatsHeader: '#E3F2FD',
   downloadErrorTrack: '#FFCDD2',
   /** White at alpha 220, under the paged list's loading circle. */
   loadingCard: 'rgba(255, 255, 255, 0.863)',

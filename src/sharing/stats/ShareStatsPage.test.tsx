@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { mivMaterialsHelper } from '#/catalogue/catalogueProviders';
+import { UserMaterial } from '#/catalogue/UserMaterial';
+import { startStandin, type Standin } from '#/catalogue/testing/standinSession';
+import { navigatorKey } from '#/core/router/navigatorKey';
+import type { MivShare } from '#/sharing/MivShare';
+import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+
+let standin: Standin;
+let w: SharingWorld;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.reset());
+afterEach(() => w.dispose());
+
+const STATS = '/content/api/v1/project-share/stats/';
+const UNSHARE = '/content/api/v1/project-share/shared/';
+
+/** Signs the teacher in, stores his own materials as the service lists them and gives the share of that id. */
+async function teacherWith(shareId: string): Promise<{ share: MivShare; material: UserMaterial }> {
+  w = await sharingStandinWorld(standin, 'nauczyciel');
+  const answer = await w.node.platform.fetch(`${w.settings.userContentBaseUrl}/api/v1/my?page=1&perPage=200`, {
+    headers: { Authorization: `Bearer ${w.user.token!.accessToken}` },
+  });
+  const { data } = JSON.parse(Buffer.from(await answer.arrayBuffer()).toString('utf8')) as { data: Record<string, unknown>[] };
+  const helper = w.container.read(mivMaterialsHelper);
+  const materials = data.map((item) => UserMaterial.fromJson(item));
+  for (const material of materials) await helper.saveMaterial(material);
+  const material = materials.find((m) => m.shares.some((s) => s.id === shareId))!;
+  standin.journal.length = 0;
+  return { material, share: material.shares.find((s) => s.id === shareId)! };
+}
+
+/** Opens the statistics and gives what the screen closes with. */
+async function openStats(share: MivShare): Promise<{ result: Promise<boolean | null> }> {
+  let result!: Promise<boolean | null>;
+  await act(async () => {
+    result = navigatorKey.pushNamedForResult<boolean>('/share_stats', share);
+  });
+  for (let i = 0; i < 100 && screen.queryByTestId('share-stats-busy'); i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(screen.queryByTestId('share-stats-busy')).toBeNull();
+  return { result };
+}
+
+const sharesOfMaterial = async (id: string) =>
+  (await w.container.read(mivMaterialsHelper).getUserMaterials('nauczyciel')).find((m) => m.id === id)?.shares.map((s) => s.id) ?? [];
+
+describe('ShareStatsPage', () => {
+  it('shows the circles without comments, the start and end lines and one row per member', async () => {
+    const { share } = await teacherWith('share-1201-31');
+    await openStats(share);
+    for (const label of ['Displayed content', 'Read the content', 'Performed exercises', 'Name and surname', 'Pages read', 'Results from exercises']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.queryByText('Added comments')).toBeNull();
+    expect(screen.getByText(/^Running \d\d\.\d\d\.2026, \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText(/^Shared to \d\d\.\d\d\.2026, \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getAllByTestId('share-stats-member')).toHaveLength(1);
+    expect(screen.getByText('75%')).toBeTruthy();
+    expect(screen.getByText('33%')).toBeTruthy();
+    expect(w.requests(/project-share\/stats/)).toEqual([`GET ${STATS}share-1201-31`]);
+  });
+
+  it.each<[string, Record<string, unknown> | null, string, boolean]>([
+    ['a share the service does not know', null, 'Share not found', true],
+    ['a failed download', { status: 500 }, 'Error retrieving sharing information', false],
+    ['a not-found error of another kind', { status: 404, body: { error: { type: 'EntityNotFound', message: 'x' } } }, 'Error retrieving sharing information', true],
+  ])('%s shows "%s"; the share row goes only on a not-found answer', async (_, rule, message, removed) => {
+    const { share } = await teacherWith('share-1201-31');
+    const shown = rule ? share : Object.assign(Object.create(Object.getPrototypeOf(share) as object) as MivShare, share, { id: 'share-nic' });
+    if (rule) standin.fail({ pathPrefix: STATS, ...rule });
+    if (!rule) await w.container.read(mivMaterialsHelper).saveShared(shown);
+    await openStats(shown);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(/Running/)).toBeNull();
+    expect(screen.queryByTestId('share-stats-unshare')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await w.container.read(mivMaterialsHelper).getShareItems([shown.id], shown.project)).toHaveLength(removed ? 0 : 1);
+  });
+
+  it('"Unshare" withdraws the share, takes it off its material and closes with true', async () => {
+    const { share, material } = await teacherWith('share-1201-31');
+    const { result } = await openStats(share);
+    await act(async () => fireEvent.press(screen.getByTestId('share-stats-unshare')));
+    expect(await result).toBe(true);
+    expect(w.requests(/project-share\/shared/)).toEqual([`DELETE ${UNSHARE}share-1201-31`]);
+    expect(await sharesOfMaterial(material.id)).not.toContain('share-1201-31');
+  });
+
+  it('an error answer to "Unshare" is told in a snack bar and the screen and the share stay', async () => {
+    const { share, material } = await teacherWith('share-1201-31');
+    const { result } = await openStats(share);
+    standin.fail({ method: 'DELETE', pathPrefix: UNSHARE, status: 403, body: { error: { type: 'forbidden', message: 'Brak dostępu' } } });
+    await act(async () => fireEvent.press(screen.getByTestId('share-stats-unshare')));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(w.snack()).toBe('forbidden: Brak dostępu');
+    expect(w.stack().at(-1)).toBe('/share_stats');
+    expect(await sharesOfMaterial(material.id)).toContain('share-1201-31');
+    void result;
+  });
+});
