@@ -20,6 +20,17 @@ const load = (online = true) =>
 const keptNews = { data: [{ id: 'k', name: 'Kept <b>news</b>', contentUrl: 'https://portal/aktualnosci/k' }] };
 // The file is written without being waited for.
 const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Waits for the unawaited write to leave a whole JSON file: a fixed wait lost that race on a busy machine. */
+const written = async () => {
+  for (let i = 0; i < 200; i++) {
+    try {
+      return JSON.parse(await node.files.readText(newsFile()));
+    } catch {
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  }
+  throw new Error('the news file was never written');
+};
 
 describe('loadNews', () => {
   it('reads five news from the portal without headers and keeps the answer for use offline', async () => {
@@ -29,7 +40,7 @@ describe('loadNews', () => {
     const request = standin.journal.find((e) => e.path.startsWith('/portal/api/v1/news'))!;
     expect(request.path).toBe('/portal/api/v1/news?pageLength=5');
     expect(request.headers.authorization).toBeUndefined();
-    await settle();
+    await written();
     const offline = await load(false);
     expect(offline.map((n) => n.name)).toEqual(items.map((n) => n.name));
   });
