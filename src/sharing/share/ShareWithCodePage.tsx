@@ -13,11 +13,11 @@ import { MivElevatedButton } from '#/ui/buttons/MivElevatedButton';
 import { MivElevatedButtonTheme } from '#/ui/buttons/MivElevatedButtonTheme';
 import { EmptyResults } from '#/ui/feedback/EmptyResults';
 import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
-import { MivCheckbox } from '#/ui/fields/MivCheckbox';
 import { BasePageView } from '#/ui/frame/BasePageView';
 import { UserRequireOptions } from '#/ui/frame/UserRequireOptions';
 import { CodeRedeem } from './CodeRedeem';
 import { ShareWithCodeData, VALIDITY_HOURS, type ValidityHours } from './ShareWithCodeData';
+import { ShareAnswerOptions } from './ShareAnswerOptions';
 import { SharePageAppBar } from './SharePageAppBar';
 import type { SharePagesArgument } from './SharePagesArgument';
 import { SharedProjectCard } from './SharedProjectCard';
@@ -105,18 +105,7 @@ export function ShareWithCodePage({ argument }: { argument?: SharePagesArgument 
       <CodeRedeem materialId={material.id} user={user} onCode={onCode} />
       <Text>{l10n.codeValidFor}</Text>
       <ValiditySelector value={options.shareValidFor} onChanged={(hours) => setOptions(options.copyWith({ shareValidFor: hours }))} />
-      <MivCheckbox
-        label={l10n.showCorrectAnswers}
-        value={options.showAnswers}
-        onChanged={locked ? undefined : (v) => setOptions(options.copyWith({ showAnswers: v }))}
-        testID="code-show-answers"
-      />
-      <MivCheckbox
-        label={l10n.allowComments}
-        value={options.allowParticipantComments}
-        onChanged={locked ? undefined : (v) => setOptions(options.copyWith({ allowParticipantComments: v }))}
-        testID="code-comments"
-      />
+      <ShareAnswerOptions options={options} onChanged={locked ? undefined : setOptions} testIDPrefix="code" />
       <MivElevatedButton
         text={sharing ? l10n.sharingInProgress : shared ? l10n.sharedDone : l10n.shareButton}
         theme={MivElevatedButtonTheme.blue}

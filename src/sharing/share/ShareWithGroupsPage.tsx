@@ -27,6 +27,7 @@ import { SelectableListItem } from '#/ui/lists/SelectableListItem';
 import { MivColors } from '#/ui/theme/MivColors';
 import { GroupsListPart } from './GroupsListPart';
 import { ShareExistingGroups } from './ShareExistingGroups';
+import { ShareAnswerOptions } from './ShareAnswerOptions';
 import { SharePageAppBar } from './SharePageAppBar';
 import type { SharePagesArgument } from './SharePagesArgument';
 import { SharedGroupsSearchField } from './SharedGroupsSearchField';
@@ -148,18 +149,7 @@ export function ShareWithGroupsPage({ argument }: { argument?: SharePagesArgumen
       <View style={{ height: Math.max(100, window.height / 2 - 100) }}>
         <MivPageView pages={pages} />
       </View>
-      <MivCheckbox
-        label={l10n.showCorrectAnswers}
-        value={options.showAnswers}
-        onChanged={sharing ? undefined : (v) => setOptions(options.copyWith({ showAnswers: v }))}
-        testID="share-show-answers"
-      />
-      <MivCheckbox
-        label={l10n.allowComments}
-        value={options.allowParticipantComments}
-        onChanged={sharing ? undefined : (v) => setOptions(options.copyWith({ allowParticipantComments: v }))}
-        testID="share-comments"
-      />
+      <ShareAnswerOptions options={options} onChanged={sharing ? undefined : setOptions} testIDPrefix="share" />
       <MivCheckbox
         label={l10n.shareWithTimeLimit}
         value={options.timeLimit}
