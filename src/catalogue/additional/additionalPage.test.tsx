@@ -1,38 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { startStandin, type Standin } from '../../../standin/Standin';
 import { MivAdditionalSubject } from '#/core/appConfig/MivAdditionalSubject';
 import { platformProvider } from '#/core/providers';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { joinPath } from '#/platform/files/FileStore';
 import { AdditionalProjectsRouteParams } from '#/catalogue/AdditionalProjectsRouteParams';
-import { portalListWorld, scrollTo, tileTitles, type PortalListWorld } from '#/catalogue/testing/portalListWorld';
+import { portalListSuite, scrollTo, tileTitles } from '#/catalogue/testing/portalListWorld';
 import { AdditionalProjectsPage } from './AdditionalProjectsPage';
 import { additionalProjectsUrl } from './additionalProjectsUrl';
 
-let standin: Standin;
-let w: PortalListWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  w = await portalListWorld(standin);
-});
-afterEach(() => {
-  w.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const s = portalListSuite();
 
 const LIST = '/portal/materialy/wszystkie';
-const lists = () => w.asked('/portal/materialy').concat(w.asked('/portal/przedmioty'));
+const lists = () => s.w.asked('/portal/materialy').concat(s.w.asked('/portal/przedmioty'));
 const idle = () => waitFor(() => expect(screen.queryByTestId('dynamic-scroll-list-loading')).toBeNull());
 const toBottom = () => scrollTo('dynamic-scroll-list', 1400);
 const open = async (name = 'all') => {
-  await w.render(<AdditionalProjectsPage argument={new AdditionalProjectsRouteParams(name)} />);
+  await s.w.render(<AdditionalProjectsPage argument={new AdditionalProjectsRouteParams(name)} />);
 };
 const opened = async (name = 'all') => {
   await open(name);
@@ -46,7 +31,7 @@ const back = () =>
   });
 
 async function writeDocumentsConfig(file: string, config: unknown) {
-  const files = w.container.read(platformProvider).files;
+  const files = s.w.container.read(platformProvider).files;
   const folder = joinPath(files.documentsDirectory, 'configs');
   await files.makeDirectory(folder);
   await files.writeText(joinPath(folder, file), JSON.stringify(config));
@@ -74,14 +59,14 @@ describe('the configuration, read by name and never downloaded', () => {
     await toBottom();
     await waitFor(() => expect(tileTitles()).toHaveLength(20));
     expect(lists()[1]).toBe(`${LIST}?json&lang=pl&order=desc&page=2&`);
-    expect(w.asked('/static/aplikacja/all')).toEqual([]);
+    expect(s.w.asked('/static/aplikacja/all')).toEqual([]);
   });
 
   it.each([
     ['"all" gets ".json"', 'all', 'all.json'],
     ['a name with ".json" is used as given', 'inne.json', 'inne.json'],
   ])('the documents file beats the asset: %s', async (_, name, file) => {
-    await writeDocumentsConfig(file, { url: `${standin.baseUrls.portalBaseUrl}/przedmioty/fizyka`, filters: [] });
+    await writeDocumentsConfig(file, { url: `${s.standin.baseUrls.portalBaseUrl}/przedmioty/fizyka`, filters: [] });
     await opened(name);
     expect(lists()).toEqual(['/portal/przedmioty/fizyka?json&lang=pl&order=desc&page=1&']);
   });
@@ -162,10 +147,10 @@ describe('paging', () => {
   });
 
   it('an error answer tells it and keeps the materials', async () => {
-    standin.fail({ pathPrefix: `${LIST}?json&lang=pl&order=desc&page=2&`, status: 500, times: 1 });
+    s.standin.fail({ pathPrefix: `${LIST}?json&lang=pl&order=desc&page=2&`, status: 500, times: 1 });
     await opened();
     await toBottom();
-    await waitFor(() => expect(w.snack()).toBe('An error occurred while searching'));
+    await waitFor(() => expect(s.w.snack()).toBe('An error occurred while searching'));
     expect(tileTitles()).toHaveLength(10);
   });
 

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { startStandin, type Standin } from '../../../standin/Standin';
 import { testFetch } from '../../../standin/testFetch';
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
 import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
 import { SelectableListItem } from '#/ui/lists/SelectableListItem';
 import { projectJson, subjectJson } from '#/catalogue/testing/catalogueJson';
-import { portalListWorld, scrollTo, tileTitles, type PortalListWorld } from '#/catalogue/testing/portalListWorld';
+import { portalListSuite, scrollTo, tileTitles } from '#/catalogue/testing/portalListWorld';
 import { MivSubject } from '#/catalogue/MivSubject';
 import { MivSubjectsHelper } from '#/catalogue/MivSubjectsHelper';
 import { SearchParameters } from '#/catalogue/SearchParameters';
@@ -14,24 +13,10 @@ import { InputSearchField } from './InputSearchField';
 import { SearchProjectsPage } from './SearchProjectsPage';
 import { SubjectsSelectableList } from './SubjectsSelectableList';
 
-let standin: Standin;
-let w: PortalListWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  w = await portalListWorld(standin);
-});
-afterEach(() => {
-  w.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const s = portalListSuite();
 
-const searches = () => w.asked('/portal/szukaj');
-const open = (params: SearchParameters | null) => w.render(<SearchProjectsPage argument={params} />);
+const searches = () => s.w.asked('/portal/szukaj');
+const open = (params: SearchParameters | null) => s.w.render(<SearchProjectsPage argument={params} />);
 const idle = () => waitFor(() => expect(screen.queryByTestId('dynamic-scroll-list-loading')).toBeNull());
 const toBottom = () => scrollTo('dynamic-scroll-list', 1400);
 const total = () => screen.getByTestId('search-total').props.children as string;
@@ -53,21 +38,21 @@ describe('the request', () => {
     await open(new SearchParameters({ phrase }));
     await waitFor(() => expect(searches()).toHaveLength(1));
     expect(searches()[0]).toBe(`/portal/szukaj?${encoded}&json=&order=best&lang=pl&page=1&`);
-    expect(new URL(searches()[0], standin.origin).searchParams.get('query')).toBe(phrase);
+    expect(new URL(searches()[0], s.standin.origin).searchParams.get('query')).toBe(phrase);
   });
 
   it("a subject page's search: nothing asked until typed, its name line, then its address", async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const url = `${standin.baseUrls.portalBaseUrl}/przedmioty/matematyka/`;
-    await w.render(<SearchProjectsPage argument={new SearchParameters({ url, subjectName: 'Matematyka', filterName: null })} />, 'pl');
+    const url = `${s.standin.baseUrls.portalBaseUrl}/przedmioty/matematyka/`;
+    await s.w.render(<SearchProjectsPage argument={new SearchParameters({ url, subjectName: 'Matematyka', filterName: null })} />, 'pl');
     expect(screen.getByText('Wpisz szukane hasło')).toBeTruthy();
     expect(screen.getByText('Matematyka')).toBeTruthy();
-    expect([...w.asked('/portal/przedmioty'), ...searches()]).toEqual([]);
+    expect([...s.w.asked('/portal/przedmioty'), ...searches()]).toEqual([]);
     await fireEvent.changeText(screen.getByTestId('search-field'), 'potęgi');
     await act(async () => jest.advanceTimersByTime(2000));
     jest.useRealTimers();
     await waitFor(() => expect(tileTitles()).toEqual(['Potęgi o wykładniku naturalnym']));
-    expect(w.asked('/portal/przedmioty')).toEqual(['/portal/przedmioty/matematyka/?query=pot%C4%99gi&json=&order=best&lang=pl&page=1&']);
+    expect(s.w.asked('/portal/przedmioty')).toEqual(['/portal/przedmioty/matematyka/?query=pot%C4%99gi&json=&order=best&lang=pl&page=1&']);
   });
 });
 
@@ -79,7 +64,7 @@ describe('phrase changes, 2 s after each', () => {
   }
 
   it('"a", then "ab" within 2 s: two searches in order, and the late answer for "a" is dropped', async () => {
-    standin.fail({ pathPrefix: '/portal/szukaj?query=a&', delayMs: 500, times: 1 });
+    s.standin.fail({ pathPrefix: '/portal/szukaj?query=a&', delayMs: 500, times: 1 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await open(new SearchParameters({}));
     const field = screen.getByTestId('search-field');
@@ -95,15 +80,15 @@ describe('phrase changes, 2 s after each', () => {
     jest.useRealTimers();
     await waitFor(() => expect(searches()).toHaveLength(2));
     await idle();
-    expect(searches().map((p) => new URL(p, standin.origin).searchParams.get('query'))).toEqual(['a', 'ab']);
-    const expected = (await (await testFetch(`${standin.origin}${searches()[1]}`)).json()) as { data: { name: string }[]; length: number };
+    expect(searches().map((p) => new URL(p, s.standin.origin).searchParams.get('query'))).toEqual(['a', 'ab']);
+    const expected = (await (await testFetch(`${s.standin.origin}${searches()[1]}`)).json()) as { data: { name: string }[]; length: number };
     await waitFor(() => expect(tileTitles()).toEqual(expected.data.map((m) => m.name)));
     expect(total()).toBe(`All materials found: ${expected.length}`);
   });
 
   it('the close icon empties the field and hands the page an empty phrase', async () => {
     const onChange = jest.fn();
-    await w.render(<InputSearchField text="fizyka" onChange={onChange} />);
+    await s.w.render(<InputSearchField text="fizyka" onChange={onChange} />);
     expect(screen.getByTestId('search-field').props.value).toBe('fizyka');
     await fireEvent.press(screen.getByTestId('search-field-clear'));
     expect(onChange).toHaveBeenLastCalledWith('');
@@ -124,7 +109,7 @@ describe('paging the answers', () => {
     expect(total()).toBe('All materials found: 16');
     await toBottom();
     expect(snack).toHaveBeenLastCalledWith("That's all we found", { secDuration: 2 });
-    expect(searches().map((p) => new URL(p, standin.origin).searchParams.get('page'))).toEqual(['1', '2']);
+    expect(searches().map((p) => new URL(p, s.standin.origin).searchParams.get('page'))).toEqual(['1', '2']);
     await scrollTo('dynamic-scroll-list', 0);
     expect(snack).toHaveBeenCalledTimes(1);
   });
@@ -141,12 +126,12 @@ describe('paging the answers', () => {
   });
 
   it('an error answer tells it and keeps the results', async () => {
-    standin.fail({ pathPrefix: '/portal/szukaj?query=matematyka&json=&order=best&lang=pl&page=2&', status: 503, times: 1 });
+    s.standin.fail({ pathPrefix: '/portal/szukaj?query=matematyka&json=&order=best&lang=pl&page=2&', status: 503, times: 1 });
     await open(new SearchParameters({ phrase: 'matematyka' }));
     await waitFor(() => expect(tileTitles()).toHaveLength(10));
     await idle();
     await toBottom();
-    await waitFor(() => expect(w.snack()).toBe('An error occurred while searching'));
+    await waitFor(() => expect(s.w.snack()).toBe('An error occurred while searching'));
     expect(tileTitles()).toHaveLength(10);
   });
 
@@ -162,7 +147,7 @@ describe('the subject filter', () => {
   const answer = (data: unknown[]) => ({ pathPrefix: '/portal/szukaj?query=x&', status: 200, body: { data, length: data.length, pageLength: 10 }, times: 1 });
 
   it('deselecting shows the line with 1 "item", then N "Items", and the red dot; everything off hides every material with subjects', async () => {
-    standin.fail(answer([projectJson('sp48-a_1', { subject: [subject(901)] }), projectJson('sp48-b_1', { subject: [subject(902)] })]));
+    s.standin.fail(answer([projectJson('sp48-a_1', { subject: [subject(901)] }), projectJson('sp48-b_1', { subject: [subject(902)] })]));
     await open(new SearchParameters({ phrase: 'x' }));
     await waitFor(() => expect(tileTitles()).toHaveLength(2));
     expect(screen.queryByTestId('search-filter-dot')).toBeNull();
@@ -183,7 +168,7 @@ describe('the subject filter', () => {
   });
 
   it('a material without subjects stays visible whatever the filter', async () => {
-    standin.fail(answer([projectJson('sp48-a_1', { subject: [] }), projectJson('sp48-b_1', { subject: [subject(902)] })]));
+    s.standin.fail(answer([projectJson('sp48-a_1', { subject: [] }), projectJson('sp48-b_1', { subject: [subject(902)] })]));
     await open(new SearchParameters({ phrase: 'x' }));
     await waitFor(() => expect(tileTitles()).toHaveLength(2));
     await openFilters();
@@ -204,13 +189,13 @@ describe('the subject filter', () => {
   });
 
   it('subjects found in answers join the filter and the subjects table', async () => {
-    standin.fail(answer([projectJson('sp48-a_1', { subject: [subject(901, '9')] })]));
+    s.standin.fail(answer([projectJson('sp48-a_1', { subject: [subject(901, '9')] })]));
     await open(new SearchParameters({ phrase: 'x' }));
     await waitFor(() => expect(tileTitles()).toHaveLength(1));
     await openFilters();
     expect(screen.getByTestId('subject-901')).toBeTruthy();
     expect(screen.getByTestId('stage-E Materiał')).toBeTruthy();
-    const stored = new MivSubjectsHelper(w.container.read(databaseHelperProvider));
+    const stored = new MivSubjectsHelper(s.w.container.read(databaseHelperProvider));
     await waitFor(async () => expect((await stored.getSubjects([901])).map((s) => s.name)).toEqual(['Przedmiot 901']));
   });
 
@@ -218,7 +203,7 @@ describe('the subject filter', () => {
     let release: (subjects: MivSubject[]) => void = () => {};
     const stored = MivSubject.fromJson(subject(901));
     jest.spyOn(MivSubjectsHelper.prototype, 'readSubjects').mockReturnValue(new Promise((r) => (release = r)));
-    standin.fail(answer([projectJson('sp48-a_1', { subject: [subject(901)] }), projectJson('sp48-b_1', { subject: [subject(902)] })]));
+    s.standin.fail(answer([projectJson('sp48-a_1', { subject: [subject(901)] }), projectJson('sp48-b_1', { subject: [subject(902)] })]));
     await open(new SearchParameters({ phrase: 'x' }));
     await waitFor(() => expect(tileTitles()).toHaveLength(2));
     await openFilters();
@@ -232,9 +217,9 @@ describe('the subject filter', () => {
   });
 
   it('an answer with an unreadable material keeps those before it and tells the error', async () => {
-    standin.fail(answer([projectJson('sp48-a_1'), { id: 7 }]));
+    s.standin.fail(answer([projectJson('sp48-a_1'), { id: 7 }]));
     await open(new SearchParameters({ phrase: 'x' }));
-    await waitFor(() => expect(w.snack()).toBe('An error occurred while searching'));
+    await waitFor(() => expect(s.w.snack()).toBe('An error occurred while searching'));
     expect(tileTitles()).toEqual(['Materiał sp48-a_1']);
     await idle();
   });
@@ -255,13 +240,13 @@ describe('SubjectsSelectableList', () => {
   const labels = () => screen.getAllByTestId(/^subject-\d+-label$/).map((l) => [l.props.children].flat()[0].props.children[0]);
 
   it('labels by name, or by code for two subjects of one name in one stage', async () => {
-    await w.render(<SubjectsSelectableList entries={make()} />);
+    await s.w.render(<SubjectsSelectableList entries={make()} />);
     expect(labels()).toEqual(['Matematyka', 'Fizyka', 'Matematyka', 'jezyk-1', 'jezyk-2']);
   });
 
   it('all selected: stages ticked and "Uncheck all", which clears everything; then "Select all"', async () => {
     const entries = make();
-    await w.render(<SubjectsSelectableList entries={entries} />);
+    await s.w.render(<SubjectsSelectableList entries={entries} />);
     expect([ticked('stage-Etap A'), ticked('stage-Etap B')]).toEqual([true, true]);
     await fireEvent.press(screen.getByText('Uncheck all'));
     expect(entries.map((e) => e.isSelected)).toEqual([false, false, false, false, false]);
@@ -275,7 +260,7 @@ describe('SubjectsSelectableList', () => {
     ['a second tap selects the whole stage', 1, [true, true, true, true, true]],
   ])('%s', async (_, extraTaps, expected) => {
     const entries = make();
-    await w.render(<SubjectsSelectableList entries={entries} />);
+    await s.w.render(<SubjectsSelectableList entries={entries} />);
     await fireEvent.press(screen.getByTestId('subject-1-box'));
     expect(ticked('stage-Etap A')).toBe(true);
     expect(screen.getByText('Select all')).toBeTruthy();

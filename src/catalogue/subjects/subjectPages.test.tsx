@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { startStandin, type Standin } from '../../../standin/Standin';
 import { MainCategoriesSubject } from '#/core/appConfig/MainCategoriesSubject';
 import { MainCategoryCover } from '#/core/appConfig/MainCategoryCover';
 import { MainCategorySubjectFilter } from '#/core/appConfig/MainCategorySubjectFilter';
 import { SubjectTypes } from '#/core/appConfig/SubjectTypes';
 import { appLogger } from '#/core/log/appLoggerProvider';
 import { navigatorKey } from '#/core/router/navigatorKey';
-import { configTile, portalListWorld, scrollTo, tileTitles, type PortalListWorld } from '#/catalogue/testing/portalListWorld';
+import { configTile, portalListSuite, scrollTo, tileTitles } from '#/catalogue/testing/portalListWorld';
 import { projectJson } from '#/catalogue/testing/catalogueJson';
 import { SearchParameters } from '#/catalogue/SearchParameters';
 import { SubjectProjectsParams } from '#/catalogue/SubjectProjectsParams';
@@ -17,21 +16,7 @@ import { FiltersSubjectPage } from './FiltersSubjectPage';
 import { pagedUrl } from './pagedUrl';
 import { SubjectProjectsPage } from './SubjectProjectsPage';
 
-let standin: Standin;
-let w: PortalListWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  w = await portalListWorld(standin);
-});
-afterEach(() => {
-  w.dispose();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const s = portalListSuite();
 
 const tile = (url: string) => new MainCategoriesSubject('s', url, { pl: 'Przedmiot', en: 'Subject' }, MainCategoryCover.fromJson({}), SubjectTypes.search, [], []);
 const filter = (code: string, url: string | null) => new MainCategorySubjectFilter(code, code, { pl: 'Filtr', en: 'Filter' }, url, 'https://portal.test/c.png');
@@ -58,30 +43,30 @@ describe('addresses', () => {
 
 describe('DynamicProjectsList against the stand-in', () => {
   const MATHS = '/portal/przedmioty/matematyka?json&lang=pl&order=desc&json&page=';
-  const mathsUrl = () => `${standin.baseUrls.portalBaseUrl}/przedmioty/matematyka?json&lang=pl&order=desc`;
+  const mathsUrl = () => `${s.standin.baseUrls.portalBaseUrl}/przedmioty/matematyka?json&lang=pl&order=desc`;
   const toBottom = () => scrollTo('materials-list-scroll', 1400);
-  const entries = () => w.container.read(appLogger).entries.filter((e) => e.tag === 'DynamicProjectsList').map((e) => `${e.level} ${e.message}`);
+  const entries = () => s.w.container.read(appLogger).entries.filter((e) => e.tag === 'DynamicProjectsList').map((e) => `${e.level} ${e.message}`);
 
   async function showMaths(url = mathsUrl()) {
-    await w.render(<DynamicProjectsList url={url} listMode />);
+    await s.w.render(<DynamicProjectsList url={url} listMode />);
     await waitFor(() => expect(screen.queryByText('Downloading the list of materials')).toBeNull());
   }
 
   it('loads page 1 and, once every tile is revealed, page 2 at the end; at the total it says so and asks nothing more', async () => {
     await showMaths();
     expect(tileTitles()).toHaveLength(10);
-    expect(w.asked('/portal/przedmioty')).toEqual([`${MATHS}1`]);
+    expect(s.w.asked('/portal/przedmioty')).toEqual([`${MATHS}1`]);
     expect(entries()).toEqual([`LOG load materials: ${mathsUrl()}&json&page=1`]);
 
     await toBottom();
-    await waitFor(() => expect(w.asked('/portal/przedmioty')).toEqual([`${MATHS}1`, `${MATHS}2`]));
+    await waitFor(() => expect(s.w.asked('/portal/przedmioty')).toEqual([`${MATHS}1`, `${MATHS}2`]));
     await waitFor(() => expect(screen.queryByText('Loading more materials')).toBeNull());
     // The list reveals the new tiles at the next arrival at the end.
     await toBottom();
     expect(tileTitles()).toHaveLength(16);
     await toBottom();
-    expect(w.snack()).toBe("That's all the materials in this category");
-    expect(w.asked('/portal/przedmioty')).toHaveLength(2);
+    expect(s.w.snack()).toBe("That's all the materials in this category");
+    expect(s.w.asked('/portal/przedmioty')).toHaveLength(2);
   });
 
   it.each([
@@ -91,53 +76,53 @@ describe('DynamicProjectsList against the stand-in', () => {
     await showMaths();
     await scrollTo('materials-list-scroll', offset);
     await new Promise((r) => setTimeout(r, 50));
-    expect(w.asked('/portal/przedmioty')).toHaveLength(1);
+    expect(s.w.asked('/portal/przedmioty')).toHaveLength(1);
   });
 
   it('no second request runs while a page loads, and the spinner says more are coming', async () => {
-    standin.fail({ pathPrefix: `${MATHS}2`, delayMs: 300, times: 1 });
+    s.standin.fail({ pathPrefix: `${MATHS}2`, delayMs: 300, times: 1 });
     await showMaths();
     await toBottom();
     await waitFor(() => expect(screen.getByText('Loading more materials')).toBeTruthy());
     await toBottom();
     await toBottom();
     await waitFor(() => expect(screen.queryByText('Loading more materials')).toBeNull());
-    expect(w.asked('/portal/przedmioty')).toEqual([`${MATHS}1`, `${MATHS}2`]);
+    expect(s.w.asked('/portal/przedmioty')).toEqual([`${MATHS}1`, `${MATHS}2`]);
   });
 
   it('an error answer keeps the list and shows its message; the next scroll asks the following page', async () => {
-    standin.fail({ pathPrefix: `${MATHS}2`, status: 500, body: { error: { message: 'Awaria serwera' } }, times: 1 });
+    s.standin.fail({ pathPrefix: `${MATHS}2`, status: 500, body: { error: { message: 'Awaria serwera' } }, times: 1 });
     await showMaths();
     await toBottom();
-    await waitFor(() => expect(w.snack()).toBe('Error: Awaria serwera'));
+    await waitFor(() => expect(s.w.snack()).toBe('Error: Awaria serwera'));
     await waitFor(() => expect(screen.queryByText('Loading more materials')).toBeNull());
     expect(tileTitles()).toHaveLength(10);
     expect(entries()).toContain(`ERROR error load materials: ${mathsUrl()}&json&page=2. 500`);
     await toBottom();
-    await waitFor(() => expect(w.asked('/portal/przedmioty')).toEqual([`${MATHS}1`, `${MATHS}2`, `${MATHS}3`]));
+    await waitFor(() => expect(s.w.asked('/portal/przedmioty')).toEqual([`${MATHS}1`, `${MATHS}2`, `${MATHS}3`]));
   });
 
   it.each([
     ['a 500 without "error"', { status: 500, body: 'Internal Server Error', contentType: 'text/plain' }],
     ['a dropped connection', { drop: true }],
   ])('%s: no message, the list stays', async (_, rule) => {
-    standin.fail({ pathPrefix: `${MATHS}2`, times: 1, ...rule });
+    s.standin.fail({ pathPrefix: `${MATHS}2`, times: 1, ...rule });
     await showMaths();
     await toBottom();
-    await waitFor(() => expect(w.asked('/portal/przedmioty')).toHaveLength(2));
+    await waitFor(() => expect(s.w.asked('/portal/przedmioty')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('Loading more materials')).toBeNull());
-    expect([w.snack(), tileTitles().length]).toEqual([null, 10]);
+    expect([s.w.snack(), tileTitles().length]).toEqual([null, 10]);
   });
 
   it('offline: nothing is asked, no snack bar, and the placeholder', async () => {
-    await w.online(false);
+    await s.w.online(false);
     await showMaths();
     expect(screen.getByText('Lack of materials')).toBeTruthy();
-    expect([w.snack(), w.asked('/portal/')]).toEqual([null, []]);
+    expect([s.w.snack(), s.w.asked('/portal/')]).toEqual([null, []]);
   });
 
   it('an empty first page shows "Lack of materials"', async () => {
-    await showMaths(`${standin.baseUrls.portalBaseUrl}/przedmioty/matematyka?json&lang=de&order=desc`);
+    await showMaths(`${s.standin.baseUrls.portalBaseUrl}/przedmioty/matematyka?json&lang=de&order=desc`);
     expect(screen.getByText('Lack of materials')).toBeTruthy();
   });
 
@@ -151,39 +136,39 @@ describe('DynamicProjectsList against the stand-in', () => {
       ['"pageLength" missing', { data: [good('sp48-a_1')], length: 1 }, ['Materiał sp48-a_1'], 'Error: Nieznany błąd'],
       ['neither "data" nor "error"', { other: 1 }, [], null],
     ])('%s', async (_, body, titles, snack) => {
-      standin.fail({ pathPrefix: `${MATHS}1`, status: 200, body, times: 1 });
+      s.standin.fail({ pathPrefix: `${MATHS}1`, status: 200, body, times: 1 });
       await showMaths();
-      expect([tileTitles(), w.snack()]).toEqual([titles, snack]);
+      expect([tileTitles(), s.w.snack()]).toEqual([titles, snack]);
       expect(screen.queryByText('Loading more materials')).toBeNull();
       if (titles.length === 0) expect(screen.getByText('Lack of materials')).toBeTruthy();
     });
   });
 
   it('a view closed while its request runs shows and logs nothing after the answer', async () => {
-    standin.fail({ pathPrefix: `${MATHS}1`, status: 500, body: { error: 'Awaria' }, delayMs: 200, times: 1 });
-    const { unmount } = await w.render(<DynamicProjectsList url={mathsUrl()} listMode />);
+    s.standin.fail({ pathPrefix: `${MATHS}1`, status: 500, body: { error: 'Awaria' }, delayMs: 200, times: 1 });
+    const { unmount } = await s.w.render(<DynamicProjectsList url={mathsUrl()} listMode />);
     await unmount();
-    await waitFor(() => expect(standin.journal[0]?.status).toBe(500));
+    await waitFor(() => expect(s.standin.journal[0]?.status).toBe(500));
     await new Promise((r) => setTimeout(r, 50));
-    expect(w.snack()).toBeNull();
+    expect(s.w.snack()).toBeNull();
     expect(entries()).toEqual([`LOG load materials: ${mathsUrl()}&json&page=1`]);
   });
 });
 
 describe('SubjectProjectsPage', () => {
   const open = async (params: SubjectProjectsParams, language = 'en') => {
-    await w.render(<SubjectProjectsPage argument={params} />, language);
+    await s.w.render(<SubjectProjectsPage argument={params} />, language);
   };
   const loaded = () => waitFor(() => expect(screen.queryByText('Downloading the list of materials')).toBeNull());
 
   it('heads the list with the filter, and lists its materials', async () => {
-    const maths = configTile(standin, 'matematyka');
+    const maths = configTile(s.standin, 'matematyka');
     await open(new SubjectProjectsParams(maths, maths.filters[1]));
     expect(screen.getByText('Mathematics')).toBeTruthy();
     expect(screen.getByTestId('subject-filter-name').props.children).toBe('Secondary school');
     expect(screen.getByText('E-materials intended for learning in schools or for independent work of the student.')).toBeTruthy();
     await loaded();
-    expect(w.asked('/portal/przedmioty')).toEqual(['/portal/przedmioty/matematyka/szkola-ponadpodstawowa?json&lang=pl&order=desc&json&page=1']);
+    expect(s.w.asked('/portal/przedmioty')).toEqual(['/portal/przedmioty/matematyka/szkola-ponadpodstawowa?json&lang=pl&order=desc&json&page=1']);
     expect(tileTitles()).toHaveLength(7);
   });
 
@@ -191,7 +176,7 @@ describe('SubjectProjectsPage', () => {
     ['order-by-order', 'Highest rating', '&lang=pl&order=top'],
     ['order-by-language', 'in English', '&lang=en&order=desc'],
   ])('choosing "%s: %s" shows "..." for 500 ms, then page 1 of the new address', async (list, entry, query) => {
-    await open(new SubjectProjectsParams(configTile(standin, 'matematyka')));
+    await open(new SubjectProjectsParams(configTile(s.standin, 'matematyka')));
     await loaded();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await fireEvent.press(screen.getByTestId(list));
@@ -200,16 +185,16 @@ describe('SubjectProjectsPage', () => {
     expect(tileTitles()).toEqual([]);
     await act(async () => jest.advanceTimersByTime(499));
     expect(screen.getByText('...')).toBeTruthy();
-    expect(w.asked('/portal/przedmioty')).toHaveLength(1);
+    expect(s.w.asked('/portal/przedmioty')).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(1));
     jest.useRealTimers();
     await loaded();
     expect(screen.queryByText('...')).toBeNull();
-    expect(w.asked('/portal/przedmioty')[1]).toBe(`/portal/przedmioty/matematyka?json${query}&json&page=1`);
+    expect(s.w.asked('/portal/przedmioty')[1]).toBe(`/portal/przedmioty/matematyka?json${query}&json&page=1`);
   });
 
   it('a page closed during the 500 ms loads nothing afterwards', async () => {
-    const { unmount } = await w.render(<SubjectProjectsPage argument={new SubjectProjectsParams(configTile(standin, 'matematyka'))} />);
+    const { unmount } = await s.w.render(<SubjectProjectsPage argument={new SubjectProjectsParams(configTile(s.standin, 'matematyka'))} />);
     await loaded();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await fireEvent.press(screen.getByTestId('order-by-order'));
@@ -218,18 +203,18 @@ describe('SubjectProjectsPage', () => {
     await act(async () => jest.advanceTimersByTime(600));
     jest.useRealTimers();
     await new Promise((r) => setTimeout(r, 50));
-    expect(w.asked('/portal/przedmioty')).toHaveLength(1);
+    expect(s.w.asked('/portal/przedmioty')).toHaveLength(1);
   });
 
   it('the grid toggle changes the layout without a request', async () => {
-    await open(new SubjectProjectsParams(configTile(standin, 'matematyka')));
+    await open(new SubjectProjectsParams(configTile(s.standin, 'matematyka')));
     await loaded();
     expect(screen.getAllByTestId('list-tile')).toHaveLength(10);
     await fireEvent.press(screen.getByLabelText('Display as grid'));
     expect(screen.getAllByTestId('grid-tile')).toHaveLength(10);
     await fireEvent.press(screen.getByLabelText('Display as list'));
     expect(screen.getAllByTestId('list-tile')).toHaveLength(10);
-    expect(w.asked('/portal/przedmioty')).toHaveLength(1);
+    expect(s.w.asked('/portal/przedmioty')).toHaveLength(1);
   });
 
   it.each([
@@ -237,12 +222,12 @@ describe('SubjectProjectsPage', () => {
     ['with a filter', 0, '/szkola-podstawowa-4-8', 'Primary school, grades 4-8'],
   ])('the search action %s opens "/search" with the subject\'s names', async (_, filterIndex, tail, filterName) => {
     const push = jest.spyOn(navigatorKey, 'pushNamed').mockReturnValue(true);
-    const maths = configTile(standin, 'matematyka');
+    const maths = configTile(s.standin, 'matematyka');
     await open(new SubjectProjectsParams(maths, filterIndex === null ? null : maths.filters[filterIndex]));
     await fireEvent.press(screen.getByTestId('subject-search'));
     expect(push).toHaveBeenCalledWith(
       '/search',
-      new SearchParameters({ url: `${standin.baseUrls.portalBaseUrl}/przedmioty/matematyka${tail}`, subjectName: 'Mathematics', filterName }),
+      new SearchParameters({ url: `${s.standin.baseUrls.portalBaseUrl}/przedmioty/matematyka${tail}`, subjectName: 'Mathematics', filterName }),
     );
   });
 });
@@ -250,8 +235,8 @@ describe('SubjectProjectsPage', () => {
 describe('FiltersSubjectPage', () => {
   it('shows the filters as cards in the interface language; a card opens the subject page with it', async () => {
     const push = jest.spyOn(navigatorKey, 'pushNamed').mockReturnValue(true);
-    const maths = configTile(standin, 'matematyka');
-    await w.render(<FiltersSubjectPage argument={new SubjectProjectsParams(maths)} />, 'pl');
+    const maths = configTile(s.standin, 'matematyka');
+    await s.w.render(<FiltersSubjectPage argument={new SubjectProjectsParams(maths)} />, 'pl');
     expect(screen.getByText('Wybierz przedmiot, aby przeglądać zasoby')).toBeTruthy();
     expect(screen.getAllByTestId('category-card').map((c) => c.props.accessibilityLabel)).toEqual([
       'Szkoła podstawowa 4-8',
@@ -260,11 +245,11 @@ describe('FiltersSubjectPage', () => {
     ]);
     await fireEvent.press(screen.getByLabelText('Przygotowanie do matury'));
     expect(push).toHaveBeenCalledWith('/subject_projects', new SubjectProjectsParams(maths, maths.filters[2]));
-    expect(w.asked('/portal/przedmioty')).toEqual([]);
+    expect(s.w.asked('/portal/przedmioty')).toEqual([]);
   });
 
   it('a subject without filters shows the text alone', async () => {
-    await w.render(<FiltersSubjectPage argument={new SubjectProjectsParams(tile('https://p.test/x'))} />);
+    await s.w.render(<FiltersSubjectPage argument={new SubjectProjectsParams(tile('https://p.test/x'))} />);
     expect(screen.getByText('Select an item to browse assets')).toBeTruthy();
     expect(screen.queryAllByTestId('category-card')).toHaveLength(0);
   });

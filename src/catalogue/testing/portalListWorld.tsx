@@ -5,7 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { remoteConfig } from '../../../standin/seed/remoteConfig';
-import type { Standin } from '../../../standin/Standin';
+import { startStandin, type Standin } from '../../../standin/Standin';
 import { AppConfig } from '#/core/appConfig/AppConfig';
 import type { MainCategoriesSubject } from '#/core/appConfig/MainCategoriesSubject';
 import { setOnline, type World } from '#/core/sync/testing/SyncServiceTestWorld';
@@ -40,6 +40,42 @@ export async function portalListWorld(standin: Standin): Promise<PortalListWorld
     dispose() {
       dialogHost.closeAll();
       hideSnack();
+    },
+  };
+}
+
+export interface PortalListSuite {
+  readonly standin: Standin;
+  readonly w: PortalListWorld;
+}
+
+/**
+ * Registers the hooks a list page's test file needs: one stand-in for the
+ * file, reset before each test with a fresh world, the timers and mocks put
+ * back after it. Read both through the returned object inside tests.
+ */
+export function portalListSuite(): PortalListSuite {
+  let standin: Standin | null = null;
+  let world: PortalListWorld | null = null;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0 });
+  });
+  afterAll(() => standin?.close());
+  beforeEach(async () => {
+    standin!.reset();
+    world = await portalListWorld(standin!);
+  });
+  afterEach(() => {
+    world?.dispose();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return {
+    get standin() {
+      return standin!;
+    },
+    get w() {
+      return world!;
     },
   };
 }
