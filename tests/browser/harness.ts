@@ -89,6 +89,17 @@ export async function pushRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => (globalThis as any).__miv.pushNamed(n), name);
 }
 
+/** Polls `read` until `done` holds of its value, which it returns; past the time-out it fails naming the last value. */
+export async function until<T>(what: string, read: () => Promise<T> | T, done: (value: T) => boolean, timeout = 30000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** Changes the settings' language: 0 Polish, 1 English, 2 Ukrainian. */
 export async function changeLanguage(page: Page, language: number): Promise<void> {
   await page.evaluate((l) => (globalThis as any).__miv.changeLanguage(l), language);

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { offlineKinds } from '../../standin/seed/offlineMaterials';
 import { portalProjects } from '../../standin/seed/projects';
-import { openApp, pushRoute, signIn, visibleLabel, visibleText, waitForHome, waitForStack, type Session } from './harness';
+import { openApp, pushRoute, signIn, until, visibleLabel, visibleText, waitForHome, waitForStack, type Session } from './harness';
 
 let s: Session;
 before(async () => {
@@ -12,16 +12,6 @@ before(async () => {
 after(async () => {
   await s?.close();
 });
-
-async function until<T>(what: string, read: () => Promise<T> | T, done: (value: T) => boolean, timeout = 30000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const openMenu = async (page: Page) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { portalProjects } from '../../standin/seed/projects';
-import { openApp, waitForApp, type Session } from './harness';
+import { openApp, until, waitForApp, type Session } from './harness';
 
 let s: Session;
 before(async () => {
@@ -21,16 +21,6 @@ interface Held {
 const held = (page: Page): Promise<Held[]> => page.evaluate(() => (globalThis as any).__miv.offline());
 const history = (page: Page): Promise<Record<string, string[]>> => page.evaluate(() => (globalThis as any).__miv.offlineHistory());
 const statusOf = async (page: Page, id: string) => (await held(page)).find((e) => e.id === id)?.status;
-
-async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeout = 30000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Every file under the app's documents folder in the origin-private file system, with storage.json's text. */
 function offlineFolder(page: Page): Promise<{ files: string[]; index: string }> {

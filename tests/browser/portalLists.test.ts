@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { changeLanguage, openApp, routeStack, visibleLabel, visibleText, waitForHome, waitForStack, type Session } from './harness';
+import { changeLanguage, openApp, routeStack, until, visibleLabel, visibleText, waitForHome, waitForStack, type Session } from './harness';
 
 let s: Session;
 before(async () => {
@@ -15,16 +15,6 @@ const MATHS = '/portal/przedmioty/matematyka?json&lang=pl&order=desc&json&page='
 
 /** Journaled requests whose path starts with `prefix`. */
 const asked = (prefix: string) => s.standin.journal.filter((e) => e.path.startsWith(prefix)).map((e) => e.path);
-
-async function until<T>(what: string, read: () => Promise<T> | T, done: (value: T) => boolean, timeout = 20000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 const visibleTiles = (page: Page, kind = 'project-tile') => page.getByTestId(kind).filter({ visible: true });
 const browserBack = (page: Page) => page.evaluate(() => history.back());

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { portalProjects } from '../../standin/seed/projects';
-import { changeLanguage, openApp, pushRoute, signIn, visibleLabel, visibleText, waitForApp, type Session } from './harness';
+import { changeLanguage, openApp, pushRoute, signIn, until, visibleLabel, visibleText, waitForApp, type Session } from './harness';
 
 let s: Session;
 before(async () => {
@@ -11,16 +11,6 @@ before(async () => {
 after(async () => {
   await s?.close();
 });
-
-async function until<T>(what: string, read: () => Promise<T> | T, done: (value: T) => boolean, timeout = 20000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 const held = (page: Page) => page.evaluate(() => (globalThis as any).__miv.sharedForMe() as { id: string; schoolId: number }[]);
 const tiles = (page: Page) => page.locator('[data-testid="list-tile"]:visible');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { portalProjects } from '../../standin/seed/projects';
-import { openApp, pushRoute, signIn, visibleLabel, visibleText, waitForApp, type Session } from './harness';
+import { openApp, pushRoute, signIn, until, visibleLabel, visibleText, waitForApp, type Session } from './harness';
 
 const HEADER_LOG_IN = 'Zaloguj się do aplikacji';
 const SIGNED_IN = 'Zalogowano jako Anna Kowalska';
@@ -14,16 +14,6 @@ before(async () => {
 after(async () => {
   await s?.close();
 });
-
-async function until<T>(what: string, read: () => Promise<T> | T, done: (value: T) => boolean, timeout = 20000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 const heldFavorites = (page: Page) => page.evaluate(() => (globalThis as any).__miv.favorites() as string[]);
 /** The shown tiles of a layout ("list-tile" or "grid-tile"). */

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { portalProjects } from '../../standin/seed/projects';
 import { users } from '../../standin/seed/users';
 import { UserContentStore } from '../../standin/UserContentStore';
-import { openApp, signIn, visibleLabel, waitForApp, type Session } from './harness';
+import { openApp, signIn, until, visibleLabel, waitForApp, type Session } from './harness';
 
 const HEADER_LOG_IN = 'Zaloguj się do aplikacji';
 const SIGNED_IN = 'Zalogowano jako Anna Kowalska';
@@ -22,16 +22,6 @@ after(async () => {
 /** The lists the app holds, read through its test hooks. */
 function held(page: Page): Promise<{ favorites: string[]; materials: string[] }> {
   return page.evaluate(() => ({ favorites: (globalThis as any).__miv.favorites(), materials: (globalThis as any).__miv.userMaterials() }));
-}
-
-async function until<T>(what: string, read: () => Promise<T> | T, done: (value: T) => boolean, timeout = 20000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
 }
 
 test("the teacher's favourites and own materials follow the stand-in, and come from the local tables when it fails", async () => {
