@@ -36,7 +36,7 @@ function ShareCardView({ path, card, group }: { path: LearningPath; card: Learni
       <Text style={[styles.shareText, styles.bold]}>{group?.name ?? ''}</Text>
       <View style={styles.members}>
         <Icon source="eye" size={18} color={MivColors.text} />
-        <Text style={styles.shareText}>{` ${group?.emails.length ?? 0}`}</Text>
+        <Text style={[styles.shareText, styles.count]}>{group?.emails.length ?? 0}</Text>
       </View>
     </Pressable>
   );
@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
   shareCard: { maxWidth: 300, borderWidth: 1, borderColor: MivColors.tileBorder, borderRadius: 6, padding: 10, marginVertical: 5 },
   shareText: { fontSize: 14, color: MivColors.text },
   bold: { fontWeight: 'bold' },
+  count: { marginLeft: 4 },
   members: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
   shareButton: { marginTop: 10 },
 });
