@@ -1,3 +1,4 @@
+import { seedPathShares } from './seed/learningPaths';
 import type { PortalProject } from './seed/projects';
 import { seedGroups, seedShares, userContent, type SeedFavorite, type SeedGroup, type SeedMaterial, type SeedShare, type SeedUserContent } from './seed/userContent';
 import type { SeedUser } from './seed/users';
@@ -354,6 +355,71 @@ export class UserContentStore {
           userResultV2: { correct_exercises: done ? 1 : 0, total_exercises: 3 },
         };
       }),
+    });
+  }
+
+  /**
+   * The statistics of one of the user's seeded learning-path shares: the
+   * members of its group, each of whom has visited two of the path's four
+   * documents and done one of its two exercises once he accepted a share.
+   */
+  pathShareStats(userId: number, shareId: string): WriteResult {
+    const share = seedPathShares.find((s) => s.id === shareId && s.ownerId === userId);
+    if (!share) return { status: 404, body: { error: { message: 'Learning path share not found', type: 'NotFoundHttpException' } } };
+    const group = this._groups.find((g) => g.id === share.groupId);
+    const members = this._users.filter((u) => group?.memberIds.includes(u.id));
+    const membersResults = members.map((u) => ({
+      id: u.id,
+      result: 50,
+      total_documents: 4,
+      total_exercises: 2,
+      visited_documents: 2,
+      email: u.email,
+      full_name: `${u.firstname} ${u.surname}`,
+      correct_exercises: 1,
+      test_attempt: null,
+      avatar: null,
+    }));
+    let order = 0;
+    const steps = share.path.steps.map((step) =>
+      step.kind === 'project'
+        ? {
+            index: step.index,
+            type: 'project',
+            order: order++,
+            project: this._project(step.slug),
+            minReadCondition: step.minReadCondition,
+            minTestValueCondition: step.minTestValueCondition,
+            isFinished: null,
+            passPercent: null,
+            startsAt: null,
+            unlockedAt: null,
+          }
+        : {
+            index: step.index,
+            type: 'conditions',
+            order: order++,
+            nextGroupInitAfterPassing: step.nextGroupInitAfterPassing,
+            nextGroupInitAfterInterval: step.nextGroupInitAfterInterval,
+          },
+    );
+    return ok({
+      shares: Object.fromEntries(share.shares.map((s) => [s.key, { firstDocument: s.firstDocument, name: s.name, membersResults }])),
+      addedCommentCount: 0,
+      anyExerciseDoneCount: members.length,
+      readAllCount: 0,
+      totalMembers: members.length,
+      visitedCount: members.length,
+      commentsEnabled: share.commentsEnabled,
+      learningPathShare: {
+        id: share.path.id,
+        name: share.path.name,
+        description: share.path.description,
+        createdAt: share.path.createdAt,
+        cover: null,
+        learningPathGroups: steps,
+        shares: [{ id: share.id, createdAt: share.createdAt, userGroup: { id: share.groupId } }],
+      },
     });
   }
 

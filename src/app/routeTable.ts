@@ -30,6 +30,11 @@ import { MessagesPage } from '#/messages/page/MessagesPage';
 import { MivMessagePosted } from '#/messages/MivMessagePosted';
 import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
+import { LearningPath } from '#/sharing/LearningPath';
+import { LearningPathDetailsPage } from '#/sharing/paths/LearningPathDetailsPage';
+import { LearningPathShareArgument } from '#/sharing/paths/LearningPathShareArgument';
+import { LearningPathShareResults } from '#/sharing/paths/LearningPathShareResults';
+import { LearningPathsPage } from '#/sharing/paths/LearningPathsPage';
 import { MivShare } from '#/sharing/MivShare';
 import { ShareStatsPage } from '#/sharing/stats/ShareStatsPage';
 import { SharePagesArgument } from '#/sharing/share/SharePagesArgument';
@@ -72,9 +77,9 @@ export const routeTable: readonly RouteEntry[] = [
   route('/messages_editor', 'NewMessageEditor', record('optional', 'NewMessageData', () => NewMessageData), () => NewMessageEditor),
   route('/web_browser', 'WebBrowserPage', record('required', 'WebBrowserRouteParams', () => WebBrowserRouteParams), () => WebBrowserPage),
   route('/project_homepage', 'MivProjectHomePage', record('required', 'ContentRouteSettings', () => ContentRouteSettings), () => MivProjectHomePage),
-  route('/learning_paths', 'LearningPathsPage', none),
-  route('/learning_path', 'LearningPathDetailsPage', record('required', 'LearningPath')),
-  route('/learning_path_details', 'LearningPathShareResults', record('required', 'LearningPathShareArgument')),
+  route('/learning_paths', 'LearningPathsPage', none, () => LearningPathsPage),
+  route('/learning_path', 'LearningPathDetailsPage', record('required', 'LearningPath', () => LearningPath), () => LearningPathDetailsPage),
+  route('/learning_path_details', 'LearningPathShareResults', record('required', 'LearningPathShareArgument', () => LearningPathShareArgument), () => LearningPathShareResults),
   route('/saved_projects', 'UserSavedProjectsPage', none, () => UserSavedProjectsPage),
   route('/reports', 'TqReportsPage', none),
   route('/report_details', 'TqReportViewPage', record('required', 'TqReportListItem')),

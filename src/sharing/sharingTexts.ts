@@ -150,6 +150,31 @@ export const sharingTexts = {
   },
   shareBeforeTime: { en: 'Before time', pl: 'Przed czasem', uk: 'До часу' },
   shareFinished: { en: 'Finished', pl: 'Zakończono', uk: 'Завершено' },
+
+  // The learning paths and the results of their shares.
+  learningPathsTitle: { en: 'Learning Paths', pl: 'Ścieżki nauki', uk: 'Шляхи навчання' },
+  noLearningPaths: { en: "You don't have learning paths", pl: 'Nie posiadasz ścieżek nauki', uk: 'у вас немає шляхів навчання' },
+  learningPathTitle: { en: 'Learning Path', pl: 'Ścieżka nauki', uk: 'Шлях навчання' },
+  learningPathMaterialCount: { en: '%num% material', pl: '%num% materiał', uk: '%num% матеріалу' },
+  learningPathSharesCount: { en: 'Shares: %num%', pl: 'Udostępnień: %num%', uk: 'Акції: %num%' },
+  learningPathMaterialsTab: { en: 'Materials', pl: 'Materiały', uk: 'Матеріали' },
+  learningPathSharesTab: { en: 'Share', pl: 'Udostępnienia', uk: 'Ділити' },
+  learningPathNoShares: { en: 'No shares', pl: 'Brak udostępnień', uk: 'Без акцій' },
+  learningPathAfterPassing: {
+    en: 'After passing the materials, more will be available:',
+    pl: 'Po zaliczeniu materiałów kolejne zostaną udostępnione:',
+    uk: 'Після проходження матеріалів буде доступно більше:',
+  },
+  learningPathImmediately: { en: 'Immediately', pl: 'Natychmiast', uk: 'Негайно' },
+  learningPathAfterOneDay: { en: 'After one day', pl: 'Następnego dnia', uk: 'Наступного дня' },
+  learningPathAfterAWeek: { en: 'After a week', pl: 'Po tygodniu', uk: 'Через тиждень' },
+  /** "%num%" is the percent of the material to read; the sign after it stays. */
+  learningPathRead: { en: 'Read %num%%', pl: 'Przeczytano %num%%', uk: 'Читати %num%%' },
+  learningPathShareResults: { en: 'Share Results', pl: 'Udostępnij wyniki', uk: 'Поділитися результатами' },
+  // The same in every language.
+  learningPathOtherCondition: { en: 'Inny kondysszyn', pl: 'Inny kondysszyn', uk: 'Inny kondysszyn' },
+  learningPathNameLabel: { en: 'Name: ', pl: 'Name: ', uk: 'Name: ' },
+  learningPathTotalMembers: { en: 'Total Members: ', pl: 'Total Members: ', uk: 'Total Members: ' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {

@@ -309,6 +309,23 @@ describe('the seeded user content', () => {
     });
   });
 
+  it("a learning-path share's statistics: the members of its group and the path with its materials, for its owner only", async () => {
+    const res = await get('/api/v1/learning-path-share/lp-share-1201-1', await signIn('nauczyciel'));
+    expect(res.status).toBe(200);
+    const stats = await res.json();
+    expect(stats).toMatchObject({ totalMembers: 1, commentsEnabled: false, learningPathShare: { id: 'lp-1201-1', shares: [{ id: 'lp-share-1201-1' }] } });
+    expect(stats.learningPathShare.learningPathGroups.map((g: { type: string; project?: { id: string } }) => g.project?.id ?? g.type)).toEqual([
+      slugId('ulamki'),
+      'conditions',
+      slugId('procenty'),
+    ]);
+    expect(Object.values(stats.shares).map((s: any) => s.membersResults.map((m: { full_name: string }) => m.full_name))).toEqual([['Jan Nowak'], ['Jan Nowak']]);
+    for (const [login, id] of [['uczen', 'lp-share-1201-1'], ['nauczyciel', 'lp-share-nic']]) {
+      const other = await get(`/api/v1/learning-path-share/${id}`, await signIn(login));
+      expect([other.status, (await other.json()).error.type]).toEqual([404, 'NotFoundHttpException']);
+    }
+  });
+
   it('removing an own material and a share changes what the list answers', async () => {
     const token = await signIn('nauczyciel');
     expect((await send('DELETE', `/api/v1/project/${encodeURIComponent(slugId('python-petle'))}`, token)).status).toBe(200);

@@ -74,6 +74,7 @@ const idRoutes: [method: string, path: RegExp, handler: IdHandler][] = [
   ['POST', /^\/api\/v1\/project\/([^/]+)\/set-rating\/([^/]+)$/, (user, state, [id, r]) => written(state.userContent.setRating(user.id, 'content', id, r))],
   ['DELETE', /^\/api\/v1\/project\/([^/]+)$/, (user, state, [id]) => written(state.userContent.removeMaterial(user.id, id))],
   ['GET', /^\/api\/v1\/project-share\/stats\/([^/]+)$/, (user, state, [id]) => written(state.userContent.shareStats(user.id, id))],
+  ['GET', /^\/api\/v1\/learning-path-share\/([^/]+)$/, (user, state, [id]) => written(state.userContent.pathShareStats(user.id, id))],
   ['DELETE', /^\/api\/v1\/project-share\/shared\/([^/]+)$/, (user, state, [id]) => written(state.userContent.removeShare(user.id, id))],
   ['POST', /^\/api\/v1\/user-group$/, (user, state, _, req) => written(state.userContent.createGroup(user.id, jsonBody(req)))],
   ['PUT', /^\/api\/v1\/user-group\/([^/]+)$/, (user, state, [id], req) => written(state.userContent.editGroup(user.id, id, jsonBody(req)))],

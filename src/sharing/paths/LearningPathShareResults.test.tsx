@@ -1,0 +1,92 @@
+import { act, screen } from '@testing-library/react-native';
+import { startStandin, type Standin } from '#/catalogue/testing/standinSession';
+import { userProvider } from '#/core/user/userProviders';
+import { LearningPath } from '#/sharing/LearningPath';
+import { LearningPathShareCard } from '#/sharing/LearningPathShareCard';
+import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { conditionsStepJson, pathJson } from '#/sharing/testing/storeLearningPaths';
+import { LearningPathShareArgument } from './LearningPathShareArgument';
+
+let standin: Standin;
+let w: SharingWorld;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.reset());
+afterEach(() => w.dispose());
+
+const STATS = '/content/api/v1/learning-path-share/';
+const argument = (shareId = 'lp-share-1201-1') =>
+  new LearningPathShareArgument(
+    LearningPath.fromJson(pathJson('lp-1201-1', [conditionsStepJson('c1')], [[shareId, 'grp-4a']], { name: 'Moja ścieżka' })),
+    new LearningPathShareCard(shareId, 'grp-4a', new Date()),
+  );
+
+/** Opens the results and waits for the statistics. */
+async function openResults(arg = argument()) {
+  await w.open('/learning_path_details', arg);
+  for (let i = 0; i < 100 && screen.queryByTestId('learning-path-results-busy'); i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(screen.queryByTestId('learning-path-results-busy')).toBeNull();
+}
+
+/** The texts of the loaded results, top to bottom, without the frame's. */
+function shownLines(): string[] {
+  const texts = screen.getAllByText(/./).map((t) => t.props.children as string);
+  return texts.slice(texts.indexOf('Moja ścieżka'));
+}
+
+const NONE = ['Moja ścieżka', 'Name: ', 'Total Members: 0'];
+
+describe('LearningPathShareResults', () => {
+  it("online shows the path's name, the shared path's name, its members, its materials and its shares, and asks at every opening", async () => {
+    w = await sharingStandinWorld(standin, 'nauczyciel');
+    await openResults();
+    expect(screen.getByText('Share Results')).toBeTruthy();
+    expect(shownLines()).toEqual([
+      'Moja ścieżka',
+      'Name: Ułamki i procenty',
+      'Total Members: 1',
+      'Ułamki zwykłe i dziesiętne',
+      'Procenty w życiu codziennym',
+      'Ułamki zwykłe i dziesiętne',
+      'Procenty w życiu codziennym',
+    ]);
+    await act(async () => void (await w.back()));
+    await openResults();
+    expect(w.requests(/learning-path-share/)).toEqual([`GET ${STATS}lp-share-1201-1`, `GET ${STATS}lp-share-1201-1`]);
+  });
+
+  it('offline it shows the copy of an earlier visit, or no statistics without one', async () => {
+    w = await sharingStandinWorld(standin, 'nauczyciel');
+    await openResults();
+    await act(async () => void (await w.back()));
+    await w.online(false);
+    await openResults();
+    expect(screen.getByText('Total Members: 1')).toBeTruthy();
+    await act(async () => void (await w.back()));
+    await openResults(argument('lp-share-unseen'));
+    expect(shownLines()).toEqual(NONE);
+    expect(w.requests(/learning-path-share/)).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown> | null]>([
+    ['an unknown share', null],
+    ['a failed request', { status: 500 }],
+    ['a document of another form', { status: 200, body: { totalMembers: 3 } }],
+  ])('%s shows the path with no statistics and no message', async (_, rule) => {
+    w = await sharingStandinWorld(standin, 'nauczyciel');
+    if (rule) standin.fail({ pathPrefix: STATS, ...rule });
+    await openResults(rule ? argument() : argument('lp-share-nic'));
+    expect(shownLines()).toEqual(NONE);
+    expect(w.snack()).toBeNull();
+  });
+
+  it('needs no signed-in user: a guest asks without a token and sees no statistics', async () => {
+    w = await sharingStandinWorld(standin, 'nauczyciel');
+    await act(async () => void w.container.read(userProvider).clear());
+    await openResults();
+    expect(shownLines()).toEqual(NONE);
+    expect(standin.journal.filter((e) => e.path.startsWith(STATS)).map((e) => e.headers.authorization)).toEqual([undefined]);
+  });
+});
