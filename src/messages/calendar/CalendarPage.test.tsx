@@ -76,7 +76,7 @@ describe('CalendarPage', () => {
     ['an open-ended share only on its start day', '2026-03-02', ['open']],
     ['a share starting and ending on one day once', '2026-03-04', ['oneDay']],
     ['a share on its start day', '2026-03-05', ['range']],
-    ['a share on its end day, and another starting there', '2026-03-20', ['range']],
+    ['a share on its end day', '2026-03-20', ['range']],
     ['the end of the second share of a material', '2026-03-27', ['same2']],
     ['nothing on the UTC day of a start at 23:30 Z', '2026-03-11', []],
     ['that start on the local day it reads', '2026-03-12', ['late']],
