@@ -22,6 +22,7 @@ import { StudensGroupEditorPage } from '#/sharing/groups/StudensGroupEditorPage'
 import { StudentsGroupDetailsPage } from '#/sharing/groups/StudentsGroupDetailsPage';
 import { MivGroup } from '#/sharing/MivGroup';
 import { CodeRedeemPage } from '#/sharing/join/CodeRedeemPage';
+import { CalendarPage } from '#/messages/calendar/CalendarPage';
 import { FullPostedMessagePage } from '#/messages/full/FullPostedMessagePage';
 import { FullReceivedMessagePage } from '#/messages/full/FullReceivedMessagePage';
 import { NewMessageData } from '#/messages/editor/NewMessageData';
@@ -70,7 +71,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/shared-for-me', 'SharedForMePage', none, () => SharedForMePage),
   route('/code_redeem', 'CodeRedeemPage', none, () => CodeRedeemPage),
   route('/search', 'SearchProjectsPage', record('optional', 'SearchParameters', () => SearchParameters), () => SearchProjectsPage),
-  route('/calendar', 'CalendarPage', none),
+  route('/calendar', 'CalendarPage', none, () => CalendarPage),
   route('/messages', 'MessagesPage', none, () => MessagesPage),
   route('/message_received_view', 'FullReceivedMessagePage', record('required', 'MivReceivedMessage', () => MivReceivedMessage), () => FullReceivedMessagePage),
   route('/message_posted_view', 'FullPostedMessagePage', record('required', 'MivMessagePosted', () => MivMessagePosted), () => FullPostedMessagePage),

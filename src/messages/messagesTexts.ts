@@ -61,6 +61,24 @@ export const messagesTexts = {
   editorSending: { en: 'Sending...', pl: 'Trwa wysyłanie...', uk: 'Відправлення...' },
   editorSent: { en: 'Message has been sent', pl: 'Wiadomość została wysłana', uk: 'Повідомлення надіслано' },
   editorNotSent: { en: 'Unable to send message', pl: 'Nie udało się wysłać wiadomości', uk: 'Не вдалося надіслати повідомлення' },
+  calendarTitle: { en: 'Calendar', pl: 'Kalendarz', uk: 'Календар' },
+  calendarPortraitOnly: {
+    en: 'To use the calendar, please turn your device to portrait mode',
+    pl: 'Aby skorzystać z kalendarza, obróć swoje urządzenie w tryb portretowy',
+    uk: 'Щоб використовувати календар, переведіть пристрій у портретний режим',
+  },
+  calendarMonth: { en: 'Month', pl: 'Miesiąc', uk: 'Місяць' },
+  calendarWeek: { en: 'Week', pl: 'Tydzień', uk: 'Тиждень' },
+  calendarTwoWeeks: { en: '2 weeks', pl: '2 tygodnie', uk: '2 тижні' },
+  calendarNoEvents: { en: 'No calendar events', pl: 'Brak wydarzeń w kalendarzu', uk: 'Немає подій календаря' },
+  calendarNoEventsOnDay: { en: 'No events on this day', pl: 'Brak wydarzeń w tym dniu', uk: 'Ніяких подій в цей день' },
+  calendarLifetimeSharing: { en: 'Lifetime sharing', pl: 'Udostępnienie bezterminowe', uk: 'Довічний спільний доступ' },
+  calendarMaterialAvailability: { en: 'Material availability', pl: 'Dostępność materiału', uk: 'Доступність матеріалів' },
+  calendarActiveFor: { en: 'Active material for...', pl: 'Materiał aktywny do...', uk: 'Активний матеріал для...' },
+  calendarIndefinitely: { en: 'Indefinitely', pl: 'Bezterminowo', uk: 'Нескінченно' },
+  /** The labels of the calendar's paging arrows. */
+  calendarPrevious: { en: 'Previous', pl: 'Poprzednie', uk: 'Попередні' },
+  calendarNext: { en: 'Next', pl: 'Następne', uk: 'Наступні' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {

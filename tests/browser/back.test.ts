@@ -30,7 +30,7 @@ test('the browser back leaves a pushed page, also "no route find", and the addre
   const { page, standin } = s;
   await ready(page);
   // A route without its screen yet.
-  await push(page, '/calendar');
+  await push(page, '/reports');
   await page.getByText('no route find').waitFor();
   await browserBack(page);
   await stackIs(page, ['/']);
