@@ -93,7 +93,7 @@ describe('the system back action of the web', () => {
 
   it('leaves a page without back handling of its own (the error page) at once', async () => {
     const { navigator, back } = await mount();
-    await act(async () => void navigator.pushNamed('/reports'));
+    await act(async () => void navigator.pushNamed('/no_such_page'));
     expect(screen.getByText('no route find')).toBeTruthy();
     await back();
     expect(navigator.stackNames()).toEqual(['/']);

@@ -29,8 +29,8 @@ const browserBack = (page: Page) => page.evaluate(() => history.back());
 test('the browser back leaves a pushed page, also "no route find", and the address stays "/"', async () => {
   const { page, standin } = s;
   await ready(page);
-  // A route without its screen yet.
-  await push(page, '/reports');
+  // A name the route table does not know.
+  await push(page, '/no_such_page');
   await page.getByText('no route find').waitFor();
   await browserBack(page);
   await stackIs(page, ['/']);
