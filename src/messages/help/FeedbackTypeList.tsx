@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { MivColors } from '#/ui/theme/MivColors';
 
 export interface FeedbackTypeListProps {
   types: readonly string[];
@@ -8,36 +9,39 @@ export interface FeedbackTypeListProps {
   onChosen: (type: string) => void;
 }
 
-/** The full-width list of report types, showing the chosen one. */
+/** The full-width list of report types: the chosen one, opening in place to the five. */
 export function FeedbackTypeList({ types, chosen, onChosen }: FeedbackTypeListProps) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Button mode="outlined" icon="menu-down" contentStyle={styles.anchor} style={styles.full} onPress={() => setOpen(true)} testID="feedback-type">
-          {chosen}
-        </Button>
-      }
-    >
-      {types.map((type, i) => (
-        <Menu.Item
-          key={type}
-          title={type}
-          testID={`feedback-type-${i}`}
-          onPress={() => {
-            setOpen(false);
-            onChosen(type);
-          }}
-        />
-      ))}
-    </Menu>
+    <View style={styles.box}>
+      <Pressable accessibilityRole="button" onPress={() => setOpen(!open)} style={styles.row} testID="feedback-type">
+        <Text style={styles.text} testID="feedback-type-chosen">{chosen}</Text>
+        <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={MivColors.text} />
+      </Pressable>
+      {open
+        ? types.map((type, i) => (
+            <Pressable
+              key={type}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setOpen(false);
+                onChosen(type);
+              }}
+              style={[styles.row, styles.option]}
+              testID={`feedback-type-${i}`}
+            >
+              <Text style={[styles.text, type === chosen ? styles.current : null]}>{type}</Text>
+            </Pressable>
+          ))
+        : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  full: { alignSelf: 'stretch' },
-  anchor: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  box: { alignSelf: 'stretch', borderWidth: 1, borderColor: MivColors.separatorGrey, borderRadius: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  option: { borderTopWidth: 1, borderTopColor: MivColors.tileBorder },
+  text: { flex: 1, fontSize: 16, color: MivColors.text },
+  current: { fontWeight: 'bold' },
 });
