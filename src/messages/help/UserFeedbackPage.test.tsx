@@ -6,9 +6,11 @@ import { RouteGenerator } from '#/app/RouteGenerator';
 import { L10nScope } from '#/core/l10n/L10nScope';
 import { AppNavigator } from '#/core/router/AppNavigator';
 import { navigatorKey } from '#/core/router/navigatorKey';
+import { syncHelperProvider } from '#/core/queue/syncHelperProvider';
+import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
-import type { JournalEntry } from '#/../standin/Standin';
+import type { JournalEntry } from '../../../standin/Standin';
 import { renderInKit } from '#/ui/frame/testing/renderInKit';
 import { currentManifest } from '#/viewer/home/currentManifest';
 import { MivProjectManifest } from '#/viewer/manifest/MivProjectManifest';
@@ -153,6 +155,17 @@ describe('sending', () => {
     expect(resent.headers['content-type']).toMatch(/^application\/json/);
     expect(Object.keys(JSON.parse(resent.body))).toEqual(['url', 'message', 'messageType', 'email']);
     expect(await rowsOf(world, 'later_sync')).toEqual([]);
+  });
+
+  it("online behind the user's older queued write, the report is queued after it and the saved line shows", async () => {
+    const user = await signInAs(world, 'uczen');
+    const older = `${world.settings.userContentBaseUrl}/api/profile`;
+    await world.container.read(syncHelperProvider).createAndSaveLater(older, user.id, { surname: 'Nowy' }, SyncRequestType.patch);
+    await openRoute(world, '/user_feedback');
+    await sendReport();
+    expect((await rowsOf(world, 'later_sync')).map((r) => r.url)).toEqual([older, `${world.settings.portalBaseUrl}/api/v1/contact/send`]);
+    expect(screen.getByTestId('feedback-saved')).toBeTruthy();
+    expect(reports()).toEqual([]);
   });
 
   const SAVED = 'SAVED';
