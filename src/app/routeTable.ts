@@ -27,6 +27,8 @@ import { FullPostedMessagePage } from '#/messages/full/FullPostedMessagePage';
 import { FullReceivedMessagePage } from '#/messages/full/FullReceivedMessagePage';
 import { NewMessageData } from '#/messages/editor/NewMessageData';
 import { NewMessageEditor } from '#/messages/editor/NewMessageEditor';
+import { HelpMenuPage } from '#/messages/help/HelpMenuPage';
+import { UserFeedbackPage } from '#/messages/help/UserFeedbackPage';
 import { MessagesPage } from '#/messages/page/MessagesPage';
 import { MivMessagePosted } from '#/messages/MivMessagePosted';
 import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
@@ -44,6 +46,7 @@ import { ShareWithGroupsPage } from '#/sharing/share/ShareWithGroupsPage';
 import { AppLogsPage } from './AppLogsPage';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
 import { MivProjectHomePage } from '#/viewer/home/MivProjectHomePage';
+import { MivProjectManifest } from '#/viewer/manifest/MivProjectManifest';
 import { WebBrowserRouteParams } from '#/viewer/WebBrowserRouteParams';
 import { WebBrowserPage } from '#/viewer/WebBrowserPage';
 import { UserSavedProjectsPage } from '#/viewer/saved/UserSavedProjectsPage';
@@ -84,8 +87,8 @@ export const routeTable: readonly RouteEntry[] = [
   route('/saved_projects', 'UserSavedProjectsPage', none, () => UserSavedProjectsPage),
   route('/reports', 'TqReportsPage', none),
   route('/report_details', 'TqReportViewPage', record('required', 'TqReportListItem')),
-  route('/help_menu', 'HelpMenuPage', none),
-  route('/user_feedback', 'UserFeedbackPage', record('optional', 'MivProjectManifest')),
+  route('/help_menu', 'HelpMenuPage', none, () => HelpMenuPage),
+  route('/user_feedback', 'UserFeedbackPage', record('optional', 'MivProjectManifest', () => MivProjectManifest), () => UserFeedbackPage),
   route('/notifications', 'NotificationsListPage', none),
   route('/app_settings', 'AppSettingsPage', none, () => AppSettingsPage),
   route('/app_logs', 'AppLogsPage', none, () => AppLogsPage),

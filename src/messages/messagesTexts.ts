@@ -79,6 +79,22 @@ export const messagesTexts = {
   /** The labels of the calendar's paging arrows. */
   calendarPrevious: { en: 'Previous', pl: 'Poprzednie', uk: 'Попередні' },
   calendarNext: { en: 'Next', pl: 'Następne', uk: 'Наступні' },
+  helpTitle: { en: 'Help', pl: 'Pomoc', uk: 'Допомога' },
+  helpReportProblem: { en: 'Report a problem', pl: 'Zgłoś problem', uk: 'Повідомити про проблему' },
+  helpInstructions: { en: 'Instructions and videos', pl: 'Instrukcje i filmy', uk: 'Інструкції та відео' },
+  feedbackTypeSystemError: { en: 'System error', pl: 'Błąd systemowy', uk: 'Системна помилка' },
+  feedbackTypeFactualError: { en: 'Factual error', pl: 'Błąd merytoryczny', uk: 'Фактична помилка' },
+  feedbackTypeOpinion: { en: 'Opinion', pl: 'Opinia', uk: 'Заява' },
+  feedbackTypeIdea: { en: 'Idea for functionality', pl: 'Pomysł na funkcjonalność', uk: 'Ідея функціональності' },
+  feedbackTypeOther: { en: 'Other', pl: 'Inne', uk: 'Інший' },
+  feedbackRemoveMaterial: { en: 'Remove material from the report', pl: 'Usuń materiał ze zgłoszenia', uk: 'Видалення матеріалів зі звіту' },
+  feedbackEmail: { en: 'Email address', pl: 'Adres email', uk: 'Адреса електронної пошти' },
+  feedbackMessage: { en: 'Enter your message', pl: 'Wpisz wiadomość', uk: 'Введіть повідомлення' },
+  feedbackSavedForLater: { en: 'No Internet connection. The message has been saved and will be sent later.', pl: 'Brak połączenia z siecią Internet. Wiadomość została zapisana i zostanie wysłana później.', uk: 'Немає підключення до Інтернету. Повідомлення було збережено і буде надіслано пізніше.' },
+  feedbackOnlineOnly: { en: 'Reporting problems is only possible online.', pl: 'Zgłaszanie problemów możliwe tylko online.', uk: 'Повідомити про проблеми можна тільки онлайн.' },
+  feedbackSend: { en: 'Send', pl: 'Wyślij', uk: 'Надіслати' },
+  feedbackNotSent: { en: 'The message was not sent.', pl: 'Wiadomość nie została wysłana.', uk: 'Повідомлення не надіслано.' },
+  feedbackSent: { en: 'Message has been sent', pl: 'Wiadomość została wysłana', uk: 'Повідомлення надіслано' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {

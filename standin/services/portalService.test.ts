@@ -165,3 +165,32 @@ describe("the user's favourite marks and ratings", () => {
     expect(await read('ulamki')).toEqual([200, '3']);
   });
 });
+
+describe('the problem report', () => {
+  beforeEach(() => standin.reset());
+  const client = { id: buildSettings.oauthClientId, secret: buildSettings.oauthClientSecret };
+  const fields = { url: 'https://example.test/m', message: 'Nie działa', messageType: 'Błąd systemowy', email: 'jan@example.test' };
+  const post = (body: string, headers: Record<string, string>) =>
+    testFetch(`${standin.baseUrls.portalBaseUrl}/api/v1/contact/send`, { method: 'POST', headers, body });
+  const form = (values: Record<string, string>) => post(new URLSearchParams(values).toString(), { 'Content-Type': 'application/x-www-form-urlencoded' });
+  const asJson = (token: string) => post(JSON.stringify(fields), { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json; charset=UTF-8' });
+
+  it('takes the form without a token, and JSON only with a valid bearer token', async () => {
+    expect((await form(fields)).status).toBe(200);
+    expect((await asJson('forged-token')).status).toBe(401);
+    const token = await signInToken(standin.baseUrls.platformBaseUrl, 'uczen', 'Uczen123!', client);
+    expect((await asJson(token)).status).toBe(200);
+  });
+
+  it('refuses a report without a message, naming the field', async () => {
+    const res = await form({ ...fields, message: '' });
+    expect(res.status).toBe(400);
+    expect((await res.json()).error.message).toContain('message');
+  });
+
+  it('serves the instructions page', async () => {
+    const res = await portal('/filmy-i-instrukcje');
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('Filmy i instrukcje');
+  });
+});

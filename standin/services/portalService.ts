@@ -2,7 +2,7 @@ import { Answer } from '../Answer';
 import { colourOf, pngImage } from '../pngImage';
 import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
-import { bearerToken, type StandinRequest } from '../StandinRequest';
+import { bearerToken, readFields, type StandinRequest } from '../StandinRequest';
 import { fetchAnswers } from './fetchAnswers';
 import { portalPages } from './materialPages';
 import { saveAnswers } from './saveAnswers';
@@ -41,7 +41,25 @@ const placeholderPages: Record<string, string> = {
   '/narzedzia/kalkulator': 'Kalkulator naukowy',
   '/o-portalu': 'O portalu',
   '/materialy': 'Wszystkie materiały',
+  '/filmy-i-instrukcje': 'Filmy i instrukcje',
 };
+
+const CONTACT_FIELDS = ['url', 'message', 'messageType', 'email'];
+
+/**
+ * The problem report: form fields from the app, or a JSON object with a
+ * valid bearer token when the queue sends it again for a signed-in user.
+ */
+function contact(req: StandinRequest, state: StandinState): Answer {
+  const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  if (type.startsWith('application/json') && state.tokens.userOf(bearerToken(req)) === null) {
+    return Answer.json(401, { error: { message: 'Brak autoryzacji', type: 'unauthorized' } }, { 'WWW-Authenticate': 'Bearer' });
+  }
+  const fields = readFields(req);
+  const missing = CONTACT_FIELDS.filter((name) => !fields[name]);
+  if (missing.length) return Answer.json(400, { error: { message: `Brak pól: ${missing.join(', ')}`, type: 'bad_request' } });
+  return Answer.json(200, { status: 'sent' });
+}
 
 function files(path: string, state: StandinState): Answer | null {
   const file = path.slice('/f/'.length);
@@ -92,6 +110,7 @@ export function portalService(req: StandinRequest, state: StandinState): Answer 
   if (forUser) return forUser;
   const pageAnswer = portalPages(req, state);
   if (pageAnswer) return pageAnswer;
+  if (req.method === 'POST' && req.path === '/api/v1/contact/send') return contact(req, state);
   if (req.method !== 'GET' && req.method !== 'HEAD') return notFound();
   const path = req.path;
 

@@ -111,6 +111,8 @@ export const MivColors = {
   messageReadDisc: '#F7F8FE',
   /** The box of a quoted message in the editor. */
   quoteBox: '#EEEEEE',
+  /** The feedback form's notice that reporting needs a connection: white icon on orange. */
+  feedbackOffline: '#FF9800',
 } as const;
 
 /** A colour with an alpha from 0 to 255, as "rgba(...)". */
