@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppNavigator } from '#/core/router/AppNavigator';
 import { makeRouteGenerator } from '#/core/router/makeRouteGenerator';
 import { navigatorKey } from '#/core/router/navigatorKey';
+import type { RouteName } from '#/core/router/RouteName';
 import { noArgument, route } from '#/core/router/RouteEntry';
 import { DialogHostHandle } from '#/ui/dialogs/dialogHost';
 import { DialogHost } from '#/ui/dialogs/DialogHost';
@@ -93,7 +94,7 @@ describe('the system back action of the web', () => {
 
   it('leaves a page without back handling of its own (the error page) at once', async () => {
     const { navigator, back } = await mount();
-    await act(async () => void navigator.pushNamed('/no_such_page'));
+    await act(async () => void navigator.pushNamed('/no_such_page' as RouteName));
     expect(screen.getByText('no route find')).toBeTruthy();
     await back();
     expect(navigator.stackNames()).toEqual(['/']);
