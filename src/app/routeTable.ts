@@ -32,6 +32,9 @@ import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
 import { MivShare } from '#/sharing/MivShare';
 import { ShareStatsPage } from '#/sharing/stats/ShareStatsPage';
+import { TqReportListItem } from '#/sharing/reports/TqReportListItem';
+import { TqReportsPage } from '#/sharing/reports/TqReportsPage';
+import { TqReportViewPage } from '#/sharing/reports/TqReportViewPage';
 import { SharePagesArgument } from '#/sharing/share/SharePagesArgument';
 import { ShareWithCodePage } from '#/sharing/share/ShareWithCodePage';
 import { ShareWithGroupsPage } from '#/sharing/share/ShareWithGroupsPage';
@@ -76,8 +79,8 @@ export const routeTable: readonly RouteEntry[] = [
   route('/learning_path', 'LearningPathDetailsPage', record('required', 'LearningPath')),
   route('/learning_path_details', 'LearningPathShareResults', record('required', 'LearningPathShareArgument')),
   route('/saved_projects', 'UserSavedProjectsPage', none, () => UserSavedProjectsPage),
-  route('/reports', 'TqReportsPage', none),
-  route('/report_details', 'TqReportViewPage', record('required', 'TqReportListItem')),
+  route('/reports', 'TqReportsPage', none, () => TqReportsPage),
+  route('/report_details', 'TqReportViewPage', record('required', 'TqReportListItem', () => TqReportListItem), () => TqReportViewPage),
   route('/help_menu', 'HelpMenuPage', none),
   route('/user_feedback', 'UserFeedbackPage', record('optional', 'MivProjectManifest')),
   route('/notifications', 'NotificationsListPage', none),

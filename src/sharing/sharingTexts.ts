@@ -150,6 +150,12 @@ export const sharingTexts = {
   },
   shareBeforeTime: { en: 'Before time', pl: 'Przed czasem', uk: 'До часу' },
   shareFinished: { en: 'Finished', pl: 'Zakończono', uk: 'Завершено' },
+
+  // The analytics reports.
+  reportsTitle: { en: 'Reports', pl: 'Raporty', uk: 'Звіти' },
+  reportsLoading: { en: 'Loading the report list', pl: 'Wczytywanie listy raportów', uk: 'Завантаження списку звітів' },
+  reportsNone: { en: "You don't have reports", pl: 'Nie posiadasz raportów', uk: 'У вас немає звітів' },
+  reportLoadingError: { en: 'Report loading error...', pl: 'Błąd wczytywania raportu...', uk: 'Повідомити про помилку завантаження...' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {

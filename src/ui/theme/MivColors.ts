@@ -111,6 +111,8 @@ export const MivColors = {
   messageReadDisc: '#F7F8FE',
   /** The box of a quoted message in the editor. */
   quoteBox: '#EEEEEE',
+  /** The theme's background at alpha 34, under every other row of a report. */
+  reportRowShade: 'rgba(255, 251, 254, 0.133)',
 } as const;
 
 /** A colour with an alpha from 0 to 255, as "rgba(...)". */
