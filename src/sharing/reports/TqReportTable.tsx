@@ -19,19 +19,21 @@ export interface TqReportTableProps {
 
 /**
  * A report as a table that scrolls sideways. Rows are laid out one by one, so
- * each column takes the width of its widest cell as the cells report it; until
- * then every cell has its own width.
+ * each column takes the width of its widest cell as the cells report it. That
+ * width is only a cell's least width: a wider cell (a font that came late)
+ * is never squeezed, and widens its column when it reports.
  */
 export function TqReportTable({ columns, rows }: TqReportTableProps) {
   const theme = useMivTheme();
   const [widths, setWidths] = useState<readonly number[]>(() => columns.map(() => 0));
   const measured = useCallback((column: number) => (event: LayoutChangeEvent) => {
-    const width = Math.min(MAX_WIDTH, Math.ceil(event.nativeEvent.layout.width));
-    setWidths((known) => (width > known[column] ? known.map((w, i) => (i === column ? width : w)) : known));
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    // A pixel more than told: the web tells whole pixels of a width that may have a fraction.
+    setWidths((known) => (width > known[column] ? known.map((w, i) => (i === column ? Math.min(MAX_WIDTH, width + 1) : w)) : known));
   }, []);
 
   const cell = (text: string, column: number, bold: boolean) => (
-    <View key={column} style={[styles.cell, widths[column] ? { width: widths[column] } : null]} onLayout={measured(column)}>
+    <View key={column} style={[styles.cell, widths[column] ? { minWidth: widths[column] } : null]} onLayout={measured(column)}>
       <Text style={bold ? styles.header : styles.text}>{text}</Text>
     </View>
   );
