@@ -60,6 +60,15 @@ describe('TqReportViewPage', () => {
     expect(rows()).toEqual([]);
   });
 
+  it('keeps the order of the text for columns named by numbers, which a decoded object would sort', async () => {
+    const c = (name: string) => JSON.stringify(column(name));
+    const text = `{"data": [{"b": "}{\\"columns\\": [", "10": 10, "2": [2, {"x": "]"}], "a\\"q": 1.5}],
+      "columns": {"10": ${c('10')}, "a\\"q": ${c('a"q')}, "2": ${c('2')}, "b": ${c('b')}}}`;
+    await openReport({ status: 200, body: text, contentType: 'application/json' });
+    expect(header()).toEqual(['10', 'A"Q', '2', 'B']);
+    expect(rows()).toEqual([['10', '1.5', '[2,{"x":"]"}]', '}{"columns": [']]);
+  });
+
   it('writes numbers with a fraction in decimal, lists and objects as JSON', async () => {
     const values = [2.5, -0.125, 1e-7, 1e21, 7, [1, 'a', null], { a: { b: true } }, 'tekst'];
     const names = values.map((_, i) => `c${i}`);

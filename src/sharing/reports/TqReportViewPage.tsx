@@ -23,14 +23,14 @@ const TAG = 'TqReportViewPage';
 
 type Load = { state: 'loading' } | { state: 'failed'; text: string } | { state: 'done'; table: ReportTable | null };
 
-/** The report's answer as a map: no answer, an empty body or one that is not JSON give the empty map. */
-async function fetchReport(container: ProviderContainer, id: number): Promise<JsonMap> {
+/** The report's answer as a map (no answer, an empty body or one that is not JSON give the empty map) and its text. */
+async function fetchReport(container: ProviderContainer, id: number): Promise<{ answer: JsonMap; text: string }> {
   const url = `${container.read(buildSettingsProvider).platformBaseUrl}/api/report/show/${id}`;
   const answer = await ApiHelper.getData(url, {
     token: container.read(userProvider).state.token?.accessToken ?? '',
     fetch: container.read(platformProvider).fetch,
   });
-  return new SyncResponse(answer).jsonResponse;
+  return { answer: new SyncResponse(answer).jsonResponse, text: answer.body };
 }
 
 /** One report as a table (route "/report_details"); an answer that is not a report shows the loading error. */
@@ -44,7 +44,7 @@ export function TqReportViewPage({ argument }: { argument?: TqReportListItem }) 
   useEffect(() => {
     let shown = true;
     fetchReport(container, report.id)
-      .then((answer) => readReportTable(answer))
+      .then(({ answer, text }) => readReportTable(answer, text))
       .then(
         (table) => {
           if (shown) setLoad({ state: 'done', table });
