@@ -40,6 +40,9 @@ import { LearningPathShareResults } from '#/sharing/paths/LearningPathShareResul
 import { LearningPathsPage } from '#/sharing/paths/LearningPathsPage';
 import { MivShare } from '#/sharing/MivShare';
 import { ShareStatsPage } from '#/sharing/stats/ShareStatsPage';
+import { TqReportListItem } from '#/sharing/reports/TqReportListItem';
+import { TqReportsPage } from '#/sharing/reports/TqReportsPage';
+import { TqReportViewPage } from '#/sharing/reports/TqReportViewPage';
 import { SharePagesArgument } from '#/sharing/share/SharePagesArgument';
 import { ShareWithCodePage } from '#/sharing/share/ShareWithCodePage';
 import { ShareWithGroupsPage } from '#/sharing/share/ShareWithGroupsPage';
@@ -85,8 +88,8 @@ export const routeTable: readonly RouteEntry[] = [
   route('/learning_path', 'LearningPathDetailsPage', record('required', 'LearningPath', () => LearningPath), () => LearningPathDetailsPage),
   route('/learning_path_details', 'LearningPathShareResults', record('required', 'LearningPathShareArgument', () => LearningPathShareArgument), () => LearningPathShareResults),
   route('/saved_projects', 'UserSavedProjectsPage', none, () => UserSavedProjectsPage),
-  route('/reports', 'TqReportsPage', none),
-  route('/report_details', 'TqReportViewPage', record('required', 'TqReportListItem')),
+  route('/reports', 'TqReportsPage', none, () => TqReportsPage),
+  route('/report_details', 'TqReportViewPage', record('required', 'TqReportListItem', () => TqReportListItem), () => TqReportViewPage),
   route('/help_menu', 'HelpMenuPage', none, () => HelpMenuPage),
   route('/user_feedback', 'UserFeedbackPage', record('optional', 'MivProjectManifest', () => MivProjectManifest), () => UserFeedbackPage),
   route('/notifications', 'NotificationsListPage', none),

@@ -175,6 +175,11 @@ export const sharingTexts = {
   learningPathOtherCondition: { en: 'Inny kondysszyn', pl: 'Inny kondysszyn', uk: 'Inny kondysszyn' },
   learningPathNameLabel: { en: 'Name: ', pl: 'Name: ', uk: 'Name: ' },
   learningPathTotalMembers: { en: 'Total Members: ', pl: 'Total Members: ', uk: 'Total Members: ' },
+  // The analytics reports.
+  reportsTitle: { en: 'Reports', pl: 'Raporty', uk: 'Звіти' },
+  reportsLoading: { en: 'Loading the report list', pl: 'Wczytywanie listy raportów', uk: 'Завантаження списку звітів' },
+  reportsNone: { en: "You don't have reports", pl: 'Nie posiadasz raportów', uk: 'У вас немає звітів' },
+  reportLoadingError: { en: 'Report loading error...', pl: 'Błąd wczytywania raportu...', uk: 'Повідомити про помилку завантаження...' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {

@@ -287,3 +287,31 @@ describe('recipients', () => {
     expect((await list('?limit=50&page=0&', auth)).status).toBe(401);
   });
 });
+
+describe('reports', () => {
+  const get = async (path: string, auth?: string) =>
+    testFetch(`${standin.baseUrls.platformBaseUrl}/api/report${path}`, auth === undefined ? {} : { headers: { Authorization: auth } });
+  const bearer = async () => `Bearer ${(await (await passwordGrant(teacher.login, teacher.password)).json()).access_token}`;
+
+  it('lists reports 12 and 26 with their names and descriptions', async () => {
+    const res = await get('/list', await bearer());
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual([12, 26].map((id) => ({ report_id: id, name: expect.any(String), description: expect.any(String) })));
+  });
+
+  it('shows a report as its columns and its rows, some of them without a member of a column', async () => {
+    const body = (await (await get('/show/26', await bearer())).json()) as { columns: Record<string, { name: string }>; data: Record<string, unknown>[] };
+    const names = Object.values(body.columns).map((c) => c.name);
+    expect(Object.keys(body.columns)).toEqual(names);
+    expect(body.data.some((row) => names.some((n) => !(n in row)))).toBe(true);
+    expect(body.data.flatMap(Object.values).map((v) => typeof v)).toEqual(expect.arrayContaining(['boolean', 'number', 'string']));
+  });
+
+  it.each([
+    ['an unknown report is 404', '/show/99', 'token', 404],
+    ['the list without a token is 401', '/list', undefined, 401],
+    ['a report without a token is 401', '/show/26', undefined, 401],
+  ])('%s', async (_, path, auth, status) => {
+    expect((await get(path, auth && (await bearer()))).status).toBe(status);
+  });
+});

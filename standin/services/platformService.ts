@@ -4,6 +4,7 @@ import { isFormToken } from '../formToken';
 import type { SeedUser } from '../seed/users';
 import type { StandinState } from '../StandinState';
 import { recipientsOf } from '../seed/recipients';
+import { seedReports } from '../seed/reports';
 import { bearerToken, readFields, type StandinRequest } from '../StandinRequest';
 
 function oauthError(error: string, description: string): Answer {
@@ -134,6 +135,18 @@ function recipientsPage(req: StandinRequest, state: StandinState): Answer {
   return Answer.json(200, { data: all.slice(pageNo * limit, (pageNo + 1) * limit) });
 }
 
+/** The reports a user may read: their ids, names and descriptions. */
+function reportList(): Answer {
+  return Answer.json(200, seedReports.map(({ report_id, name, description }) => ({ report_id, name, description })));
+}
+
+/** One report's columns and rows; an unknown id is 404. */
+function reportShow(id: string): Answer {
+  const report = seedReports.find((r) => String(r.report_id) === id);
+  if (!report) return Answer.json(404, { error: 'Raport nie istnieje.' });
+  return Answer.json(200, { columns: report.columns, data: report.data });
+}
+
 function page(title: string, text: string): Answer {
   return Answer.html(200, `<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>${text}</p>`);
 }
@@ -176,6 +189,9 @@ export function platformService(req: StandinRequest, state: StandinState): Answe
     if (req.path === '/api/sendingmessage/send' && req.method === 'POST') return sendMessage(req, user, state);
     if (req.path === '/api/sendingmessage/list/users' && req.method === 'GET') return recipientsPage(req, state);
     if (req.path === '/api/change_password/update' && req.method === 'POST') return changePassword(req, user);
+    if (req.path === '/api/report/list' && req.method === 'GET') return reportList();
+    const report = /^\/api\/report\/show\/([^/]+)$/.exec(req.path);
+    if (report && req.method === 'GET') return reportShow(report[1]);
   }
   return Answer.json(404, { error: 'Not found' });
 }

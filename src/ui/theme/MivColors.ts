@@ -113,6 +113,8 @@ export const MivColors = {
   quoteBox: '#EEEEEE',
   /** The feedback form's notice that reporting needs a connection: white icon on orange. */
   feedbackOffline: '#FF9800',
+  /** The theme's background at alpha 34, under every other row of a report. */
+  reportRowShade: 'rgba(255, 251, 254, 0.133)',
 } as const;
 
 /** A colour with an alpha from 0 to 255, as "rgba(...)". */
