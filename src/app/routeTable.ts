@@ -29,6 +29,7 @@ import { NewMessageEditor } from '#/messages/editor/NewMessageEditor';
 import { MessagesPage } from '#/messages/page/MessagesPage';
 import { MivMessagePosted } from '#/messages/MivMessagePosted';
 import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
+import { RocketChatPage } from '#/messages/messenger/RocketChatPage';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
 import { MivShare } from '#/sharing/MivShare';
 import { ShareStatsPage } from '#/sharing/stats/ShareStatsPage';
@@ -84,6 +85,6 @@ export const routeTable: readonly RouteEntry[] = [
   route('/app_settings', 'AppSettingsPage', none, () => AppSettingsPage),
   route('/app_logs', 'AppLogsPage', none, () => AppLogsPage),
   route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams', () => AdditionalProjectsRouteParams), () => AdditionalProjectsPage),
-  route('/rocket_chat', 'RocketChatPage', none),
+  route('/rocket_chat', 'RocketChatPage', none, () => RocketChatPage),
 ];
 

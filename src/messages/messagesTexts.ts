@@ -61,6 +61,10 @@ export const messagesTexts = {
   editorSending: { en: 'Sending...', pl: 'Trwa wysyłanie...', uk: 'Відправлення...' },
   editorSent: { en: 'Message has been sent', pl: 'Wiadomość została wysłana', uk: 'Повідомлення надіслано' },
   editorNotSent: { en: 'Unable to send message', pl: 'Nie udało się wysłać wiadomości', uk: 'Не вдалося надіслати повідомлення' },
+  messengerTitle: { en: 'Communicator', pl: 'Komunikator', uk: 'Комунікатор' },
+  messengerStarting: { en: 'The communicator is starting up', pl: 'Trwa uruchamianie komunikatora', uk: 'Месенджер запускається' },
+  /** The manual's name among the saved files, before ".pdf". */
+  messengerManualName: { en: 'Messenger User Manual', pl: 'Instrukcja obsługi komunikatora', uk: 'Посібник користувача месенджера' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {
