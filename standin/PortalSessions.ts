@@ -7,6 +7,9 @@ export const sessionCookie = 'koravel_session';
 export class PortalSessions {
   private readonly _users = new Map<string, number>();
 
+  /** The messenger keeps its own sessions under a cookie of its own. */
+  constructor(private readonly _cookie: string = sessionCookie) {}
+
   open(userId: number): string {
     const id = randomBytes(18).toString('base64url');
     this._users.set(id, userId);
@@ -17,7 +20,7 @@ export class PortalSessions {
     const header = Array.isArray(cookieHeader) ? cookieHeader.join('; ') : (cookieHeader ?? '');
     for (const part of header.split(';')) {
       const [name, ...value] = part.trim().split('=');
-      if (name === sessionCookie) {
+      if (name === this._cookie) {
         const user = this._users.get(value.join('='));
         if (user !== undefined) return user;
       }
@@ -26,6 +29,6 @@ export class PortalSessions {
   }
 
   setCookie(id: string): string {
-    return `${sessionCookie}=${id}; Path=/; SameSite=Strict`;
+    return `${this._cookie}=${id}; Path=/; SameSite=Strict`;
   }
 }

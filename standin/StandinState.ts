@@ -31,6 +31,8 @@ export interface StandinState {
   messages: MessageStore;
   /** Who the portal's login cookie signs in. */
   portalSessions: PortalSessions;
+  /** Who the messenger's login cookie signs in. */
+  messengerSessions: PortalSessions;
 }
 
 export function createState(origin: string, now: () => number, tokenLifetimeSeconds: number): StandinState {
@@ -51,5 +53,6 @@ export function createState(origin: string, now: () => number, tokenLifetimeSeco
     answers: new StoredAnswers(projects),
     messages: new MessageStore(seededUsers, seedMessages, now),
     portalSessions: new PortalSessions(),
+    messengerSessions: new PortalSessions('koravel_messenger_session'),
   };
 }

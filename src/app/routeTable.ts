@@ -32,6 +32,7 @@ import { UserFeedbackPage } from '#/messages/help/UserFeedbackPage';
 import { MessagesPage } from '#/messages/page/MessagesPage';
 import { MivMessagePosted } from '#/messages/MivMessagePosted';
 import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
+import { RocketChatPage } from '#/messages/messenger/RocketChatPage';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
 import { LearningPath } from '#/sharing/LearningPath';
 import { LearningPathDetailsPage } from '#/sharing/paths/LearningPathDetailsPage';
@@ -96,6 +97,6 @@ export const routeTable: readonly RouteEntry[] = [
   route('/app_settings', 'AppSettingsPage', none, () => AppSettingsPage),
   route('/app_logs', 'AppLogsPage', none, () => AppLogsPage),
   route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams', () => AdditionalProjectsRouteParams), () => AdditionalProjectsPage),
-  route('/rocket_chat', 'RocketChatPage', none),
+  route('/rocket_chat', 'RocketChatPage', none, () => RocketChatPage),
 ];
 

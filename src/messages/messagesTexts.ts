@@ -95,6 +95,10 @@ export const messagesTexts = {
   feedbackSend: { en: 'Send', pl: 'Wyślij', uk: 'Надіслати' },
   feedbackNotSent: { en: 'The message was not sent.', pl: 'Wiadomość nie została wysłana.', uk: 'Повідомлення не надіслано.' },
   feedbackSent: { en: 'Message has been sent', pl: 'Wiadomość została wysłana', uk: 'Повідомлення надіслано' },
+  messengerTitle: { en: 'Communicator', pl: 'Komunikator', uk: 'Комунікатор' },
+  messengerStarting: { en: 'The communicator is starting up', pl: 'Trwa uruchamianie komunikatora', uk: 'Месенджер запускається' },
+  /** The manual's name among the saved files, before ".pdf". */
+  messengerManualName: { en: 'Messenger User Manual', pl: 'Instrukcja obsługi komunikatora', uk: 'Посібник користувача месенджера' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {
