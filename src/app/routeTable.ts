@@ -27,6 +27,7 @@ import { FullReceivedMessagePage } from '#/messages/full/FullReceivedMessagePage
 import { NewMessageData } from '#/messages/editor/NewMessageData';
 import { NewMessageEditor } from '#/messages/editor/NewMessageEditor';
 import { MessagesPage } from '#/messages/page/MessagesPage';
+import { NotificationsListPage } from '#/messages/notifications/NotificationsListPage';
 import { MivMessagePosted } from '#/messages/MivMessagePosted';
 import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
 import { SharedForMePage } from '#/sharing/SharedForMePage';
@@ -80,7 +81,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/report_details', 'TqReportViewPage', record('required', 'TqReportListItem')),
   route('/help_menu', 'HelpMenuPage', none),
   route('/user_feedback', 'UserFeedbackPage', record('optional', 'MivProjectManifest')),
-  route('/notifications', 'NotificationsListPage', none),
+  route('/notifications', 'NotificationsListPage', none, () => NotificationsListPage),
   route('/app_settings', 'AppSettingsPage', none, () => AppSettingsPage),
   route('/app_logs', 'AppLogsPage', none, () => AppLogsPage),
   route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams', () => AdditionalProjectsRouteParams), () => AdditionalProjectsPage),

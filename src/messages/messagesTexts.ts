@@ -61,6 +61,18 @@ export const messagesTexts = {
   editorSending: { en: 'Sending...', pl: 'Trwa wysyłanie...', uk: 'Відправлення...' },
   editorSent: { en: 'Message has been sent', pl: 'Wiadomość została wysłana', uk: 'Повідомлення надіслано' },
   editorNotSent: { en: 'Unable to send message', pl: 'Nie udało się wysłać wiadomości', uk: 'Не вдалося надіслати повідомлення' },
+  notificationsTitle: { en: 'Notifications', pl: 'Powiadomienia', uk: 'Сповіщення' },
+  notificationsRemoveAll: { en: 'Remove all notifications', pl: 'Usuń wszystkie powiadomienia', uk: 'Видалення всіх сповіщень' },
+  notificationsEmpty: { en: 'No notifications', pl: 'Brak powiadomień', uk: 'Без сповіщень' },
+  /** The title of a share's card; its Ukrainian differs from the system notification's. */
+  notificationShareCardTitle: { en: 'New material sharing', pl: 'Nowe udostępnienie materiału', uk: 'Новий обмін матеріалами' },
+  /** Shown upper-cased. */
+  notificationMarkRead: { en: 'OK', pl: 'ok', uk: 'ok' },
+  /** Shown upper-cased. */
+  notificationOpen: { en: 'Open', pl: 'Otwórz', uk: 'Відкривати' },
+  notificationRemove: { en: 'Remove notification', pl: 'Usuń powiadomienie', uk: 'Як видалити сповіщення' },
+  /** Polish in every language. */
+  notificationShareMissing: { en: 'Brak materiału na liście udostępnionych', pl: 'Brak materiału na liście udostępnionych', uk: 'Brak materiału na liście udostępnionych' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {
