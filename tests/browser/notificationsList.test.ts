@@ -58,7 +58,7 @@ async function teacherShares(slug: string): Promise<void> {
   assert.equal(res.status, 200);
 }
 
-test('the bell lists the new message and the new share; the share\'s OTWÓRZ opens the material and sends its read mark', async () => {
+test('the bell lists the new message and the new share; the share\'s OTWÓRZ opens the material and sends its read mark; a card\'s menu removes it', async () => {
   const { page, standin } = s;
   await waitForApp(page, 20000);
   await visibleLabel(page, 'Zaloguj się do aplikacji').click();
@@ -92,5 +92,15 @@ test('the bell lists the new message and the new share; the share\'s OTWÓRZ ope
   await visibleText(page, grunwald).waitFor({ timeout: 10000 });
   await until('the read mark', () => standin.journal.filter((e) => e.path === `/content/api/v1/notification/${share.id}/mark-read`).length, (n) => n === 1);
   assert.equal((await held(page)).find((n) => n.id === share.id)?.read, true);
+
+  // Back on the list the share is read (no OK), and the delivered message's menu removes it.
+  await page.evaluate(() => history.back());
+  await until('the notifications page again', () => top(page), (t) => t === '/notifications');
+  await until('the share without OK', () => shareCard.getByText('OK', { exact: true }).count(), (n) => n === 0);
+  const delivered = notes.find((n) => typeof n.recordId === 'number' && n.id !== 7002)!;
+  await page.locator(`[data-testid="notification-menu-0-${delivered.id}"]:visible`).first().click();
+  await visibleText(page, 'Usuń powiadomienie').click();
+  await until('the removal', () => held(page), (l) => !l.some((n) => n.id === delivered.id));
+  await page.locator(`[data-testid="notification-0-${delivered.id}"]`).waitFor({ state: 'detached', timeout: 10000 });
   assert.deepEqual(s.console.filter((l) => l.startsWith('pageerror')), []);
 });
