@@ -30,6 +30,7 @@ import { NewMessageEditor } from '#/messages/editor/NewMessageEditor';
 import { HelpMenuPage } from '#/messages/help/HelpMenuPage';
 import { UserFeedbackPage } from '#/messages/help/UserFeedbackPage';
 import { MessagesPage } from '#/messages/page/MessagesPage';
+import { NotificationsListPage } from '#/messages/notifications/NotificationsListPage';
 import { MivMessagePosted } from '#/messages/MivMessagePosted';
 import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
 import { RocketChatPage } from '#/messages/messenger/RocketChatPage';
@@ -93,7 +94,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/report_details', 'TqReportViewPage', record('required', 'TqReportListItem', () => TqReportListItem), () => TqReportViewPage),
   route('/help_menu', 'HelpMenuPage', none, () => HelpMenuPage),
   route('/user_feedback', 'UserFeedbackPage', record('optional', 'MivProjectManifest', () => MivProjectManifest), () => UserFeedbackPage),
-  route('/notifications', 'NotificationsListPage', none),
+  route('/notifications', 'NotificationsListPage', none, () => NotificationsListPage),
   route('/app_settings', 'AppSettingsPage', none, () => AppSettingsPage),
   route('/app_logs', 'AppLogsPage', none, () => AppLogsPage),
   route('/lumenta', 'AdditionalProjectsPage', record('required', 'AdditionalProjectsRouteParams', () => AdditionalProjectsRouteParams), () => AdditionalProjectsPage),

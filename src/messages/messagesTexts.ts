@@ -99,6 +99,18 @@ export const messagesTexts = {
   messengerStarting: { en: 'The communicator is starting up', pl: 'Trwa uruchamianie komunikatora', uk: 'Месенджер запускається' },
   /** The manual's name among the saved files, before ".pdf". */
   messengerManualName: { en: 'Messenger User Manual', pl: 'Instrukcja obsługi komunikatora', uk: 'Посібник користувача месенджера' },
+  notificationsTitle: { en: 'Notifications', pl: 'Powiadomienia', uk: 'Сповіщення' },
+  notificationsRemoveAll: { en: 'Remove all notifications', pl: 'Usuń wszystkie powiadomienia', uk: 'Видалення всіх сповіщень' },
+  notificationsEmpty: { en: 'No notifications', pl: 'Brak powiadomień', uk: 'Без сповіщень' },
+  /** The title of a share's card; its Ukrainian differs from the system notification's. */
+  notificationShareCardTitle: { en: 'New material sharing', pl: 'Nowe udostępnienie materiału', uk: 'Новий обмін матеріалами' },
+  /** Shown upper-cased. */
+  notificationMarkRead: { en: 'OK', pl: 'ok', uk: 'ok' },
+  /** Shown upper-cased. */
+  notificationOpen: { en: 'Open', pl: 'Otwórz', uk: 'Відкривати' },
+  notificationRemove: { en: 'Remove notification', pl: 'Usuń powiadomienie', uk: 'Як видалити сповіщення' },
+  /** Polish in every language. */
+  notificationShareMissing: { en: 'Brak materiału na liście udostępnionych', pl: 'Brak materiału na liście udostępnionych', uk: 'Brak materiału na liście udostępnionych' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {
