@@ -34,6 +34,15 @@ export class LocalNotificationsHelper extends BaseHelper {
     return this.save(notification.asMap() as RowMap);
   }
 
+  /** Replaces its row only while there is one: a row deleted meanwhile stays deleted. True when a row was written. */
+  updateNotification(notification: LocalNotification): Promise<boolean> {
+    return this.inTransaction(async (helper) => {
+      if (!(await helper.recordExists(notification.id, helper.table))) return false;
+      await helper.save(notification.asMap() as RowMap);
+      return true;
+    });
+  }
+
   /** True when a row was deleted. */
   removeNotification(notification: LocalNotification): Promise<boolean> {
     return this.removeRecord(notification.id);

@@ -129,6 +129,14 @@ describe('markAsReaded', () => {
     expect(readDate).toBeLessThanOrEqual(Date.now() - 7200_000);
     expect((await rows()).map((r) => r.read_date !== null)).toEqual([true, true]);
   });
+
+  it('read in the list when its row was deleted meanwhile, and the row stays deleted', async () => {
+    await stored(note({ id: 1 }), note({ id: 2, recordId: 's2', notifDate: new Date(2026, 2, 2) }));
+    await helper.removeNotification(notifier.state[0]);
+    expect(await notifier.markAsReaded(notifier.state[0])).toBe(true);
+    expect(notifier.state[0].readDate).not.toBeNull();
+    expect((await rows()).map((r) => Number(r.id))).toEqual([2]);
+  });
 });
 
 describe('addNotification', () => {

@@ -10,7 +10,7 @@ import { NotificationService } from './NotificationService';
 import { NotificationType } from './NotificationType';
 
 export interface LocalNotificationsNotifierServices {
-  helper: Pick<LocalNotificationsHelper, 'readNotifications' | 'writeNotification' | 'removeNotification'>;
+  helper: Pick<LocalNotificationsHelper, 'readNotifications' | 'writeNotification' | 'updateNotification' | 'removeNotification'>;
   platform: Pick<Platform, 'notifications'>;
   /** Whether a screen is mounted: only then is a system notification shown. */
   isNavigatorReady: () => boolean;
@@ -85,7 +85,8 @@ export class LocalNotificationsNotifier extends StateNotifier<readonly LocalNoti
     const next = [...this.state];
     next[index] = copy;
     this.replaceSilently(next);
-    await this._services.helper.writeNotification(copy);
+    // A card may have deleted the row of a notification it still shows: marking it read must not bring the row back.
+    await this._services.helper.updateNotification(copy);
     this.state = [...this.state];
     return true;
   }

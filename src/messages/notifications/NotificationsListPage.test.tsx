@@ -251,6 +251,8 @@ describe('a share card', () => {
       expect((await rowsOf(world, 'later_sync')).map((r) => r.url)).toEqual([`${world.settings.userContentBaseUrl}/api/v1/notification/${gone.id}/mark-read`]),
     );
     expect(readMarks(gone)).toEqual([]);
+    // Marking it read did not bring its row back.
+    expect(await notificationRows()).toEqual([kept.id]);
   });
 
   it('OK marks the notification read, then sends the read mark', async () => {
