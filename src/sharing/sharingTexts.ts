@@ -180,6 +180,24 @@ export const sharingTexts = {
   reportsLoading: { en: 'Loading the report list', pl: 'Wczytywanie listy raportów', uk: 'Завантаження списку звітів' },
   reportsNone: { en: "You don't have reports", pl: 'Nie posiadasz raportów', uk: 'У вас немає звітів' },
   reportLoadingError: { en: 'Report loading error...', pl: 'Błąd wczytywania raportu...', uk: 'Повідомити про помилку завантаження...' },
+  // A participant's own results and the share cards of an own material.
+  noResultsToDisplay: { en: 'No results to display', pl: 'Brak wyników do wyświetlenia', uk: 'Немає результатів для відображення' },
+  toTheEndRemained: { en: 'To the end remained', pl: 'Do końca pozostało', uk: 'До кінця залишився' },
+  resultsDays: { en: 'days', pl: 'dni', uk: 'днів' },
+  sharedBy: { en: 'Shared by: ', pl: 'Udostępnił: ', uk: 'поділилися: ' },
+  authorUnknown: { en: 'author unknown', pl: 'autor nieznany', uk: 'автор невідомий' },
+  myProgress: { en: 'My progress', pl: 'Moje postępy', uk: 'Мій прогрес' },
+  contentRead: { en: 'Content read', pl: 'Przeczytanej treści', uk: 'Прочитаний вміст' },
+  correctAnswersGiven: { en: 'Correct answers given', pl: 'Udzielonych poprawnych odpowiedzi', uk: 'Правильні відповіді отримані' },
+  myRating: { en: 'My rating', pl: 'Moja ocena', uk: 'Мій рейтинг' },
+  ratingInProgress: { en: 'Rating in progress', pl: 'Trwa wystawianie oceny', uk: 'Триває оцінювання' },
+  ratingFailed: {
+    en: 'An error occurred while evaluating the material. Please try again later.',
+    pl: 'Wystąpił błąd podczas oceniania materiału. Spróbuj później.',
+    uk: 'Під час оцінки матеріалу сталася помилка. Повторіть спробу пізніше.',
+  },
+  ratingGiven: { en: 'The rating has been given.', pl: 'Ocena została wystawiona.', uk: 'Рейтинг був наданий.' },
+  materialNotSharedYet: { en: 'The material has not been shared yet', pl: 'Materiał nie został jeszcze udostępniony', uk: 'Матеріал ще не опубліковано' },
 } as const satisfies TextTable;
 
 declare module '#/core/l10n/AppTexts' {

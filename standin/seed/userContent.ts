@@ -137,7 +137,7 @@ export const seedShares: readonly SeedShare[] = [
     groupIds: ['grp-4a'],
     shareCode: null,
     startsAt: '2026-02-19T07:00:00Z',
-    endsAt: '2026-06-26T21:59:59Z',
+    endsAt: '2036-06-26T21:59:59Z',
     participants: { accepted: 1, total: 2 },
     acceptedAt: { 1202: '2026-02-20T08:10:00Z' },
     allowParticipantRating: true,

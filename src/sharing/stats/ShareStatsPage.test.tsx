@@ -56,7 +56,7 @@ describe('ShareStatsPage', () => {
     }
     expect(screen.queryByText('Added comments')).toBeNull();
     expect(screen.getByText(/^Running \d\d\.\d\d\.2026, \d\d:\d\d$/)).toBeTruthy();
-    expect(screen.getByText(/^Shared to \d\d\.\d\d\.2026, \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText(/^Shared to \d\d\.\d\d\.\d{4}, \d\d:\d\d$/)).toBeTruthy();
     expect(screen.getAllByTestId('share-stats-member')).toHaveLength(1);
     expect(screen.getByText('75%')).toBeTruthy();
     expect(screen.getByText('33%')).toBeTruthy();

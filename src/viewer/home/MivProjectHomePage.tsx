@@ -13,6 +13,9 @@ import { useContainer, useRead, useWatch } from '#/core/state/hooks';
 import { userProvider } from '#/core/user/userProviders';
 import { AppUtils } from '#/core/utils/AppUtils';
 import { ShareUtils } from '#/core/utils/ShareUtils';
+import type { MivShare } from '#/sharing/MivShare';
+import { MivSharedReports } from '#/sharing/results/MivSharedReports';
+import { UserProjectResults } from '#/sharing/results/UserProjectResults';
 import { MivTextButton } from '#/ui/buttons/MivTextButton';
 import { dialogHost } from '#/ui/dialogs/dialogHost';
 import { EmptyResults } from '#/ui/feedback/EmptyResults';
@@ -94,6 +97,8 @@ export function MivProjectHomePage({ argument }: { argument?: ContentRouteSettin
     return entry != null && !ShareUtils.canOpenMaterial(entry.share.startsAt, entry.share.endsAt);
   });
   const [deleted] = useState(() => settings.sharedForUser?.deleted === true);
+  // The own material's shares; a share stopped from its card leaves them.
+  const [shares, setShares] = useState<readonly MivShare[]>(() => settings.userMaterial?.shares ?? []);
 
   const whenShown = (change: () => void) => {
     if (shown.current) change();
@@ -265,9 +270,10 @@ export function MivProjectHomePage({ argument }: { argument?: ContentRouteSettin
 
   const pages: MivPageViewData[] = [{ name: l10n.topicsTab, page: topics }];
   if (manifestPresent) pages.push({ name: l10n.descriptionTab, page: <ProjectDescription manifest={manifest} content={content} /> });
-  // The results and shares views come with the sharing part; until then their tabs stand empty.
-  if (settings.sharedForUser && manifestPresent) pages.push({ name: l10n.myResultsTab, page: <View testID="my-results-placeholder" /> });
-  if (settings.showShares && manifestPresent) pages.push({ name: l10n.sharesTab, page: <View testID="shares-placeholder" /> });
+  if (settings.sharedForUser && manifestPresent) pages.push({ name: l10n.myResultsTab, page: <UserProjectResults content={content} /> });
+  if (settings.showShares && manifestPresent) {
+    pages.push({ name: l10n.sharesTab, page: <MivSharedReports shares={shares} onUnshared={(gone) => setShares((held) => held.filter((s) => s.id !== gone.id))} /> });
+  }
 
   let below: React.ReactNode;
   if (locked) below = <LockedInfo sharedForUser={settings.sharedForUser} />;
