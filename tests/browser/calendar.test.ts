@@ -5,7 +5,7 @@ import { pl } from 'date-fns/locale';
 import type { Page } from 'playwright-core';
 import { portalProjects } from '../../standin/seed/projects';
 import { seedShares } from '../../standin/seed/userContent';
-import { openApp, pushRoute, signIn, visibleLabel, visibleText, waitForApp, type Session } from './harness';
+import { openApp, pushRoute, signIn, until, visibleLabel, visibleText, waitForApp, type Session } from './harness';
 
 let s: Session;
 before(async () => {
@@ -14,16 +14,6 @@ before(async () => {
 after(async () => {
   await s?.close();
 });
-
-async function until<T>(what: string, read: () => Promise<T> | T, done: (value: T) => boolean, timeout = 20000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 const held = (page: Page) => page.evaluate(() => ((globalThis as any).__miv.sharedForMe() as { id: string }[]).map((e) => e.id));
 const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();

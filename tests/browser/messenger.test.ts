@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, routeStack, signIn, visibleLabel, visibleText, waitForHome, waitForStack, type Session } from './harness';
+import { openApp, routeStack, signIn, until, visibleLabel, visibleText, waitForHome, waitForStack, type Session } from './harness';
 
 let s: Session;
 before(async () => {
@@ -10,16 +10,6 @@ before(async () => {
 after(async () => {
   await s?.close();
 });
-
-async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeout = 30000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 const overlay = (page: Page) => page.locator('[data-testid="messenger-starting"]:visible');
 

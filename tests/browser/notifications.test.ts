@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { buildSettings } from '../../standin/buildSettings';
 import { portalProjects } from '../../standin/seed/projects';
-import { openApp, routeStack, signIn, visibleLabel, visibleText, waitForApp, type Session } from './harness';
+import { openApp, routeStack, signIn, until, visibleLabel, visibleText, waitForApp, type Session } from './harness';
 
 interface Shown {
   title: string;
@@ -33,16 +33,6 @@ before(async () => {
 after(async () => {
   await s?.close();
 });
-
-async function until<T>(what: string, read: () => Promise<T> | T, done: (value: T) => boolean, timeout = 20000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 const shown = (page: Page) => page.evaluate(() => ((globalThis as any).__shown as Shown[]).map(({ title, body, tag }) => ({ title, body, tag })));
 const held = (page: Page) => page.evaluate(() => (globalThis as any).__miv.sharedForMe().length as number);

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { buildSettings } from '../../standin/buildSettings';
 import { portalProjects } from '../../standin/seed/projects';
-import { openApp, routeStack, signIn, visibleLabel, visibleText, waitForApp, type Session } from './harness';
+import { openApp, routeStack, signIn, until, visibleLabel, visibleText, waitForApp, type Session } from './harness';
 
 interface Held {
   id: number;
@@ -19,16 +19,6 @@ before(async () => {
 after(async () => {
   await s?.close();
 });
-
-async function until<T>(what: string, read: () => Promise<T> | T, done: (value: T) => boolean, timeout = 20000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 const held = (page: Page) => page.evaluate(() => (globalThis as any).__miv.notifications() as Held[]);
 const sharedIds = (page: Page) => page.evaluate(() => ((globalThis as any).__miv.sharedForMe() as { id: string }[]).map((e) => e.id));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { changeLanguage, openApp, routeStack, signIn, visibleLabel, visibleText, waitForApp, type Session } from './harness';
+import { changeLanguage, openApp, routeStack, signIn, until, visibleLabel, visibleText, waitForApp, type Session } from './harness';
 
 let s: Session;
 before(async () => {
@@ -10,16 +10,6 @@ before(async () => {
 after(async () => {
   await s?.close();
 });
-
-async function until<T>(what: string, read: () => Promise<T> | T, done: (value: T) => boolean, timeout = 20000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 const REPORT = 'Aktywność uczniów';
 const bottomMenu = (page: Page, key: string) => page.locator(`[data-testid="bottom-menu-${key}"]:visible`).first();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { portalProjects } from '../../standin/seed/projects';
-import { changeLanguage, openApp, pushRoute, routeStack, signIn, visibleLabel, visibleText, waitForApp, type Session } from './harness';
+import { changeLanguage, openApp, pushRoute, routeStack, signIn, until, visibleLabel, visibleText, waitForApp, type Session } from './harness';
 
 let s: Session;
 let pupilContext: BrowserContext;
@@ -15,16 +15,6 @@ after(async () => {
   await pupilContext?.close();
   await s?.close();
 });
-
-async function until<T>(what: string, read: () => Promise<T> | T, done: (value: T) => boolean, timeout = 20000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 const SHARE = 'share-1201-31';
 const material = () => portalProjects(s.standin.baseUrls.portalBaseUrl).find((p) => p.slug === 'ulamki')!;
