@@ -61,6 +61,14 @@ export class MivUserMaterialsNotifier extends StateNotifier<readonly UserMateria
     return this._helper.removeSharedItem(share, user);
   }
 
+  /** A share withdrawn or gone, its rows already dealt with: the held material that lists it lists it no more. */
+  dropHeldShare(shareId: string): void {
+    if (!this.state.some((held) => held.shares.some((s) => s.id === shareId))) return;
+    this.state = this.state.map((held) =>
+      held.shares.some((s) => s.id === shareId) ? new UserMaterial({ ...held, shares: held.shares.filter((s) => s.id !== shareId) }) : held,
+    );
+  }
+
   /** Deletes the rows of every material held, the last first, and empties the list (nothing is sent). */
   async removeAllUserMaterials(user: MivUser): Promise<void> {
     for (let i = this.state.length - 1; i >= 0; i--) await this.removeContent(this.state[i], { user });

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { mivMaterialsHelper } from '#/catalogue/catalogueProviders';
+import { mivMaterialsHelper, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
 import { UserMaterial } from '#/catalogue/UserMaterial';
 import { startStandin, type Standin } from '#/catalogue/testing/standinSession';
+import { rowsOf } from '#/catalogue/testing/testDatabase';
+import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
+import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import type { MivShare } from '#/sharing/MivShare';
 import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
@@ -80,13 +83,22 @@ describe('ShareStatsPage', () => {
     expect(await w.container.read(mivMaterialsHelper).getShareItems([shown.id], shown.project)).toHaveLength(removed ? 0 : 1);
   });
 
-  it('"Unshare" withdraws the share, takes it off its material and closes with true', async () => {
+  it.each<[string, boolean]>([
+    ['online: sent at once', true],
+    ['offline: queued for later', false],
+  ])('"Unshare" %s withdraws the share, takes it off its material and the held list and closes with true', async (_, online) => {
     const { share, material } = await teacherWith('share-1201-31');
+    const held = w.container.read(mivUserMaterialsProvider);
+    await held.getUserMaterials('nauczyciel');
     const { result } = await openStats(share);
+    if (!online) await w.online(false);
     await act(async () => fireEvent.press(screen.getByTestId('share-stats-unshare')));
     expect(await result).toBe(true);
-    expect(w.requests(/project-share\/shared/)).toEqual([`DELETE ${UNSHARE}share-1201-31`]);
+    expect(w.requests(/project-share\/shared/)).toEqual(online ? [`DELETE ${UNSHARE}share-1201-31`] : []);
+    const queued = (await rowsOf(w.container.read(databaseHelperProvider), 'later_sync')).map((r) => `${String(r.request_type)} ${String(r.url)}`);
+    expect(queued).toEqual(online ? [] : [`${SyncRequestType.delete} ${w.settings.userContentBaseUrl}/api/v1/project-share/shared/share-1201-31`]);
     expect(await sharesOfMaterial(material.id)).not.toContain('share-1201-31');
+    expect(held.state.find((m) => m.id === material.id)!.shares.map((s) => s.id)).not.toContain('share-1201-31');
   });
 
   it('an error answer to "Unshare" is told in a snack bar and the screen and the share stay', async () => {

@@ -50,6 +50,7 @@ export function ShareStatsPage({ argument }: { argument?: MivShare }) {
         void container
           .read(mivMaterialsHelper)
           .removeShared(share)
+          .then(() => container.read(mivUserMaterialsProvider).dropHeldShare(share.id))
           .catch((e) => processLog.warning(TAG, 'the missing share could not be removed', e));
       }
       if (!shown.current) return;
@@ -72,6 +73,8 @@ export function ShareStatsPage({ argument }: { argument?: MivShare }) {
       SnackbarManager.of().justSnack(`${result.errorType}: ${result.errorMessage}`);
       return;
     }
+    // The own-materials list on show reads the held list, not the table.
+    container.read(mivUserMaterialsProvider).dropHeldShare(share.id);
     void dropFromMaterial()
       .catch((e) => processLog.error(TAG, 'the share could not be taken off its material', e))
       .finally(() => navigatorKey.pop(true));
