@@ -322,8 +322,10 @@ export class UserContentStore {
 
   /**
    * The statistics of one of the user's shares: every member of its groups
-   * and everyone who joined it by code, in that order; one who accepted it
-   * has read three of four pages and done one of three exercises.
+   * and everyone who joined it by code, in that order. A member has visited
+   * the share once he has opened one of its documents (seeded or asked for
+   * since), each distinct document a page of four; one who accepted it has
+   * done one of three exercises.
    */
   shareStats(userId: number, shareId: string): WriteResult {
     const share = this._shares.find((s) => s.id === shareId && s.ownerId === userId);
@@ -333,11 +335,12 @@ export class UserContentStore {
     ];
     const members = this._users.filter((u) => ids.includes(u.id));
     const accepted = members.filter((u) => share.acceptedAt[u.id]);
+    const pages = (u: SeedUser) => Math.min(4, new Set(share.visits?.[u.id] ?? []).size);
     return ok({
       firstDocument: '',
       totalMembers: members.length,
       readAllCount: 0,
-      visitedCount: accepted.length,
+      visitedCount: members.filter((u) => pages(u) > 0).length,
       addedCommentCount: 0,
       anyExerciseDoneCount: accepted.length,
       allExercisesDoneCount: 0,
@@ -350,8 +353,8 @@ export class UserContentStore {
         const done = Boolean(share.acceptedAt[u.id]);
         return {
           info: { id: u.id, firstname: u.firstname, surname: u.surname, email: u.email, login: u.login, avatar: null },
-          visitedShare: done,
-          visitedPages: { total: 4, visited: done ? 3 : 0 },
+          visitedShare: pages(u) > 0,
+          visitedPages: { total: 4, visited: pages(u) },
           userResultV2: { correct_exercises: done ? 1 : 0, total_exercises: 3 },
         };
       }),
@@ -510,7 +513,16 @@ export class UserContentStore {
   }
 
   /** The project id of the own material or share of that id the user may see; null when none. */
-  projectOfShare(userId: number, shareId: string): string | null {
+  /** A recipient opened a document of the share: a visit its statistics count. */
+  recordVisit(userId: number, shareId: string, documentId: string): void {
+    const share = this._shares.find((s) => s.id === shareId);
+    if (!share || share.ownerId === userId) return;
+    const visits = (share.visits ??= {});
+    // A document's id ends in its topic ("…-t2"), which the seed names alone.
+    (visits[userId] ??= []).push(documentId.slice(documentId.lastIndexOf('-') + 1));
+  }
+
+    projectOfShare(userId: number, shareId: string): string | null {
     const own = this._of(userId).materials.find((m) => m.id === shareId);
     if (own) return String(this._project(own.slug).id);
     const share = this._shares.find((s) => s.id === shareId);

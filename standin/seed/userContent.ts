@@ -24,6 +24,8 @@ export interface SeedShare {
   participants: { accepted: number; total: number };
   /** When each recipient (by seeded user id) opened it first. */
   acceptedAt: Record<number, string>;
+  /** The topics ("t1", ...) each recipient (by seeded user id) has opened through it; more come with his document-content requests. */
+  visits?: Record<number, string[]>;
   /** What the document content of the share answers. */
   allowParticipantRating: boolean;
   /** Seeded user ids of those who joined it by its code; they receive it for school 0. */
@@ -140,6 +142,7 @@ export const seedShares: readonly SeedShare[] = [
     endsAt: '2036-06-26T21:59:59Z',
     participants: { accepted: 1, total: 2 },
     acceptedAt: { 1202: '2026-02-20T08:10:00Z' },
+    visits: { 1202: ['t1', 't2', 't3'] },
     allowParticipantRating: true,
   },
   {

@@ -444,6 +444,21 @@ describe('share and document contents', () => {
     expect(res.status).toBe(status);
     if (allowed !== null) expect((await res.json()).allowParticipantRating).toBe(allowed);
   });
+
+  it('a participant who opens documents of a share is counted as visiting it, each distinct document a page', async () => {
+    standin.reset();
+    const stats = async () => {
+      const res = await get('/api/v1/project-share/stats/share-1201-21', await signIn('nauczyciel'));
+      const body = await res.json();
+      const pupil = body.membersResults.find((m: { info: { login: string } }) => m.info.login === 'uczen');
+      return { visitedCount: body.visitedCount, visitedShare: pupil.visitedShare, pages: pupil.visitedPages.visited };
+    };
+    const before = await stats();
+    expect(before).toMatchObject({ visitedShare: false, pages: 0 });
+    const token = await signIn('uczen');
+    for (const topic of [1, 2, 1]) expect((await get(`/api/v1/document/${docOf('uklad-okresowy', topic)}/content/share-1201-21`, token)).status).toBe(200);
+    expect(await stats()).toEqual({ visitedCount: before.visitedCount + 1, visitedShare: true, pages: 2 });
+  });
 });
 
 describe('the notification read mark', () => {

@@ -41,5 +41,6 @@ export function documentContent(user: SeedUser, state: StandinState, documentId:
   const documents = toc.map((t) => String(t.code ?? '')).map((code) => (code.includes('_') ? code.slice(0, code.indexOf('_')) : code));
   if (!documents.includes(documentId)) return notFound();
   const found = state.userContent.contentOf(user.id, projectId, shareId)!;
+  state.userContent.recordVisit(user.id, shareId, documentId);
   return Answer.json(200, { id: documentId, shareId, allowParticipantRating: found.allowRating });
 }
