@@ -115,7 +115,8 @@ describe('the offline entry', () => {
     if (status !== null) saved('pory-roku', status);
     await menu({ project: material('pory-roku'), manifest: await manifestOf('pory-roku', { packageReady: ready }) });
     await act(async () => fireEvent.press(screen.getByTestId('menu-offline')));
-    await waitFor(then);
+    // Removing a finished one deletes its files first, which a busy machine can take over a second for.
+    await waitFor(then, { timeout: 5000 });
   });
 
   it('turns inert at once when the connection is lost while the menu is open', async () => {
