@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { buildSettings } from '../../standin/buildSettings';
 import { startStandin } from '../../standin/Standin';
 
 function chromiumPath(): string {
@@ -120,4 +121,27 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await page.getByTestId('login-field').fill(login);
   await page.getByTestId('password-field').fill(password);
   await page.getByTestId('log-in-button').click();
+}
+
+/** The teacher shares the material with his group "Klasa 4a – grupa A", which holds the pupil, straight at the stand-in. */
+export async function teacherShares(standin: Standin, projectId: string): Promise<void> {
+  const { platformBaseUrl, userContentBaseUrl } = standin.baseUrls;
+  const grant = await fetch(`${platformBaseUrl}/oauth/v2/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'password',
+      client_id: buildSettings.oauthClientId,
+      client_secret: buildSettings.oauthClientSecret,
+      username: 'nauczyciel',
+      password: 'Nauczyciel123!',
+    }).toString(),
+  });
+  const token = ((await grant.json()) as { access_token: string }).access_token;
+  const res = await fetch(`${userContentBaseUrl}/api/v1/project-share/create/${encodeURIComponent(projectId)}/grp-4a`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({}),
+  });
+  if (res.status !== 200) throw new Error(`the share was not made: ${res.status}`);
 }

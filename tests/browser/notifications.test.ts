@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { buildSettings } from '../../standin/buildSettings';
 import { portalProjects } from '../../standin/seed/projects';
-import { openApp, routeStack, signIn, until, visibleLabel, visibleText, waitForApp, type Session } from './harness';
+import { openApp, routeStack, signIn, teacherShares, until, visibleLabel, visibleText, waitForApp, type Session } from './harness';
 
 interface Shown {
   title: string;
@@ -38,28 +37,7 @@ const shown = (page: Page) => page.evaluate(() => ((globalThis as any).__shown a
 const held = (page: Page) => page.evaluate(() => (globalThis as any).__miv.sharedForMe().length as number);
 const project = (slug: string) => portalProjects(s.standin.baseUrls.portalBaseUrl).find((p) => p.slug === slug)!;
 
-/** The teacher shares the material with his own group "Klasa 4a – grupa A", which holds the pupil. */
-async function teacherShares(slug: string): Promise<void> {
-  const { platformBaseUrl, userContentBaseUrl } = s.standin.baseUrls;
-  const grant = await fetch(`${platformBaseUrl}/oauth/v2/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'password',
-      client_id: buildSettings.oauthClientId,
-      client_secret: buildSettings.oauthClientSecret,
-      username: 'nauczyciel',
-      password: 'Nauczyciel123!',
-    }).toString(),
-  });
-  const token = ((await grant.json()) as { access_token: string }).access_token;
-  const res = await fetch(`${userContentBaseUrl}/api/v1/project-share/create/${encodeURIComponent(String(project(slug).id))}/grp-4a`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({}),
-  });
-  assert.equal(res.status, 200);
-}
+const shareWithPupil = (slug: string) => teacherShares(s.standin, String(project(slug).id));
 
 test('a pass announces a delivered message and a new share; a background shares run notifies another, and its tap opens the material', async () => {
   const { page, standin } = s;
@@ -74,7 +52,7 @@ test('a pass announces a delivered message and a new share; a background shares 
   await until('the first pass', () => page.evaluate(() => (globalThis as any).__miv.notifications().map((n: { id: number }) => n.id) as number[]), (ids) => ids.includes(7002));
 
   standin.deliverMessage('uczen', 'Zebranie <b>rodziców</b>');
-  await teacherShares('grunwald');
+  await shareWithPupil('grunwald');
   await page.evaluate(() => (globalThis as any).__miv.forceSync());
   await until('the new share', () => held(page), (n) => n === before + 1);
   const grunwald = String(project('grunwald').json.name);
@@ -89,7 +67,7 @@ test('a pass announces a delivered message and a new share; a background shares 
   await page.getByTestId('bottom-menu-panel').filter({ visible: true }).getByTestId('bottom-menu-dot').first().waitFor({ timeout: 10000 });
 
   // Another share, found by a background run; its notification names the sharer and the material.
-  await teacherShares('pory-roku');
+  await shareWithPupil('pory-roku');
   const runSeen = (await shown(page)).length;
   assert.equal(await page.evaluate(() => (globalThis as any).__miv.runBackgroundShares() as Promise<boolean>), true);
   const fromRun = (await shown(page)).slice(runSeen);

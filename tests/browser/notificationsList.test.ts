@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { buildSettings } from '../../standin/buildSettings';
 import { portalProjects } from '../../standin/seed/projects';
-import { openApp, routeStack, signIn, until, visibleLabel, visibleText, waitForApp, type Session } from './harness';
+import { openApp, routeStack, signIn, teacherShares, until, visibleLabel, visibleText, waitForApp, type Session } from './harness';
 
 interface Held {
   id: number;
@@ -25,28 +24,7 @@ const sharedIds = (page: Page) => page.evaluate(() => ((globalThis as any).__miv
 const project = (slug: string) => portalProjects(s.standin.baseUrls.portalBaseUrl).find((p) => p.slug === slug)!;
 const top = (page: Page) => routeStack(page).then((stack) => stack[stack.length - 1]);
 
-/** The teacher shares the material with his group "Klasa 4a – grupa A", which holds the pupil. */
-async function teacherShares(slug: string): Promise<void> {
-  const { platformBaseUrl, userContentBaseUrl } = s.standin.baseUrls;
-  const grant = await fetch(`${platformBaseUrl}/oauth/v2/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'password',
-      client_id: buildSettings.oauthClientId,
-      client_secret: buildSettings.oauthClientSecret,
-      username: 'nauczyciel',
-      password: 'Nauczyciel123!',
-    }).toString(),
-  });
-  const token = ((await grant.json()) as { access_token: string }).access_token;
-  const res = await fetch(`${userContentBaseUrl}/api/v1/project-share/create/${encodeURIComponent(String(project(slug).id))}/grp-4a`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({}),
-  });
-  assert.equal(res.status, 200);
-}
+const shareWithPupil = (slug: string) => teacherShares(s.standin, String(project(slug).id));
 
 test('the bell lists the new message and the new share; the share\'s OTWÓRZ opens the material and sends its read mark; a card\'s menu removes it', async () => {
   const { page, standin } = s;
@@ -60,7 +38,7 @@ test('the bell lists the new message and the new share; the share\'s OTWÓRZ ope
   const before = await sharedIds(page);
 
   standin.deliverMessage('uczen', 'Zebranie <b>rodziców</b>');
-  await teacherShares('grunwald');
+  await shareWithPupil('grunwald');
   await page.evaluate(() => (globalThis as any).__miv.forceSync());
   const after = await until('the new share', () => sharedIds(page), (ids) => ids.length === before.length + 1);
   const newId = after.find((id) => !before.includes(id));
