@@ -1,18 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mivGroupsProvider } from '#/catalogue/catalogueProviders';
-import { startStandin, type Standin } from '#/catalogue/testing/standinSession';
 import { userProvider } from '#/core/user/userProviders';
 import { MivGroup } from '#/sharing/MivGroup';
-import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 
-let standin: Standin;
+const suite = sharingSuite();
 let w: SharingWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-afterEach(() => w.dispose());
 
 const group = (id: string, emails: string[], company: string | null = null) =>
   new MivGroup({ id, name: `Grupa ${id}`, company, externalGUID: null, emails, logins: [], nameAndEmails: [], memberRows: [], count: emails.length, acceptedCount: 0, created: new Date() });
@@ -25,7 +18,7 @@ describe('MivStudentsGroupsPage', () => {
     ['0: his groups and classes', 0, ['grp-4a', 'grp-chemia'], ['cls-5b', 'cls-2c']],
     ['none: the same', null, ['grp-4a', 'grp-chemia'], ['cls-5b', 'cls-2c']],
   ])('with the current school %s', async (_, school, groups, classes) => {
-    w = await sharingStandinWorld(standin, 'nauczyciel', { school });
+    w = await suite.world('nauczyciel', { school });
     await w.open('/students_group');
     expect(w.container.read(mivGroupsProvider).state).toHaveLength(4);
     expect(tileIds()).toEqual(groups);
@@ -46,7 +39,7 @@ describe('MivStudentsGroupsPage', () => {
     ['a global administrator without Xan', ['ROLE_GLOBAL_ADMIN'], 'My Groups', false],
     ['anyone else', ['ROLE_EDITOR'], 'My Groups', false],
   ])('%s: title and tabs', async (_, roles, title, classesTab) => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     const users = w.container.read(userProvider);
     users.state = users.state.copyWith({ roles });
     await w.open('/students_group');
@@ -58,7 +51,7 @@ describe('MivStudentsGroupsPage', () => {
   });
 
   it('a tile: company or "GROUP", the count with its word, buttons only for a group; a class opens its details', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     const groups = w.container.read(mivGroupsProvider);
     await act(async () => groups.addGroup(group('grp-empty', [])));
     await w.open('/students_group');
@@ -75,7 +68,7 @@ describe('MivStudentsGroupsPage', () => {
   });
 
   it('the classes tab, first shown, asks for page floor(n / 50) + 1 with the bearer token, and adds the classes it gets', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     const groups = w.container.read(mivGroupsProvider);
     await act(async () => {
       groups.state = Array.from({ length: 120 }, (_, i) => group(`cls-x${i}`, [], 'Szkoła X'));
@@ -84,14 +77,14 @@ describe('MivStudentsGroupsPage', () => {
     expect(w.requests(/user-group/)).toEqual([]);
     await act(async () => fireEvent.press(screen.getByText('Classes')));
     await waitFor(() => expect(w.requests(/user-group/)).toEqual(['GET /content/api/v1/user-group?perPage=50&page=3&']));
-    expect(standin.journal[0].headers.authorization).toBe(`Bearer ${w.user.token!.accessToken}`);
+    expect(suite.standin.journal[0].headers.authorization).toBe(`Bearer ${w.user.token!.accessToken}`);
     // The stand-in's 4 groups are fewer than 101: page 3 is empty, nothing is added.
     expect(groups.state).toHaveLength(120);
   });
 
   it('a failing page of classes shows "Error downloading classes"', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
-    standin.fail({ pathPrefix: '/content/api/v1/user-group?perPage=50&page=1', status: 502 });
+    w = await suite.world('nauczyciel');
+    suite.standin.fail({ pathPrefix: '/content/api/v1/user-group?perPage=50&page=1', status: 502 });
     await w.open('/students_group');
     await act(async () => fireEvent.press(screen.getByText('Classes')));
     await waitFor(() => expect(w.snack()).toBe('Error downloading classes'));
@@ -107,8 +100,8 @@ describe('MivStudentsGroupsPage', () => {
       ['grp-4a', 'grp-chemia'],
     ],
   ])('Remove, confirmed: %s; the tile is busy meanwhile', async (_, answer, message, left) => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
-    standin.fail({ method: 'DELETE', pathPrefix: '/content/api/v1/user-group/', delayMs: 300, times: 1, ...answer });
+    w = await suite.world('nauczyciel');
+    suite.standin.fail({ method: 'DELETE', pathPrefix: '/content/api/v1/user-group/', delayMs: 300, times: 1, ...answer });
     await w.open('/students_group');
     await press(screen.getByTestId('group-remove-grp-chemia'));
     expect(screen.getByText('Delete the "Kółko chemiczne" group?')).toBeTruthy();

@@ -1,18 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mivGroupsProvider } from '#/catalogue/catalogueProviders';
-import { startStandin, type Standin } from '#/catalogue/testing/standinSession';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import type { MivGroup } from '#/sharing/MivGroup';
-import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 
-let standin: Standin;
+const suite = sharingSuite();
 let w: SharingWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-afterEach(() => w.dispose());
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const type = (testID: string, text: string) => act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
@@ -42,7 +35,7 @@ describe('StudensGroupEditorPage', () => {
     ['one holding "|", which would split the stored group', 'jan|ola@szkola.example', false, null],
     ['no address', 'jan.szkola', false, null],
   ])('the add icon for %s', async (_, text, active, added) => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     await openEditor();
     await type('group-email', text);
     expect(screen.queryByTestId('add-email') !== null).toBe(active);
@@ -52,7 +45,7 @@ describe('StudensGroupEditorPage', () => {
   });
 
   it('Save needs an address; an empty name then shows its message and sends nothing; the same address may be added twice', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     await openEditor();
     expect(screen.getAllByText('Create a group').length).toBeGreaterThan(0);
     await type('group-name', 'Koło');
@@ -70,7 +63,7 @@ describe('StudensGroupEditorPage', () => {
   });
 
   it('a new group: the body, the stored group with its link, the snack and the result', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     const editor = await openEditor();
     await type('group-name', 'Koło foto');
     await addEmail('uczennica@szkola.example');
@@ -89,8 +82,8 @@ describe('StudensGroupEditorPage', () => {
     ['{"error": 5}', { status: 400, body: { error: 5 } }, '5'],
     ['neither an error nor a group', { status: 200, body: {} }, 'Nieznany błąd'],
   ])('a creation answered %s shows the message, stores nothing and stays', async (_, answer, message) => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
-    standin.fail({ method: 'POST', pathPrefix: '/content/api/v1/user-group', ...answer });
+    w = await suite.world('nauczyciel');
+    suite.standin.fail({ method: 'POST', pathPrefix: '/content/api/v1/user-group', ...answer });
     const editor = await openEditor();
     await type('group-name', 'Koło');
     await addEmail('a@b.example');
@@ -102,7 +95,7 @@ describe('StudensGroupEditorPage', () => {
   });
 
   it("a name the stand-in's other group has: its message", async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     await openEditor();
     await type('group-name', 'Kółko chemiczne');
     await addEmail('a@b.example');
@@ -111,7 +104,7 @@ describe('StudensGroupEditorPage', () => {
   });
 
   it('an edit: the row as its body with the new name and addresses; stored, "The group has been saved", and the result', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     const editor = await openEditor(held('grp-chemia'));
     expect(screen.getAllByText('Edit group').length).toBeGreaterThan(0);
     await type('group-name', 'Chemia');
@@ -131,8 +124,8 @@ describe('StudensGroupEditorPage', () => {
     ['an error page (404, HTML)', { status: 404, body: '<html><body>Not Found</body></html>', contentType: 'text/html; charset=utf-8' }],
     ['a refusal without "error" (409)', { status: 409, body: { detail: 'conflict' } }],
   ])('an online edit answered with %s fails: "Nieznany błąd", nothing stored, the editor stays', async (_, answer) => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
-    standin.fail({ method: 'PUT', pathPrefix: '/content/api/v1/user-group/', ...answer });
+    w = await suite.world('nauczyciel');
+    suite.standin.fail({ method: 'PUT', pathPrefix: '/content/api/v1/user-group/', ...answer });
     const editor = await openEditor(held('grp-chemia'));
     await type('group-name', 'Chemia');
     await press('save-group');
@@ -141,8 +134,8 @@ describe('StudensGroupEditorPage', () => {
   });
 
   it('an edit answered with an empty body stores the group made from the body, with its old members', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
-    standin.fail({ method: 'PUT', pathPrefix: '/content/api/v1/user-group/', status: 200, body: '', contentType: 'application/json' });
+    w = await suite.world('nauczyciel');
+    suite.standin.fail({ method: 'PUT', pathPrefix: '/content/api/v1/user-group/', status: 200, body: '', contentType: 'application/json' });
     const before = held('grp-chemia');
     const editor = await openEditor(before);
     await type('group-name', 'Chemia');
@@ -158,7 +151,7 @@ describe('StudensGroupEditorPage', () => {
   });
 
   it('offline: a new group is not offered; an edit is queued, listed at once and the editor closes', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     await w.online(false);
     await openEditor();
     expect(screen.getByText('Creating groups possible only with an active Internet connection')).toBeTruthy();
@@ -174,7 +167,7 @@ describe('StudensGroupEditorPage', () => {
   });
 
   it('Save without a change closes with no result and sends nothing', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     const editor = await openEditor(held('grp-4a'));
     await press('save-group');
     await waitFor(() => expect(editor.result()).toBeNull());
@@ -188,7 +181,7 @@ describe('StudensGroupEditorPage', () => {
     }, false],
     ['a changed name: back asks first', () => type('group-name', 'Inna'), true],
   ])('%s', async (_, change, asks) => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     const editor = await openEditor(held('grp-4a'));
     await change();
     await act(async () => {

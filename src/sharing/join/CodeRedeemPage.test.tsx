@@ -1,18 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mivSharedForMeProvider, mivShareHelper } from '#/catalogue/catalogueProviders';
-import { seededProjectJson, startStandin, type Standin } from '#/catalogue/testing/standinSession';
+import { seededProjectJson } from '#/catalogue/testing/standinSession';
 import { sharedEntry } from '#/catalogue/testing/catalogueViewWorld';
-import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 import { shareJson } from '#/sharing/testing/sharingJson';
 
-let standin: Standin;
+const suite = sharingSuite();
 let w: SharingWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-afterEach(() => w.dispose());
 
 const JOIN = '/content/api/v1/project-share/join/';
 const type = (text: string) => act(async () => fireEvent.changeText(screen.getByTestId('join-code'), text));
@@ -23,14 +17,14 @@ const joins = () => w.requests(/project-share\/join/);
 const tileTitles = () => screen.queryAllByTestId('tile-title').map((t) => (Array.isArray(t.props.children) ? t.props.children.join('') : t.props.children));
 
 async function openPage() {
-  w = await sharingStandinWorld(standin, 'uczennica');
+  w = await suite.world('uczennica');
   await w.open('/code_redeem');
 }
 
 /** A share of the seeded material answered by the stand-in in place of its own join answer. */
 function answerJoinWith(code: string, id: string, slug: string, name?: string) {
-  const project: Record<string, unknown> = { ...seededProjectJson(standin, slug), ...(name ? { name } : {}) };
-  standin.fail({ method: 'POST', pathPrefix: `${JOIN}${code}`, status: 200, body: shareJson(id, String(project.id), [], { project }), times: 1 });
+  const project: Record<string, unknown> = { ...seededProjectJson(suite.standin, slug), ...(name ? { name } : {}) };
+  suite.standin.fail({ method: 'POST', pathPrefix: `${JOIN}${code}`, status: 200, body: shareJson(id, String(project.id), [], { project }), times: 1 });
 }
 
 describe('CodeRedeemPage', () => {
@@ -53,7 +47,7 @@ describe('CodeRedeemPage', () => {
     [404, 'The code you entered is invalid'],
   ])('answered %i: "%s", the field keeps the code', async (status, message) => {
     await openPage();
-    standin.fail({ method: 'POST', pathPrefix: JOIN, status, body: { error: { message: 'x' } } });
+    suite.standin.fail({ method: 'POST', pathPrefix: JOIN, status, body: { error: { message: 'x' } } });
     await type('123456');
     await join();
     await waitFor(() => expect(w.snack()).toBe(message));
@@ -70,7 +64,7 @@ describe('CodeRedeemPage', () => {
 
   it('a success body that is not a share: "The code you entered is invalid", nothing stored', async () => {
     await openPage();
-    standin.fail({ method: 'POST', pathPrefix: JOIN, status: 200, body: { joined: true } });
+    suite.standin.fail({ method: 'POST', pathPrefix: JOIN, status: 200, body: { joined: true } });
     await type('482913');
     await join();
     await waitFor(() => expect(w.snack()).toBe('The code you entered is invalid'));
@@ -91,9 +85,9 @@ describe('CodeRedeemPage', () => {
     await act(async () => w.container.read(mivSharedForMeProvider).addShared(before, -1));
     await type('482913');
     await join();
-    await waitFor(() => expect(w.snack()).toBe(`Joined activity: ${String(seededProjectJson(standin, 'uklad-okresowy').name)}`));
+    await waitFor(() => expect(w.snack()).toBe(`Joined activity: ${String(seededProjectJson(suite.standin, 'uklad-okresowy').name)}`));
     expect(screen.getByTestId('join-code').props.value).toBe('');
-    const project = String(seededProjectJson(standin, 'uklad-okresowy').id);
+    const project = String(seededProjectJson(suite.standin, 'uklad-okresowy').id);
     expect(w.requests(/\/content\/api\/v1\/project\//)).toEqual([`GET /content/api/v1/project/${encodeURIComponent(project)}/content/share-1201-21`]);
     const state = w.container.read(mivSharedForMeProvider).state;
     expect(state.map((e) => e.id)).toEqual(['share-1201-21', before.id]);
@@ -115,7 +109,7 @@ describe('CodeRedeemPage', () => {
     await waitFor(() => expect(w.snack()).toBe('Joined activity: Ułamki dla 4a'));
     expect(w.container.read(mivSharedForMeProvider).state.map((e) => e.id)).toEqual(['share-b', 'share-a']);
     expect(tileTitles()).toHaveLength(2);
-    expect(tileTitles()[1]).toBe(String(seededProjectJson(standin, 'pory-roku').name));
+    expect(tileTitles()[1]).toBe(String(seededProjectJson(suite.standin, 'pory-roku').name));
   });
 
   it('offline: the banner and the button off', async () => {

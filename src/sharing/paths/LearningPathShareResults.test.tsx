@@ -1,20 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-import { startStandin, type Standin } from '#/catalogue/testing/standinSession';
 import { userProvider } from '#/core/user/userProviders';
 import { LearningPath } from '#/sharing/LearningPath';
 import { LearningPathShareCard } from '#/sharing/LearningPathShareCard';
-import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 import { conditionsStepJson, pathJson } from '#/sharing/testing/storeLearningPaths';
 import { LearningPathShareArgument } from './LearningPathShareArgument';
 
-let standin: Standin;
+const suite = sharingSuite();
 let w: SharingWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-afterEach(() => w.dispose());
 
 const STATS = '/content/api/v1/learning-path-share/';
 const argument = (shareId = 'lp-share-1201-1') =>
@@ -40,7 +33,7 @@ const NONE = ['Moja ścieżka', 'Name: ', 'Total Members: 0'];
 
 describe('LearningPathShareResults', () => {
   it("online shows the path's name, the shared path's name, its members, its materials and its shares, and asks at every opening", async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     await openResults();
     expect(screen.getByText('Share Results')).toBeTruthy();
     expect(shownLines()).toEqual([
@@ -58,7 +51,7 @@ describe('LearningPathShareResults', () => {
   });
 
   it('offline it shows the copy of an earlier visit, or no statistics without one', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     await openResults();
     await act(async () => void (await w.back()));
     await w.online(false);
@@ -75,18 +68,18 @@ describe('LearningPathShareResults', () => {
     ['a failed request', { status: 500 }],
     ['a document of another form', { status: 200, body: { totalMembers: 3 } }],
   ])('%s shows the path with no statistics and no message', async (_, rule) => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
-    if (rule) standin.fail({ pathPrefix: STATS, ...rule });
+    w = await suite.world('nauczyciel');
+    if (rule) suite.standin.fail({ pathPrefix: STATS, ...rule });
     await openResults(rule ? argument() : argument('lp-share-nic'));
     expect(shownLines()).toEqual(NONE);
     expect(w.snack()).toBeNull();
   });
 
   it('needs no signed-in user: a guest asks without a token and sees no statistics', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     await act(async () => void w.container.read(userProvider).clear());
     await openResults();
     expect(shownLines()).toEqual(NONE);
-    expect(standin.journal.filter((e) => e.path.startsWith(STATS)).map((e) => e.headers.authorization)).toEqual([undefined]);
+    expect(suite.standin.journal.filter((e) => e.path.startsWith(STATS)).map((e) => e.headers.authorization)).toEqual([undefined]);
   });
 });

@@ -1,17 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { startStandin, type Standin } from '#/catalogue/testing/standinSession';
-import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 import { MivColors } from '#/ui/theme/MivColors';
 import { TqReportListItem } from './TqReportListItem';
 
-let standin: Standin;
+const suite = sharingSuite();
 let w: SharingWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-afterEach(() => w.dispose());
 
 const SHOW = '/platform/api/report/show/26';
 const REPORT = new TqReportListItem(26, 'Aktywność uczniów', 'Postępy uczniów w udostępnionych materiałach.');
@@ -26,8 +19,8 @@ const rows = () => screen.queryAllByTestId('report-row').map((r) => cells(r as N
 
 /** Opens the report as the teacher, the stand-in answering `body` when given, and waits until it has loaded. */
 async function openReport(rule?: { status?: number; body?: unknown; contentType?: string; drop?: boolean }): Promise<void> {
-  w = await sharingStandinWorld(standin, 'nauczyciel');
-  if (rule) standin.fail({ pathPrefix: SHOW, ...rule });
+  w = await suite.world('nauczyciel');
+  if (rule) suite.standin.fail({ pathPrefix: SHOW, ...rule });
   await w.open('/report_details', REPORT);
   for (let i = 0; i < 100 && screen.queryByTestId('report-loading'); i++) await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(screen.queryByTestId('report-loading')).toBeNull();

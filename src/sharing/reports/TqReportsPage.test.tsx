@@ -1,16 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { startStandin, type Standin } from '#/catalogue/testing/standinSession';
 import { userProvider } from '#/core/user/userProviders';
-import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 
-let standin: Standin;
+const suite = sharingSuite();
 let w: SharingWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-afterEach(() => w.dispose());
 
 const LIST = '/platform/api/report/list';
 const entry = (id: unknown, changes: Record<string, unknown> = {}) => ({ report_id: id, name: `Raport ${String(id)}`, description: 'Opis', ...changes });
@@ -24,7 +17,7 @@ async function openReports(): Promise<void> {
 
 describe('TqReportsPage', () => {
   it('keeps report 26 of the list and opens it', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     await openReports();
     expect(w.requests(/report/)).toEqual([`GET ${LIST}`]);
     expect(screen.queryByText('Logowania do platformy')).toBeNull();
@@ -42,8 +35,8 @@ describe('TqReportsPage', () => {
     ['an error', { error: 'X' }, 'X'],
     ['a list of errors', { errors: ['Brak dostępu', 'Spróbuj później'] }, 'Brak dostępu\nSpróbuj później'],
   ])('%s shows "You don\'t have reports"', async (_, body, snack) => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
-    standin.fail({ pathPrefix: LIST, status: 200, body });
+    w = await suite.world('nauczyciel');
+    suite.standin.fail({ pathPrefix: LIST, status: 200, body });
     await openReports();
     expect(screen.getByText("You don't have reports")).toBeTruthy();
     expect(screen.queryByTestId(/^report-/)).toBeNull();
@@ -51,8 +44,8 @@ describe('TqReportsPage', () => {
   });
 
   it('one report object, not in a list, is the list of that report', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
-    standin.fail({ pathPrefix: LIST, status: 200, body: entry(26) });
+    w = await suite.world('nauczyciel');
+    suite.standin.fail({ pathPrefix: LIST, status: 200, body: entry(26) });
     await openReports();
     expect(screen.getByTestId('report-26')).toBeTruthy();
   });
@@ -62,8 +55,8 @@ describe('TqReportsPage', () => {
     ['report 26 with a name that is not a text', [entry(26, { name: 7 })], undefined],
     ['a list holding a text', [entry(26), 'raport'], undefined],
   ])('%s fails the load, which is told in place of the list', async (_, body, contentType) => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
-    standin.fail({ pathPrefix: LIST, status: 200, body, ...(contentType && { contentType }) });
+    w = await suite.world('nauczyciel');
+    suite.standin.fail({ pathPrefix: LIST, status: 200, body, ...(contentType && { contentType }) });
     await openReports();
     expect(screen.getByText(/Error/)).toBeTruthy();
     expect(screen.queryByText("You don't have reports")).toBeNull();
@@ -71,7 +64,7 @@ describe('TqReportsPage', () => {
   });
 
   it('offline asks for nothing and shows no reports under the offline banner', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     await w.online(false);
     await openReports();
     expect(screen.getByText('No connection to the internet.')).toBeTruthy();
@@ -80,7 +73,7 @@ describe('TqReportsPage', () => {
   });
 
   it('a guest sees the log-in notice and nothing is asked for', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     w.container.read(userProvider).clear();
     await w.open('/reports');
     expect(screen.getByTestId('only-for-registered')).toBeTruthy();
@@ -89,8 +82,8 @@ describe('TqReportsPage', () => {
   });
 
   it('shows its texts in Polish', async () => {
-    w = await sharingStandinWorld(standin, 'nauczyciel', { language: 'pl' });
-    standin.fail({ pathPrefix: LIST, status: 200, body: [] });
+    w = await suite.world('nauczyciel', { language: 'pl' });
+    suite.standin.fail({ pathPrefix: LIST, status: 200, body: [] });
     await w.open('/reports');
     await screen.findByText('Nie posiadasz raportów');
     expect(screen.getByText('Raporty')).toBeTruthy();

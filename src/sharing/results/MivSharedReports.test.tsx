@@ -1,25 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mivMaterialsHelper } from '#/catalogue/catalogueProviders';
 import { UserMaterial } from '#/catalogue/UserMaterial';
-import { startStandin, type Standin } from '#/catalogue/testing/standinSession';
-import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 import { ContentRouteSettings } from '#/viewer/ContentRouteSettings';
 
-let standin: Standin;
+const suite = sharingSuite();
 let w: SharingWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-afterEach(() => w.dispose());
 
 /**
  * Signs the teacher in and keeps his own materials as the service lists them;
  * his fractions material also carries his share of another material, so that it has two.
  */
 async function teacherMaterial(): Promise<UserMaterial> {
-  w = await sharingStandinWorld(standin, 'nauczyciel');
+  w = await suite.world('nauczyciel');
   const answer = await w.node.platform.fetch(`${w.settings.userContentBaseUrl}/api/v1/my?page=1&perPage=200`, {
     headers: { Authorization: `Bearer ${w.user.token!.accessToken}` },
   });

@@ -1,22 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { mivShareHelper } from '#/catalogue/catalogueProviders';
 import { MivProject } from '#/catalogue/MivProject';
-import { seededProjectJson, startStandin, type Standin } from '#/catalogue/testing/standinSession';
+import { seededProjectJson } from '#/catalogue/testing/standinSession';
 import { MivUser } from '#/core/user/MivUser';
 import { userProvider } from '#/core/user/userProviders';
-import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 import { SharePagesArgument } from './SharePagesArgument';
 
-let standin: Standin;
+const suite = sharingSuite();
 let w: SharingWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-afterEach(() => w.dispose());
 
-const material = () => MivProject.fromJson(seededProjectJson(standin, 'pory-roku'));
+const material = () => MivProject.fromJson(seededProjectJson(suite.standin, 'pory-roku'));
 const base = () => `/content/api/v1/project-share/create/${encodeURIComponent(material().id)}/adhoc`;
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const enabled = (testID: string) => !screen.getByTestId(testID).props.accessibilityState?.disabled;
@@ -26,15 +20,15 @@ const shareRequests = () => w.requests(/\/adhoc\/edit/);
 const bodyOf = (line: string) => JSON.parse(line.slice(line.indexOf('{')));
 
 async function openPage(argument = new SharePagesArgument(material(), null, true), login = 'nauczyciel') {
-  w = await sharingStandinWorld(standin, login);
+  w = await suite.world(login);
   await w.open('/share_with_code', argument);
   await waitFor(() => expect(screen.queryByTestId('miv-spinner')).toBeNull());
 }
 
 describe('ShareWithCodePage', () => {
   it('asks for one code at opening, Share off until it came; the body of the share; the share stored; then "Shared"', async () => {
-    standin.fail({ pathPrefix: base(), delayMs: 200, times: 1 });
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    suite.standin.fail({ pathPrefix: base(), delayMs: 200, times: 1 });
+    w = await suite.world('nauczyciel');
     await w.open('/share_with_code', new SharePagesArgument(material(), null, true));
     expect(enabled('share-code-button')).toBe(false);
     await waitFor(() => expect(code()).toMatch(/^\d{6}$/));
@@ -74,8 +68,8 @@ describe('ShareWithCodePage', () => {
     ['a code answered 201 counts, a share answered 201 fails', { status: 201, body: { code: '654321' } }, { status: 201, body: {} }, 'Material failed to be shared'],
     ['a share answered 200 that is not a share fails and stores nothing', null, { status: 200, body: { ok: true } }, 'Material failed to be shared'],
   ])('%s', async (_, codeAnswer, shareAnswer, message) => {
-    if (codeAnswer) standin.fail({ pathPrefix: base(), times: 1, ...codeAnswer });
-    if (shareAnswer) standin.fail({ pathPrefix: `${base()}/edit`, ...shareAnswer });
+    if (codeAnswer) suite.standin.fail({ pathPrefix: base(), times: 1, ...codeAnswer });
+    if (shareAnswer) suite.standin.fail({ pathPrefix: `${base()}/edit`, ...shareAnswer });
     await openPage();
     if (codeAnswer) expect(code()).toBe('654321');
     await press('share-code-button');
@@ -85,7 +79,7 @@ describe('ShareWithCodePage', () => {
   });
 
   it('a refused code request shows the service message and keeps Share off', async () => {
-    standin.fail({ pathPrefix: base(), status: 403, body: { error: { message: 'Brak uprawnień' } }, times: 1 });
+    suite.standin.fail({ pathPrefix: base(), status: 403, body: { error: { message: 'Brak uprawnień' } }, times: 1 });
     await openPage();
     await waitFor(() => expect(w.snack()).toBe('Brak uprawnień'));
     expect(code()).toBe('');
@@ -105,7 +99,7 @@ describe('ShareWithCodePage', () => {
     expect(screen.getByText('There is no material selected for sharing')).toBeTruthy();
     expect(codeRequests()).toEqual([]);
     w.dispose();
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     await act(async () => {
       w.container.read(userProvider).state = MivUser.guest();
     });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mivGroupsProvider } from '#/catalogue/catalogueProviders';
 import { MivProject } from '#/catalogue/MivProject';
-import { seededProjectJson, startStandin, type Standin } from '#/catalogue/testing/standinSession';
+import { seededProjectJson } from '#/catalogue/testing/standinSession';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
 import { MivGroup } from '#/sharing/MivGroup';
-import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 import { SharePagesArgument } from './SharePagesArgument';
 
 // The pickers are drawn by the library; the test stands in for the user's choice in the one shown.
@@ -25,16 +25,10 @@ jest.mock('react-native-paper-dates', () => ({
 }));
 const shownPicker = (kind: 'date' | 'time') => [...pickers[kind]].reverse().find((p) => p.visible)!;
 
-let standin: Standin;
+const suite = sharingSuite();
 let w: SharingWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-afterEach(() => w.dispose());
 
-const material = () => MivProject.fromJson(seededProjectJson(standin, 'pory-roku'));
+const material = () => MivProject.fromJson(seededProjectJson(suite.standin, 'pory-roku'));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const tick = (id: string) => press(`share-tick-${id}-box`);
 const shareEnabled = () => !screen.getByTestId('share-groups').props.accessibilityState?.disabled;
@@ -42,7 +36,7 @@ const shareRequests = () => w.requests(/project-share\/create/).map((line) => li
 const rows = () => screen.queryAllByTestId(/^share-group-(?!open)/).map((r) => r.props.testID.slice('share-group-'.length));
 
 async function openSharing(existingGroup = true, opts: { school?: number | null } = {}) {
-  w = await sharingStandinWorld(standin, 'nauczyciel', opts);
+  w = await suite.world('nauczyciel', opts);
   await w.open('/share_with_groups', new SharePagesArgument(material(), null, existingGroup));
 }
 
@@ -89,20 +83,20 @@ describe('ShareWithGroupsPage', () => {
   it('three groups, the second answered with an error: three requests in order, one snack, then the dialog', async () => {
     await openSharing();
     // Classes go first: the second request is the one for grp-4a.
-    standin.fail({ pathPrefix: `/content/api/v1/project-share/create/${encodeURIComponent(material().id)}/grp-4a`, status: 400, body: { error: { message: 'Grupa zablokowana' } } });
+    suite.standin.fail({ pathPrefix: `/content/api/v1/project-share/create/${encodeURIComponent(material().id)}/grp-4a`, status: 400, body: { error: { message: 'Grupa zablokowana' } } });
     await tick('grp-4a');
     await tick('grp-chemia');
     await tick('cls-2c');
     await press('share-groups');
     await waitFor(() => expect(screen.getByText('Share again')).toBeTruthy());
     expect(shareRequests().map((line) => line.split(' ')[1])).toEqual(['cls-2c', 'grp-4a', 'grp-chemia']);
-    expect(standin.journal.filter((e) => e.path.includes('/project-share/create/')).map((e) => e.status)).toEqual([200, 400, 200]);
+    expect(suite.standin.journal.filter((e) => e.path.includes('/project-share/create/')).map((e) => e.status)).toEqual([200, 400, 200]);
     expect(w.snack()).toBe('Grupa zablokowana');
   });
 
   it('all answers failing: no dialog, "Share" again with the ticks kept', async () => {
     await openSharing();
-    standin.fail({ pathPrefix: '/content/api/v1/project-share/create/', status: 404, body: '<html>x</html>', contentType: 'text/html' });
+    suite.standin.fail({ pathPrefix: '/content/api/v1/project-share/create/', status: 404, body: '<html>x</html>', contentType: 'text/html' });
     await tick('grp-4a');
     await press('share-groups');
     await waitFor(() => expect(screen.getByText('Share')).toBeTruthy());
@@ -164,7 +158,7 @@ describe('ShareWithGroupsPage', () => {
     await openSharing();
     const empty = new MivGroup({ ...w.container.read(mivGroupsProvider).getGroup('grp-chemia')!, id: 'grp-empty', emails: [] });
     w.dispose();
-    w = await sharingStandinWorld(standin, 'nauczyciel');
+    w = await suite.world('nauczyciel');
     await act(async () => w.container.read(mivGroupsProvider).addGroup(empty));
     await w.open('/share_with_groups', new SharePagesArgument(material(), null, true));
     await tick('grp-empty');

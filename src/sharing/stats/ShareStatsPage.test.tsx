@@ -1,29 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mivMaterialsHelper, mivUserMaterialsProvider } from '#/catalogue/catalogueProviders';
 import { UserMaterial } from '#/catalogue/UserMaterial';
-import { startStandin, type Standin } from '#/catalogue/testing/standinSession';
 import { rowsOf } from '#/catalogue/testing/testDatabase';
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import type { MivShare } from '#/sharing/MivShare';
-import { sharingStandinWorld, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 
-let standin: Standin;
+const suite = sharingSuite();
 let w: SharingWorld;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-afterEach(() => w.dispose());
 
 const STATS = '/content/api/v1/project-share/stats/';
 const UNSHARE = '/content/api/v1/project-share/shared/';
 
 /** Signs the teacher in, stores his own materials as the service lists them and gives the share of that id. */
 async function teacherWith(shareId: string): Promise<{ share: MivShare; material: UserMaterial }> {
-  w = await sharingStandinWorld(standin, 'nauczyciel');
+  w = await suite.world('nauczyciel');
   const answer = await w.node.platform.fetch(`${w.settings.userContentBaseUrl}/api/v1/my?page=1&perPage=200`, {
     headers: { Authorization: `Bearer ${w.user.token!.accessToken}` },
   });
@@ -32,7 +25,7 @@ async function teacherWith(shareId: string): Promise<{ share: MivShare; material
   const materials = data.map((item) => UserMaterial.fromJson(item));
   for (const material of materials) await helper.saveMaterial(material);
   const material = materials.find((m) => m.shares.some((s) => s.id === shareId))!;
-  standin.journal.length = 0;
+  suite.standin.journal.length = 0;
   return { material, share: material.shares.find((s) => s.id === shareId)! };
 }
 
@@ -73,7 +66,7 @@ describe('ShareStatsPage', () => {
   ])('%s shows "%s"; the share row goes only on a not-found answer', async (_, rule, message, removed) => {
     const { share } = await teacherWith('share-1201-31');
     const shown = rule ? share : Object.assign(Object.create(Object.getPrototypeOf(share) as object) as MivShare, share, { id: 'share-nic' });
-    if (rule) standin.fail({ pathPrefix: STATS, ...rule });
+    if (rule) suite.standin.fail({ pathPrefix: STATS, ...rule });
     if (!rule) await w.container.read(mivMaterialsHelper).saveShared(shown);
     await openStats(shown);
     expect(screen.getByText(message)).toBeTruthy();
@@ -104,7 +97,7 @@ describe('ShareStatsPage', () => {
   it('an error answer to "Unshare" is told in a snack bar and the screen and the share stay', async () => {
     const { share, material } = await teacherWith('share-1201-31');
     const { result } = await openStats(share);
-    standin.fail({ method: 'DELETE', pathPrefix: UNSHARE, status: 403, body: { error: { type: 'forbidden', message: 'Brak dostępu' } } });
+    suite.standin.fail({ method: 'DELETE', pathPrefix: UNSHARE, status: 403, body: { error: { type: 'forbidden', message: 'Brak dostępu' } } });
     await act(async () => fireEvent.press(screen.getByTestId('share-stats-unshare')));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(w.snack()).toBe('forbidden: Brak dostępu');

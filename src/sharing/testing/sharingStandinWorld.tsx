@@ -9,7 +9,7 @@ import { makeRouteGenerator } from '#/core/router/makeRouteGenerator';
 import { noArgument, route } from '#/core/router/RouteEntry';
 import { mivGroupsProvider, shareProjectDialogProvider } from '#/catalogue/catalogueProviders';
 import { ShareProjectDialog } from '#/sharing/share/ShareProjectDialog';
-import { signInAs, standinWorld, type Standin } from '#/catalogue/testing/standinSession';
+import { signInAs, standinWorld, startStandin, type Standin } from '#/catalogue/testing/standinSession';
 import { AppNavigator } from '#/core/router/AppNavigator';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import type { RouteName } from '#/core/router/RouteName';
@@ -79,6 +79,36 @@ export async function sharingStandinWorld(standin: Standin, login: string, { lan
     dispose() {
       dialogHost.closeAll();
       hideSnack();
+    },
+  };
+}
+
+export interface SharingSuite {
+  readonly standin: Standin;
+  /** A seeded user signed in on a fresh container; every world made in a test is disposed after it. */
+  world(login: string, options?: Parameters<typeof sharingStandinWorld>[2]): Promise<SharingWorld>;
+}
+
+/** Registers the hooks of a sharing screen's test file: one stand-in for the file, reset before each test. */
+export function sharingSuite(): SharingSuite {
+  let standin: Standin | null = null;
+  const made: SharingWorld[] = [];
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0 });
+  });
+  afterAll(() => standin?.close());
+  beforeEach(() => standin!.reset());
+  afterEach(() => {
+    for (const world of made.splice(0)) world.dispose();
+  });
+  return {
+    get standin() {
+      return standin!;
+    },
+    async world(login, options) {
+      const world = await sharingStandinWorld(standin!, login, options);
+      made.push(world);
+      return world;
     },
   };
 }
