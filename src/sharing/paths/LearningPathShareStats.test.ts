@@ -79,6 +79,7 @@ describe('LearningPathShareStats', () => {
     ['a 200 with an empty body', { status: 200, body: '', contentType: 'application/json' }],
     ['a 200 that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
     ['a dropped connection', { drop: true }],
+    ['a 200 of another form', { status: 200, body: '{"totalMembers": 1}', contentType: 'application/json' }],
   ])('online, %s gives none even with an earlier copy, which stays as it was', async (_, rule) => {
     await stats().getStats(false);
     const before = await files().readText(fileOf(SHARE));

@@ -15,6 +15,15 @@ export class LearningPathShareStats extends JsonCacher {
     super(services, shareId, `${services.userContentBaseUrl}/api/v1/learning-path-share/${encodeURIComponent(shareId)}`, 'shares', accessToken ?? '');
   }
 
+  protected override isUsable(document: Record<string, unknown>): boolean {
+    try {
+      LearningPathSharesData.fromJson(document);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** The statistics, or null: no copy offline, a failed download, or a document of another form. */
   async getStats(offline: boolean): Promise<LearningPathSharesData | null> {
     this.document = null;

@@ -70,6 +70,16 @@ describe('ShareStatsService', () => {
     expect(await service().getStats(false)).toBeNull();
   });
 
+  it('a 200 that is not a report leaves the copy of an earlier download as it was', async () => {
+    await service().getStats(false);
+    const before = await world.node.files.readText(fileOf(SHARE));
+    standin.fail({ pathPrefix: '/content/api/v1/project-share/stats/', status: 200, body: '{"totalMembers": 1}', contentType: 'application/json' });
+    expect(await service().getStats(false)).toBeNull();
+    setOnline(world, false);
+    expect((await service().getStats(true))?.totalMembers).toBe(JSON.parse(before).totalMembers);
+    expect(await world.node.files.readText(fileOf(SHARE))).toBe(before);
+  });
+
   it('the share id becomes the file name only as a plain name', async () => {
     const stats = service('../manifests/x');
     expect(await stats.getStats(false)).toBeNull();

@@ -21,6 +21,15 @@ export class ShareStatsService extends JsonCacher {
     );
   }
 
+  protected override isUsable(document: Record<string, unknown>): boolean {
+    try {
+      MivShareReport.fromJson(document);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** The report, or null when there is none (no copy offline, a failed download, a document that is not a report). */
   async getStats(offline: boolean): Promise<MivShareReport | null> {
     this.document = null;

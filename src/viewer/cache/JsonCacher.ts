@@ -71,8 +71,8 @@ export abstract class JsonCacher {
 
   /**
    * Asks the service; true exactly for status 200 whose body, when not
-   * empty, is a JSON object, which then replaces the cached copy and the
-   * document. Anything else leaves both as they were.
+   * empty, is a usable JSON object, which then replaces the cached copy and
+   * the document. Anything else leaves both as they were.
    */
   async downloadJson(): Promise<boolean> {
     const path = this.getJsonFile();
@@ -84,8 +84,8 @@ export abstract class JsonCacher {
       if (response.statusCode !== 200) return false;
       if (response.body === '') return true;
       const decoded = decodeObject(response.body);
-      if (!decoded) {
-        processLog.warning(TAG, `${this.address} answered 200 with something that is not a JSON object`);
+      if (!decoded || !this.isUsable(decoded)) {
+        processLog.warning(TAG, `${this.address} answered 200 with something that is not its document`);
         return false;
       }
       await this.saveJson(response.body);
@@ -95,6 +95,14 @@ export abstract class JsonCacher {
       processLog.warning(TAG, `${this.address} cannot be kept`, e);
       return false;
     }
+  }
+
+  /**
+   * Whether a downloaded object is a document of this kind: one that is not
+   * replaces neither the copy nor the document. Every object by default.
+   */
+  protected isUsable(_document: Record<string, unknown>): boolean {
+    return true;
   }
 
   /** Replaces the cache file with the text: written beside it, then moved over it. */
