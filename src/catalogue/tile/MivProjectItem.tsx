@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { configHelper } from '#/core/appConfig/appConfigProviders';
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
@@ -10,6 +10,7 @@ import { userProvider } from '#/core/user/userProviders';
 import { AppUtils } from '#/core/utils/AppUtils';
 import { parseIsoDateTime } from '#/core/utils/parseIsoDateTime';
 import { ShareUtils } from '#/core/utils/ShareUtils';
+import { useShownRef } from '#/core/state/useShownRef';
 import { ProjectDescriptionDialog } from '#/ui/dialogs/ProjectDescriptionDialog';
 import { RemoveConfirmer } from '#/ui/dialogs/RemoveConfirmer';
 import { MivColors } from '#/ui/theme/MivColors';
@@ -55,13 +56,7 @@ const isSuccess = (status: number | undefined) => status !== undefined && status
 function ProjectTile({ material, sharedForUser, userMaterial, type, width }: MivProjectItemProps & { material: MivProject }) {
   const l10n = useL10n();
   const container = useContainer();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShownRef();
 
   // Computed once: a tile on screen does not follow the clock.
   const [isLocked, setLocked] = useState(

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { mivGroupsProvider } from '#/catalogue/catalogueProviders';
@@ -7,6 +7,7 @@ import { useL10n } from '#/core/l10n/L10nScope';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { useContainer, useWatch } from '#/core/state/hooks';
 import { userProvider } from '#/core/user/userProviders';
+import { useShownRef } from '#/core/state/useShownRef';
 import { MivGroup } from '#/sharing/MivGroup';
 import { MivElevatedButton } from '#/ui/buttons/MivElevatedButton';
 import { MivElevatedButtonTheme } from '#/ui/buttons/MivElevatedButtonTheme';
@@ -45,13 +46,7 @@ export function StudensGroupEditorPage({ argument }: { argument?: MivGroup }) {
   const [typedName, setTypedName] = useState(startName);
   const [emailValid, setEmailValid] = useState(false);
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const validators = Validators.of(l10n);
   const isModified = typedName !== startName || emails.join(';') !== startEmails;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { mivGroupsProvider } from '#/catalogue/catalogueProviders';
@@ -7,6 +7,7 @@ import { useL10n } from '#/core/l10n/L10nScope';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { useContainer } from '#/core/state/hooks';
 import { userProvider } from '#/core/user/userProviders';
+import { useShownRef } from '#/core/state/useShownRef';
 import type { MivGroup } from '#/sharing/MivGroup';
 import { MivElevatedButton } from '#/ui/buttons/MivElevatedButton';
 import { MivElevatedButtonTheme } from '#/ui/buttons/MivElevatedButtonTheme';
@@ -23,13 +24,7 @@ export function StudentsGroupDetailsPage({ argument }: { argument?: MivGroup }) 
   const opened = argument!;
   const [current, setCurrent] = useState(opened);
   const [hidden, setHidden] = useState<readonly string[]>([]);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const toggle = (entry: string) => setHidden((list) => (list.includes(entry) ? list.filter((e) => e !== entry) : [...list, entry]));
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { mivGroupsProvider } from '#/catalogue/catalogueProviders';
@@ -7,6 +7,7 @@ import { useL10n } from '#/core/l10n/L10nScope';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { useContainer } from '#/core/state/hooks';
 import { userProvider } from '#/core/user/userProviders';
+import { useShownRef } from '#/core/state/useShownRef';
 import type { MivGroup } from '#/sharing/MivGroup';
 import { MivTextButton } from '#/ui/buttons/MivTextButton';
 import { RemoveConfirmer } from '#/ui/dialogs/RemoveConfirmer';
@@ -18,13 +19,7 @@ export function StudentsGroupTile({ group }: { group: MivGroup }) {
   const l10n = useL10n();
   const container = useContainer();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const removeGroup = async () => {
     setBusy(true);

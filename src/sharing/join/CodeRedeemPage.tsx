@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { mivSharedForMeProvider, mivShareHelper } from '#/catalogue/catalogueProviders';
@@ -10,6 +10,7 @@ import { processLog } from '#/core/log/processLog';
 import { useContainer, useWatch } from '#/core/state/hooks';
 import { userProvider } from '#/core/user/userProviders';
 import { AppUtils } from '#/core/utils/AppUtils';
+import { useShownRef } from '#/core/state/useShownRef';
 import { MivShare } from '#/sharing/MivShare';
 import { MivSharedForUser } from '#/sharing/MivSharedForUser';
 import { ProgressElevatedButton } from '#/ui/buttons/ProgressElevatedButton';
@@ -40,13 +41,7 @@ export function CodeRedeemPage() {
   const [field] = useState(() => new TextController(''));
   const [busy, setBusy] = useState(false);
   const [joined, setJoined] = useState<readonly MivSharedForUser[]>([]);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const validators = Validators.of(l10n);
   const snack = (icon: string, text: string) => SnackbarManager.of().justSnack(text, { icon });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { mivGroupsProvider, mivShareHelper } from '#/catalogue/catalogueProviders';
 import { connectivityNotifier } from '#/core/connectivity/connectivityProvider';
@@ -9,6 +9,7 @@ import { useContainer, useWatch } from '#/core/state/hooks';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
 import type { MivUser } from '#/core/user/MivUser';
 import { userProvider } from '#/core/user/userProviders';
+import { useShownRef } from '#/core/state/useShownRef';
 import { MivGroup } from '#/sharing/MivGroup';
 import { MivElevatedButton } from '#/ui/buttons/MivElevatedButton';
 import { MivElevatedButtonTheme } from '#/ui/buttons/MivElevatedButtonTheme';
@@ -55,13 +56,7 @@ export function ShareWithGroupsPage({ argument }: { argument?: SharePagesArgumen
   const [options, setOptions] = useState(() => ShareExistingGroups.clear());
   const [search, setSearch] = useState('');
   const [sharing, setSharing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const material = argument?.mivProject ?? null;
   const path = argument?.learningPath ?? null;
@@ -77,7 +72,7 @@ export function ShareWithGroupsPage({ argument }: { argument?: SharePagesArgumen
       });
     }, 0);
     return () => clearTimeout(timer);
-  }, [argument]);
+  }, [argument, shown]);
 
   const isAnySelected = [...lists.classes, ...lists.groups].some((entry) => entry.isSelected);
 
