@@ -3,10 +3,12 @@ import { accountWorld, openRoute, requestsTo, rowsOf, shownSnack, signInAs } fro
 import { navigatorKey } from '#/core/router/navigatorKey';
 import type { MivUser } from '#/core/user/MivUser';
 import { NewMessageData } from '#/messages/editor/NewMessageData';
+import { LocalNotification } from '#/messages/LocalNotification';
 import { MessageRecipient } from '#/messages/MessageRecipient';
-import { messageHelperProvder } from '#/messages/messagesProviders';
+import { messageHelperProvder, notificationsNotifier } from '#/messages/messagesProviders';
 import { MivMessagePosted } from '#/messages/MivMessagePosted';
 import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
+import { NotificationType } from '#/messages/NotificationType';
 import { messageItem } from '#/messages/testing/messageJson';
 
 jest.mock('#/catalogue/home/MainViewPage', () => ({ MainViewPage: () => null }));
@@ -94,8 +96,18 @@ describe('MessagesPage', () => {
     expect(requestsTo(world, '/platform/api/message/7002')).toHaveLength(1);
   });
 
-  it('an unread message is marked read after its page has closed, not before', async () => {
-    await pupilWithMessages();
+  it.each([
+    ['the platform takes the mark', null],
+    ['the platform refuses the mark', 500],
+  ])('an unread message is marked read after its page has closed, not before: %s', async (_, refused) => {
+    const user = await pupilWithMessages();
+    const notifications = world.container.read(notificationsNotifier);
+    await notifications.addNotification(
+      new LocalNotification({ id: 7002, ownerId: user.id, recordId: 7002, type: NotificationType.message, notifDate: new Date() }),
+      'Anna Kowalska: Temat 7002',
+      false,
+    );
+    if (refused !== null) world.standin.fail({ pathPrefix: '/platform/api/message/7002', status: refused });
     await openRoute(world, '/messages');
     await screen.findByTestId('message-7002');
     world.standin.journal.length = 0;
@@ -106,6 +118,7 @@ describe('MessagesPage', () => {
     await waitFor(() => expect(requestsTo(world, '/platform/api/message/7002')).toHaveLength(1));
     await waitFor(() => expect(screen.queryAllByTestId('unread-mark')).toHaveLength(0));
     expect((await helper().readReceivedMessage(7002))?.isRead).toBe(true);
+    await waitFor(() => expect(notifications.findNotificationByContentId(7002)?.readDate).not.toBeNull());
   });
 
   it.each([
@@ -122,18 +135,37 @@ describe('MessagesPage', () => {
     expect([push.mock.calls[0][0], data.reTitle, data.replyToId, data.title]).toEqual(['/messages_editor', reTitle, reId, 'Szkic']);
   });
 
-  it('a draft is removed after the confirmation, the other stays', async () => {
+  it.each([
+    ['is removed after the confirmation', false, 'The message has been removed'],
+    ['whose row is already gone is reported not removed', true, 'Failed to delete message'],
+  ])('a draft %s, the other stays', async (_, goneBefore, snack) => {
     const user = await pupilWithMessages();
     await helper().savePostedMessage(draft(user.id, { title: 'Pierwszy' }));
     const id = await helper().savePostedMessage(draft(user.id, { title: 'Drugi' }));
     await openRoute(world, '/messages');
     await act(async () => fireEvent.press(await screen.findByTestId(`remove-draft-${id}`)));
     expect(screen.getByText('The message "Drugi" is deleted.')).toBeTruthy();
+    if (goneBefore) expect(await helper().removeDraftMessage(draft(user.id, { id }))).toBe(true);
     await act(async () => fireEvent.press(screen.getAllByText('Remove').at(-1)!));
-    await waitFor(() => expect(shownSnack()?.message).toBe('The message has been removed'));
+    await waitFor(() => expect(shownSnack()?.message).toBe(snack));
     expect((await rowsOf(world, 'posted_messages')).map((r) => r.title)).toEqual(['Pierwszy']);
     await waitFor(() => expect(screen.queryByText('Drugi')).toBeNull());
     expect(screen.getByText('Pierwszy')).toBeTruthy();
+  });
+
+  it.each([
+    ['the new-message button', () => screen.getByTestId('write-message')],
+    ['a draft', () => screen.getByText('Szkic')],
+  ])('closing the editor opened by %s shows what was written meanwhile', async (_, opener) => {
+    const user = await pupilWithMessages();
+    await helper().savePostedMessage(draft(user.id));
+    await openRoute(world, '/messages');
+    await screen.findByText('Szkic');
+    await act(async () => fireEvent.press(opener()));
+    await waitFor(() => expect(navigatorKey.stackNames().at(-1)).toBe('/messages_editor'));
+    await helper().savePostedMessage(draft(user.id, { title: 'Zapisany w edytorze' }));
+    await act(async () => navigatorKey.pop());
+    expect(await screen.findByText('Zapisany w edytorze')).toBeTruthy();
   });
 
   it('sent messages and drafts show the wall-clock time of writing', async () => {
@@ -144,5 +176,8 @@ describe('MessagesPage', () => {
     expect(await screen.findByText('01.05.2026, 09:05')).toBeTruthy();
     expect(screen.getByText('02.05.2026, 10:15')).toBeTruthy();
     expect(screen.getByText('No title')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Wysłana')));
+    expect(navigatorKey.stackNames().at(-1)).toBe('/message_posted_view');
+    expect(screen.getByText('Message sent')).toBeTruthy();
   });
 });
