@@ -43,6 +43,16 @@ describe('FullReceivedMessagePage', () => {
     expect(screen.queryByText('Reply') !== null).toBe(offered);
   });
 
+  it('shows the sender, the stored send time as it is, the title and the body as native text', async () => {
+    await signInAs(world, 'uczen');
+    await openRoute(world, '/message_received_view', { argument: received({ sendtimestamp: '2026-03-05T12:30:00' }) });
+    expect(screen.getByText('Message received')).toBeTruthy();
+    expect(screen.getByText('Anna Kowalska')).toBeTruthy();
+    expect(screen.getByText('05.03.2026, 12:30')).toBeTruthy();
+    expect(screen.getByText('Temat 31')).toBeTruthy();
+    expect(screen.getByText('the page')).toBeTruthy();
+  });
+
   it('Reply opens the editor with the reply data, marking nothing', async () => {
     await signInAs(world, 'uczen');
     const push = jest.spyOn(navigatorKey, 'pushNamed');
@@ -53,6 +63,11 @@ describe('FullReceivedMessagePage', () => {
     expect(data).toBeInstanceOf(NewMessageData);
     const reply = data as NewMessageData;
     expect([reply.replyToId, reply.reTitle, reply.recipients.map((r) => r.login)]).toEqual([31, 'Temat <b>31</b>', ['nauczyciel']]);
+    expect([reply.ownerId, reply.reBody, reply.recipients.map((r) => [r.userId, r.name, r.surname])]).toEqual([
+      '1202',
+      '<p>See <a href="/materials/5">the page</a></p>',
+      [[880121, 'Anna', 'Kowalska']],
+    ]);
     expect(world.standin.journal.filter((e) => e.path.includes('/api/message/'))).toEqual([]);
   });
 
