@@ -21,7 +21,7 @@ export function MessagesOptionsMenu({ onToggle, onMarkAsRead, noneSelected }: Me
         icon={noneSelected ? 'check' : 'playlist-remove'}
         onPressed={onToggle}
       />
-      <MivTextButton text={l10n.messagesMarkAsRead} icon="email-open-outline" onPressed={onMarkAsRead} />
+      <MivTextButton text={l10n.messagesMarkAsRead} icon="email-check" onPressed={onMarkAsRead} />
     </View>
   );
 }
