@@ -66,6 +66,7 @@ test('the teacher writes to the pupil from the desk; the pupil reads it, replies
   assert.equal(await card.locator('[data-testid="unread-mark"]').count(), 1);
   await card.click();
   await topIs(page, '/message_received_view');
+  await visibleText(page, 'Proszę przeczytać rozdział 3.').waitFor();
   await browserBack(page);
   await topIs(page, '/messages');
   await until('the read mark', () => card.locator('[data-testid="read-mark"]').count(), (n) => n === 1);

@@ -72,6 +72,11 @@ describe('MessagesPage', () => {
     });
     expect(screen.queryByText('Unselect')).toBeNull();
     expect(navigatorKey.stackNames().at(-1)).toBe('/messages');
+    expect(screen.getByTestId('write-message')).toBeTruthy();
+    await act(async () => {
+      await navigatorKey.back();
+    });
+    expect(navigatorKey.stackNames()).not.toContain('/messages');
   });
 
   it('"Mark as read" with only read messages sends nothing, clears the selection and snacks', async () => {
