@@ -82,6 +82,12 @@ describe('recipients step', () => {
     await waitFor(() => expect(shownRecipients()).toHaveLength(180));
     expect(shownRecipients().filter((id) => id === 890160)).toHaveLength(1);
     expect(pages()).toEqual(['?limit=50&page=0&', '?limit=50&page=1&', '?limit=50&page=2&', '?limit=50&page=3&']);
+    // The empty page after the last user leaves the list as it is.
+    await scrollToBottom();
+    await waitFor(() => expect(pages()).toHaveLength(5));
+    await waitFor(() => expect(screen.queryByTestId('dynamic-scroll-list-loading')).toBeNull());
+    expect(shownRecipients()).toHaveLength(180);
+    expect(screen.queryByText('No message recipients')).toBeNull();
   });
 
   it('select-all under a search text sets only the visible entries; the hidden chosen one stays a recipient', async () => {
@@ -107,6 +113,14 @@ describe('recipients step', () => {
     await openRoute(world, '/messages_editor');
     expect(await screen.findByText('Error retrieving message recipients')).toBeTruthy();
     expect(shownSnack()?.message).toBe(snack);
+  });
+
+  it('an empty first page shows the empty placeholder', async () => {
+    await signInAs(world, 'nauczyciel');
+    world.standin.fail({ pathPrefix: LIST, status: 200, body: { data: [] }, times: 1 });
+    await openRoute(world, '/messages_editor');
+    expect(await screen.findByText('No message recipients')).toBeTruthy();
+    expect(isDisabled(screen.getByTestId('recipients-select-all'))).toBe(true);
   });
 
   it('an entry without an integer user_id or a text is skipped', async () => {
