@@ -207,9 +207,13 @@ describe('NewMessageEditor', () => {
     await press(screen.getByTestId('save-draft'));
     await waitFor(() => expect(shownSnack()?.message).toBe('Message has been saved'));
     expect((await rowsOf(world, 'posted_messages')).map((r) => [r.body, r.post_date === null])).toEqual([['Odpowiadam', true]]);
+    expect(isDisabled(screen.getByTestId('delete-draft'))).toBe(false);
     await press(screen.getByTestId('step-2'));
     await press(screen.getByText('Send'));
     expect(await screen.findByText('Message has been sent')).toBeTruthy();
+    // The row now holds the sent message.
+    expect(isDisabled(screen.getByTestId('save-draft'))).toBe(true);
+    expect(isDisabled(screen.getByTestId('delete-draft'))).toBe(true);
     const rows = await rowsOf(world, 'posted_messages');
     expect(rows.map((r) => [r.body, r.post_date !== null, r.re_id])).toEqual([['Odpowiadam<br>---<br>Proszę<br>o odpowiedź', true, 7002]]);
     const sentBody = JSON.parse(requestsTo(world, '/platform/api/sendingmessage/send')[0].body);
@@ -238,6 +242,21 @@ describe('NewMessageEditor', () => {
     expect(await screen.findByTestId(icon)).toBeTruthy();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(isDisabled(screen.getByTestId('editor-back'))).toBe(true);
+    expect(isDisabled(screen.getByTestId('save-draft'))).toBe(true);
     expect((await rowsOf(world, 'posted_messages')).map((r) => r.post_date === null)).toEqual([draftRow]);
+  });
+
+  it('the saved snack\'s "Close" after the editor has closed leaves the page below', async () => {
+    await signInAs(world, 'nauczyciel');
+    await openRoute(world, '/messages');
+    await act(async () => {
+      navigatorKey.pushNamed('/messages_editor');
+    });
+    await press(screen.getByTestId('save-draft'));
+    await waitFor(() => expect(shownSnack()?.message).toBe('Message has been saved'));
+    await press(screen.getByTestId('editor-back'));
+    await waitFor(() => expect(navigatorKey.stackNames()).toEqual(['/', '/messages']));
+    await press(screen.getByText('Close'));
+    expect(navigatorKey.stackNames()).toEqual(['/', '/messages']);
   });
 });

@@ -6,6 +6,7 @@ import { fillPlaceholders } from '#/core/l10n/fillPlaceholders';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { useRead } from '#/core/state/hooks';
+import { useShownRef } from '#/core/state/useShownRef';
 import { userProvider } from '#/core/user/userProviders';
 import { messageHelperProvder } from '#/messages/messagesProviders';
 import { ProgressIconButton } from '#/ui/buttons/ProgressIconButton';
@@ -33,6 +34,11 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
   const [result, setResult] = useState<TrekwiseResponse | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const locked = sending || sent;
+  const shown = useShownRef();
+  // The snack outlives the editor: its "Close" must not close the page below.
+  const close = () => {
+    if (shown.current) navigatorKey.pop();
+  };
 
   const saveDraft = async () => {
     data.setSavingDraft(true);
@@ -41,7 +47,7 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
   const onSaved = (rowId: number) => {
     data.setId(rowId);
     redraw();
-    SnackbarManager.of().actionSnack(l10n.editorClose, rowId === 0 ? l10n.editorNotSaved : l10n.editorSaved, () => navigatorKey.pop());
+    SnackbarManager.of().actionSnack(l10n.editorClose, rowId === 0 ? l10n.editorNotSaved : l10n.editorSaved, close);
   };
 
   const remove = () => {
@@ -50,7 +56,7 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
         // The row the editor opened or last saved: saves replace the opened draft's row.
         await helper.removeDraftMessage(data.getMessage());
         SnackbarManager.of().justSnack(l10n.messagesRemoved);
-        navigatorKey.pop();
+        close();
       })();
     });
   };
@@ -120,12 +126,14 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
   );
 
   const actions = [
-    <ProgressIconButton key="save" icon="content-save" tooltip={l10n.editorSaveDraft} action={saveDraft} onDone={onSaved} testID="save-draft" />,
+    // Once sending has started the row holds the sent message: neither saving it as a draft nor deleting it.
+    <ProgressIconButton key="save" icon="content-save" tooltip={l10n.editorSaveDraft} action={saveDraft} onDone={onSaved} disabled={locked} testID="save-draft" />,
     <ProgressIconButton
       key="delete"
       icon="delete-forever"
       tooltip={data.id !== 0 ? l10n.editorDelete : undefined}
       action={data.id !== 0 ? async () => remove() : undefined}
+      disabled={locked}
       testID="delete-draft"
     />,
   ];
