@@ -164,6 +164,14 @@ describe('NewMessageEditor', () => {
     expect(screen.getByTestId('message-title').props.value).toBe('Re: Zadanie');
   });
 
+  it('a refilled title counts for the step mark at once', async () => {
+    const user = await signInAs(world, 'uczen');
+    const data = replyData(user.id);
+    data.body = 'Treść';
+    await openRoute(world, '/messages_editor', { argument: data });
+    expect(screen.getByTestId('step-1-complete')).toBeTruthy();
+  });
+
   it('a 2-character title disables Send and shows the notice', async () => {
     const user = await signInAs(world, 'uczen');
     await openRoute(world, '/messages_editor', { argument: replyData(user.id) });

@@ -1,5 +1,5 @@
 import React, { useReducer, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import type { TrekwiseResponse } from '#/core/http/TrekwiseResponse';
 import { fillPlaceholders } from '#/core/l10n/fillPlaceholders';
@@ -88,7 +88,10 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
           accessibilityState={{ disabled: locked, selected: i === step }}
           testID={`step-${i}`}
         >
-          <View style={[styles.mark, { backgroundColor: i === step || s.complete ? theme.colors.primary : MivColors.disabledGrey }]}>
+          <View
+            style={[styles.mark, { backgroundColor: i === step || s.complete ? theme.colors.primary : MivColors.disabledGrey }]}
+            testID={s.complete ? `step-${i}-complete` : undefined}
+          >
             {s.complete ? <Icon source="check" size={16} color={MivColors.white} /> : <Text style={styles.markText}>{String(i + 1)}</Text>}
           </View>
           {i === step ? <Text style={styles.stepTitle}>{s.title}</Text> : null}
@@ -100,12 +103,17 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
   const content =
     step === 0 ? (
       <NewMessageRecipientsStep data={data} onChange={redraw} />
-    ) : step === 1 ? (
-      <NewMessageFormStep data={data} onChange={redraw} />
-    ) : sending || sent ? (
-      <NewMessageSendingStep result={result} />
     ) : (
-      <NewMessageSummayStep data={data} />
+      // The recipients step scrolls its own list; the others may be taller than the screen.
+      <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
+        {step === 1 ? (
+          <NewMessageFormStep data={data} onChange={redraw} />
+        ) : locked ? (
+          <NewMessageSendingStep result={result} />
+        ) : (
+          <NewMessageSummayStep data={data} />
+        )}
+      </ScrollView>
     );
 
   const controls = (
@@ -150,6 +158,7 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   stepper: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
   stepHeader: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   mark: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
