@@ -63,6 +63,7 @@ describe('recipients step', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(1));
     // The wire drops a header's trailing blank.
     expect(listRequests()[0].headers.authorization).toMatch(/^Bearer ?$/);
+    expect(listRequests()[0].headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(await screen.findByText('Error retrieving message recipients')).toBeTruthy();
     expect(shownSnack()?.message).toBe('Error retrieving message recipients. Error code: 401');
   });

@@ -15,6 +15,9 @@ export interface NewMessageFormStepProps {
   onChange: () => void;
 }
 
+/** The body field grows with its lines from two to six, then scrolls. */
+const bodyLines = (text: string) => Math.min(6, Math.max(2, text.split('\n').length));
+
 /** The title and body of the message; a reply's title is refilled each time the step is shown. */
 export function NewMessageFormStep({ data, onChange }: NewMessageFormStepProps) {
   const l10n = useL10n();
@@ -52,8 +55,7 @@ export function NewMessageFormStep({ data, onChange }: NewMessageFormStepProps) 
             value={body}
             onChangeText={changeBody}
             multiline
-            numberOfLines={6}
-            style={styles.body}
+            numberOfLines={bodyLines(body)}
             testID="message-body"
           />
         }
@@ -94,7 +96,6 @@ export function NewMessageFormStep({ data, onChange }: NewMessageFormStepProps) 
 }
 
 const styles = StyleSheet.create({
-  body: { minHeight: 80 },
   gap: { height: 8 },
   quote: { backgroundColor: MivColors.quoteBox, maxWidth: 400, padding: 8, marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
