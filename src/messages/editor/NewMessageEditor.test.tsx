@@ -208,6 +208,26 @@ describe('NewMessageEditor', () => {
     expect((await rowsOf(world, 'posted_messages')).map((r) => r.id)).toEqual([other]);
   });
 
+  it.each([
+    ['a new message', false],
+    ['a draft saved before', true],
+  ])('a save that fails snacks "Failed to save messages"; %s keeps its row', async (_, savedBefore) => {
+    await signInAs(world, 'nauczyciel');
+    await openRoute(world, '/messages_editor');
+    if (savedBefore) {
+      await press(screen.getByTestId('save-draft'));
+      await waitFor(() => expect(shownSnack()?.message).toBe('Message has been saved'));
+    }
+    const rows = (await rowsOf(world, 'posted_messages')).map((r) => r.id);
+    jest.spyOn(world.container.read(messageHelperProvder), 'savePostedMessage').mockRejectedValueOnce(new Error('disk full'));
+    await press(screen.getByTestId('save-draft'));
+    await waitFor(() => expect(shownSnack()?.message).toBe('Failed to save messages'));
+    expect(isDisabled(screen.getByTestId('delete-draft'))).toBe(!savedBefore);
+    await press(screen.getByTestId('save-draft'));
+    await waitFor(() => expect(shownSnack()?.message).toBe('Message has been saved'));
+    expect((await rowsOf(world, 'posted_messages')).map((r) => r.id)).toEqual(savedBefore ? rows : [expect.any(Number)]);
+  });
+
   it("a reply's draft is stored without the quote; sending includes it and replaces the draft's row", async () => {
     const user = await signInAs(world, 'uczen');
     await openRoute(world, '/messages_editor', { argument: replyData(user.id) });

@@ -4,6 +4,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 import type { TrekwiseResponse } from '#/core/http/TrekwiseResponse';
 import { fillPlaceholders } from '#/core/l10n/fillPlaceholders';
 import { useL10n } from '#/core/l10n/L10nScope';
+import { processLog } from '#/core/log/processLog';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { useRead } from '#/core/state/hooks';
 import { useShownRef } from '#/core/state/useShownRef';
@@ -42,10 +43,17 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
 
   const saveDraft = async () => {
     data.setSavingDraft(true);
-    return helper.savePostedMessage(data.getMessage());
+    try {
+      return await helper.savePostedMessage(data.getMessage());
+    } catch (e) {
+      // Told like a save that gave no row.
+      processLog.error('NewMessageEditor', 'draft not saved', e);
+      return 0;
+    }
   };
   const onSaved = (rowId: number) => {
-    data.setId(rowId);
+    // A failed save keeps the row saved before, so delete and later saves still find it.
+    if (rowId !== 0) data.setId(rowId);
     redraw();
     SnackbarManager.of().actionSnack(l10n.editorClose, rowId === 0 ? l10n.editorNotSaved : l10n.editorSaved, close);
   };
