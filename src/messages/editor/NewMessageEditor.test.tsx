@@ -63,6 +63,7 @@ describe('recipients step', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(1));
     // The wire drops a header's trailing blank.
     expect(listRequests()[0].headers.authorization).toMatch(/^Bearer ?$/);
+    expect(listRequests()[0].headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(await screen.findByText('Error retrieving message recipients')).toBeTruthy();
     expect(shownSnack()?.message).toBe('Error retrieving message recipients. Error code: 401');
   });
@@ -82,6 +83,12 @@ describe('recipients step', () => {
     await waitFor(() => expect(shownRecipients()).toHaveLength(180));
     expect(shownRecipients().filter((id) => id === 890160)).toHaveLength(1);
     expect(pages()).toEqual(['?limit=50&page=0&', '?limit=50&page=1&', '?limit=50&page=2&', '?limit=50&page=3&']);
+    // The empty page after the last user leaves the list as it is.
+    await scrollToBottom();
+    await waitFor(() => expect(pages()).toHaveLength(5));
+    await waitFor(() => expect(screen.queryByTestId('dynamic-scroll-list-loading')).toBeNull());
+    expect(shownRecipients()).toHaveLength(180);
+    expect(screen.queryByText('No message recipients')).toBeNull();
   });
 
   it('select-all under a search text sets only the visible entries; the hidden chosen one stays a recipient', async () => {
@@ -107,6 +114,14 @@ describe('recipients step', () => {
     await openRoute(world, '/messages_editor');
     expect(await screen.findByText('Error retrieving message recipients')).toBeTruthy();
     expect(shownSnack()?.message).toBe(snack);
+  });
+
+  it('an empty first page shows the empty placeholder', async () => {
+    await signInAs(world, 'nauczyciel');
+    world.standin.fail({ pathPrefix: LIST, status: 200, body: { data: [] }, times: 1 });
+    await openRoute(world, '/messages_editor');
+    expect(await screen.findByText('No message recipients')).toBeTruthy();
+    expect(isDisabled(screen.getByTestId('recipients-select-all'))).toBe(true);
   });
 
   it('an entry without an integer user_id or a text is skipped', async () => {
@@ -150,6 +165,14 @@ describe('NewMessageEditor', () => {
     expect(screen.getByTestId('message-title').props.value).toBe('Re: Zadanie');
   });
 
+  it('a refilled title counts for the step mark at once', async () => {
+    const user = await signInAs(world, 'uczen');
+    const data = replyData(user.id);
+    data.body = 'Treść';
+    await openRoute(world, '/messages_editor', { argument: data });
+    expect(screen.getByTestId('step-1-complete')).toBeTruthy();
+  });
+
   it('a 2-character title disables Send and shows the notice', async () => {
     const user = await signInAs(world, 'uczen');
     await openRoute(world, '/messages_editor', { argument: replyData(user.id) });
@@ -185,6 +208,26 @@ describe('NewMessageEditor', () => {
     expect((await rowsOf(world, 'posted_messages')).map((r) => r.id)).toEqual([other]);
   });
 
+  it.each([
+    ['a new message', false],
+    ['a draft saved before', true],
+  ])('a save that fails snacks "Failed to save messages"; %s keeps its row', async (_, savedBefore) => {
+    await signInAs(world, 'nauczyciel');
+    await openRoute(world, '/messages_editor');
+    if (savedBefore) {
+      await press(screen.getByTestId('save-draft'));
+      await waitFor(() => expect(shownSnack()?.message).toBe('Message has been saved'));
+    }
+    const rows = (await rowsOf(world, 'posted_messages')).map((r) => r.id);
+    jest.spyOn(world.container.read(messageHelperProvder), 'savePostedMessage').mockRejectedValueOnce(new Error('disk full'));
+    await press(screen.getByTestId('save-draft'));
+    await waitFor(() => expect(shownSnack()?.message).toBe('Failed to save messages'));
+    expect(isDisabled(screen.getByTestId('delete-draft'))).toBe(!savedBefore);
+    await press(screen.getByTestId('save-draft'));
+    await waitFor(() => expect(shownSnack()?.message).toBe('Message has been saved'));
+    expect((await rowsOf(world, 'posted_messages')).map((r) => r.id)).toEqual(savedBefore ? rows : [expect.any(Number)]);
+  });
+
   it("a reply's draft is stored without the quote; sending includes it and replaces the draft's row", async () => {
     const user = await signInAs(world, 'uczen');
     await openRoute(world, '/messages_editor', { argument: replyData(user.id) });
@@ -193,9 +236,13 @@ describe('NewMessageEditor', () => {
     await press(screen.getByTestId('save-draft'));
     await waitFor(() => expect(shownSnack()?.message).toBe('Message has been saved'));
     expect((await rowsOf(world, 'posted_messages')).map((r) => [r.body, r.post_date === null])).toEqual([['Odpowiadam', true]]);
+    expect(isDisabled(screen.getByTestId('delete-draft'))).toBe(false);
     await press(screen.getByTestId('step-2'));
     await press(screen.getByText('Send'));
     expect(await screen.findByText('Message has been sent')).toBeTruthy();
+    // The row now holds the sent message.
+    expect(isDisabled(screen.getByTestId('save-draft'))).toBe(true);
+    expect(isDisabled(screen.getByTestId('delete-draft'))).toBe(true);
     const rows = await rowsOf(world, 'posted_messages');
     expect(rows.map((r) => [r.body, r.post_date !== null, r.re_id])).toEqual([['Odpowiadam<br>---<br>Proszę<br>o odpowiedź', true, 7002]]);
     const sentBody = JSON.parse(requestsTo(world, '/platform/api/sendingmessage/send')[0].body);
@@ -224,6 +271,21 @@ describe('NewMessageEditor', () => {
     expect(await screen.findByTestId(icon)).toBeTruthy();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(isDisabled(screen.getByTestId('editor-back'))).toBe(true);
+    expect(isDisabled(screen.getByTestId('save-draft'))).toBe(true);
     expect((await rowsOf(world, 'posted_messages')).map((r) => r.post_date === null)).toEqual([draftRow]);
+  });
+
+  it('the saved snack\'s "Close" after the editor has closed leaves the page below', async () => {
+    await signInAs(world, 'nauczyciel');
+    await openRoute(world, '/messages');
+    await act(async () => {
+      navigatorKey.pushNamed('/messages_editor');
+    });
+    await press(screen.getByTestId('save-draft'));
+    await waitFor(() => expect(shownSnack()?.message).toBe('Message has been saved'));
+    await press(screen.getByTestId('editor-back'));
+    await waitFor(() => expect(navigatorKey.stackNames()).toEqual(['/', '/messages']));
+    await press(screen.getByText('Close'));
+    expect(navigatorKey.stackNames()).toEqual(['/', '/messages']);
   });
 });

@@ -1,11 +1,13 @@
 import React, { useReducer, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import type { TrekwiseResponse } from '#/core/http/TrekwiseResponse';
 import { fillPlaceholders } from '#/core/l10n/fillPlaceholders';
 import { useL10n } from '#/core/l10n/L10nScope';
+import { processLog } from '#/core/log/processLog';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { useRead } from '#/core/state/hooks';
+import { useShownRef } from '#/core/state/useShownRef';
 import { userProvider } from '#/core/user/userProviders';
 import { messageHelperProvder } from '#/messages/messagesProviders';
 import { ProgressIconButton } from '#/ui/buttons/ProgressIconButton';
@@ -33,15 +35,27 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
   const [result, setResult] = useState<TrekwiseResponse | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const locked = sending || sent;
+  const shown = useShownRef();
+  // The snack outlives the editor: its "Close" must not close the page below.
+  const close = () => {
+    if (shown.current) navigatorKey.pop();
+  };
 
   const saveDraft = async () => {
     data.setSavingDraft(true);
-    return helper.savePostedMessage(data.getMessage());
+    try {
+      return await helper.savePostedMessage(data.getMessage());
+    } catch (e) {
+      // Told like a save that gave no row.
+      processLog.error('NewMessageEditor', 'draft not saved', e);
+      return 0;
+    }
   };
   const onSaved = (rowId: number) => {
-    data.setId(rowId);
+    // A failed save keeps the row saved before, so delete and later saves still find it.
+    if (rowId !== 0) data.setId(rowId);
     redraw();
-    SnackbarManager.of().actionSnack(l10n.editorClose, rowId === 0 ? l10n.editorNotSaved : l10n.editorSaved, () => navigatorKey.pop());
+    SnackbarManager.of().actionSnack(l10n.editorClose, rowId === 0 ? l10n.editorNotSaved : l10n.editorSaved, close);
   };
 
   const remove = () => {
@@ -50,7 +64,7 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
         // The row the editor opened or last saved: saves replace the opened draft's row.
         await helper.removeDraftMessage(data.getMessage());
         SnackbarManager.of().justSnack(l10n.messagesRemoved);
-        navigatorKey.pop();
+        close();
       })();
     });
   };
@@ -82,7 +96,10 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
           accessibilityState={{ disabled: locked, selected: i === step }}
           testID={`step-${i}`}
         >
-          <View style={[styles.mark, { backgroundColor: i === step || s.complete ? theme.colors.primary : MivColors.disabledGrey }]}>
+          <View
+            style={[styles.mark, { backgroundColor: i === step || s.complete ? theme.colors.primary : MivColors.disabledGrey }]}
+            testID={s.complete ? `step-${i}-complete` : undefined}
+          >
             {s.complete ? <Icon source="check" size={16} color={MivColors.white} /> : <Text style={styles.markText}>{String(i + 1)}</Text>}
           </View>
           {i === step ? <Text style={styles.stepTitle}>{s.title}</Text> : null}
@@ -94,12 +111,17 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
   const content =
     step === 0 ? (
       <NewMessageRecipientsStep data={data} onChange={redraw} />
-    ) : step === 1 ? (
-      <NewMessageFormStep data={data} onChange={redraw} />
-    ) : sending || sent ? (
-      <NewMessageSendingStep result={result} />
     ) : (
-      <NewMessageSummayStep data={data} />
+      // The recipients step scrolls its own list; the others may be taller than the screen.
+      <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
+        {step === 1 ? (
+          <NewMessageFormStep data={data} onChange={redraw} />
+        ) : locked ? (
+          <NewMessageSendingStep result={result} />
+        ) : (
+          <NewMessageSummayStep data={data} />
+        )}
+      </ScrollView>
     );
 
   const controls = (
@@ -120,12 +142,14 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
   );
 
   const actions = [
-    <ProgressIconButton key="save" icon="content-save" tooltip={l10n.editorSaveDraft} action={saveDraft} onDone={onSaved} testID="save-draft" />,
+    // Once sending has started the row holds the sent message: neither saving it as a draft nor deleting it.
+    <ProgressIconButton key="save" icon="content-save" tooltip={l10n.editorSaveDraft} action={saveDraft} onDone={onSaved} disabled={locked} testID="save-draft" />,
     <ProgressIconButton
       key="delete"
       icon="delete-forever"
       tooltip={data.id !== 0 ? l10n.editorDelete : undefined}
       action={data.id !== 0 ? async () => remove() : undefined}
+      disabled={locked}
       testID="delete-draft"
     />,
   ];
@@ -142,6 +166,7 @@ export function NewMessageEditor({ argument }: { argument?: NewMessageData }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   stepper: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
   stepHeader: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   mark: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

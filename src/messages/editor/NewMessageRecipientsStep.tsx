@@ -16,6 +16,7 @@ import { SelectableListItem } from '#/ui/lists/SelectableListItem';
 import { MivColors } from '#/ui/theme/MivColors';
 import { useMivTheme } from '#/ui/theme/useMivTheme';
 import type { NewMessageData } from './NewMessageData';
+import { NewMessageSepBase } from './NewMessageSepBase';
 import { RecipientsOptionsFilter } from './RecipientsOptionsFilter';
 
 const PARAMS = { limit: '50' };
@@ -103,27 +104,30 @@ export function NewMessageRecipientsStep({ data, onChange }: NewMessageRecipient
   };
 
   return (
-    <View style={styles.step}>
-      <RecipientsOptionsFilter entries={entries} onChange={onFilterChange} onReverse={() => setEntries([...entries].reverse())} disabled={entries.length === 0} />
-      <View style={styles.list}>
-        {startedOffline ? (
-          <EmptyResults message={l10n.recipientsOffline} icon="account-off" />
-        ) : (
-          <DynamicScrollList
-            items={entries}
-            page={0}
-            url={`${settings.platformBaseUrl}/api/sendingmessage/list/users`}
-            params={PARAMS}
-            headers={headers}
-            onData={onData}
-            onError={onError}
-            itemBuilder={item}
-            emptyView={<EmptyResults message={l10n.recipientsEmpty} icon="account" />}
-            errorView={<EmptyResults message={l10n.recipientsError} icon="alert-circle" />}
-          />
-        )}
+    <NewMessageSepBase>
+      <View style={styles.step}>
+        <RecipientsOptionsFilter entries={entries} onChange={onFilterChange} onReverse={() => setEntries([...entries].reverse())} disabled={entries.length === 0} />
+        <View style={styles.list}>
+          {startedOffline ? (
+            <EmptyResults message={l10n.recipientsOffline} icon="account-off" />
+          ) : (
+            <DynamicScrollList
+              items={entries}
+              page={0}
+              url={`${settings.platformBaseUrl}/api/sendingmessage/list/users`}
+              params={PARAMS}
+              headers={headers}
+              onData={onData}
+              onError={onError}
+              itemBuilder={item}
+              // The list pages on to an empty page after the last user: that is no empty list.
+              emptyView={entries.length === 0 ? <EmptyResults message={l10n.recipientsEmpty} icon="account" /> : undefined}
+              errorView={<EmptyResults message={l10n.recipientsError} icon="alert-circle" />}
+            />
+          )}
+        </View>
       </View>
-    </View>
+    </NewMessageSepBase>
   );
 }
 

@@ -41,7 +41,8 @@ export function NewMessageSummayStep({ data }: { data: NewMessageData }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   red: { color: MivColors.requiredRed },
-  recipients: { maxHeight: 200 },
+  // Only as tall as its labels, up to 200.
+  recipients: { maxHeight: 200, flexGrow: 0 },
   flow: { flexDirection: 'row', flexWrap: 'wrap' },
   label: { borderWidth: 1, borderColor: MivColors.separatorGrey, borderRadius: 4, paddingHorizontal: 6, margin: 2 },
 });
