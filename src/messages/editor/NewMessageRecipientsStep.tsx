@@ -120,8 +120,7 @@ export function NewMessageRecipientsStep({ data, onChange }: NewMessageRecipient
               onData={onData}
               onError={onError}
               itemBuilder={item}
-              // The list pages on to an empty page after the last user: that is no empty list.
-              emptyView={entries.length === 0 ? <EmptyResults message={l10n.recipientsEmpty} icon="account" /> : undefined}
+              emptyView={<EmptyResults message={l10n.recipientsEmpty} icon="account" />}
               errorView={<EmptyResults message={l10n.recipientsError} icon="alert-circle" />}
             />
           )}

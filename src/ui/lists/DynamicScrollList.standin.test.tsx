@@ -74,8 +74,11 @@ describe('DynamicScrollList against the stand-in', () => {
     await scrollToBottom();
     await waitFor(() => expect(groups()).toEqual(['group A', 'group B', 'group C']));
     await scrollToBottom();
-    await waitFor(() => expect(screen.getByText('no more groups')).toBeTruthy());
-    expect(asked()).toEqual([`${base}&page=1&`, `${base}&page=2&`, `${base}&page=3&`]);
+    await waitFor(() => expect(asked()).toEqual([`${base}&page=1&`, `${base}&page=2&`, `${base}&page=3&`]));
+    await waitFor(() => expect(screen.queryByTestId('dynamic-scroll-list-loading')).toBeNull());
+    // The empty page after the last keeps the groups and shows no placeholder through them.
+    expect(groups()).toEqual(['group A', 'group B', 'group C']);
+    expect(screen.queryByText('no more groups')).toBeNull();
     expect(standin.journal[0].headers.authorization).toBe('Bearer test');
   });
 

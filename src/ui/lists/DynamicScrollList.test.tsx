@@ -119,7 +119,8 @@ describe('DynamicScrollList', () => {
     // After the last page the next one is asked for again at every arrival at the edge.
     await scrollToBottom();
     await f.requests[2].answer(json([]));
-    expect(screen.getByText('nothing here')).toBeTruthy();
+    // That empty page is no empty list: no placeholder through the entries.
+    expect(screen.queryByText('nothing here')).toBeNull();
     expect(rows()).toHaveLength(3);
     await scrollToBottom();
     expect(f.urls()[3]).toBe('https://c/api/groups?perPage=50&page=4&');

@@ -187,7 +187,8 @@ export function DynamicScrollList({
 
   return (
     <View style={styles.stack}>
-      {empty && emptyView ? <View style={StyleSheet.absoluteFill}>{emptyView}</View> : null}
+      {/* The empty page after the last one is no empty list: its placeholder would show through the entries. */}
+      {empty && emptyView && items.length === 0 ? <View style={StyleSheet.absoluteFill}>{emptyView}</View> : null}
       {error && errorView ? <View style={StyleSheet.absoluteFill}>{errorView}</View> : null}
       {itemBuilder ? (
         <FlatList
