@@ -183,6 +183,12 @@ describe('sent messages and drafts', () => {
     }
   });
 
+  it('a copy that cannot be stored does not hide the outcome of the send', async () => {
+    const user = await signInAs(world, standin, 'nauczyciel');
+    jest.spyOn(helper, 'savePostedMessage').mockRejectedValueOnce(new Error('disk full'));
+    expect((await helper.postMessage(message(user.id), user)).response?.statusCode).toBe(201);
+  });
+
   it('the stand-in delivers a sent message to the recipient, and refuses one without a recipient', async () => {
     const teacher = await signInAs(world, standin, 'nauczyciel');
     expect((await helper.postMessage(message(teacher.id), teacher)).response?.statusCode).toBe(201);

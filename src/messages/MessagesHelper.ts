@@ -147,7 +147,12 @@ export class MessagesHelper extends BaseHelper {
       userToken: tokenOf(user),
       allowForLater: false,
     });
-    await this.savePostedMessage(message, { savePostDate: response?.statusCode === 201 });
+    try {
+      await this.savePostedMessage(message, { savePostDate: response?.statusCode === 201 });
+    } catch (e) {
+      // The send's outcome still stands: a message the platform took is sent even when its copy was not kept.
+      processLog.error(tag, 'posted message not stored', e);
+    }
     return new TrekwiseResponse(response);
   }
 
