@@ -291,3 +291,23 @@ describe('online, when the write fails on the way', () => {
   });
 });
 
+
+describe('when the queue cannot keep a write', () => {
+  beforeEach(() => {
+    ApiHelper.idleTimeoutMs = 100;
+    jest.spyOn(SyncHelper.prototype, 'createAndSaveLater').mockRejectedValue(new Error('disk full'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  // Nothing would mean "kept for later": the caller must hear that the write is lost.
+  it.each<[string, ConnectionKind, Reply, number, string]>([
+    ['offline', 'none', 200, 500, 'disk full'],
+    ['after a 503 on the way', 'wifi', 503, 503, '{}'],
+  ])('%s gives a failure, not nothing', async (_name, connection, failure, status, text) => {
+    kind = connection;
+    reply = failure;
+    const res = await pushService.postData(`${origin}/rate`, '{"rating":5}', { userId: 'u1', userToken: 'tk' });
+    expect(res?.statusCode).toBe(status);
+    expect(res?.body).toContain(text);
+  });
+});

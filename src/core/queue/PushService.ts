@@ -2,7 +2,7 @@ import type { HttpTransport } from '#/platform/http/HttpTransport';
 import type { Platform } from '#/platform/Platform';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { ApiHelper, type RequestBody } from '#/core/http/ApiHelper';
-import type { HttpResponse } from '#/core/http/HttpResponse';
+import { HttpResponse } from '#/core/http/HttpResponse';
 import { sendWithRenewal } from '#/core/http/sendWithRenewal';
 import type { TokenRenewer } from '#/core/http/TokenRenewer';
 import { isJsonMap, type JsonMap } from '#/core/http/jsonTextForm';
@@ -48,7 +48,8 @@ export function queuedBodyOf(body: RequestBody): JsonMap | KeptBody | null {
  * cannot be sent now (offline) or that fails on the way (network failure,
  * time-out, 5xx) is kept for the user in table later_sync when the caller
  * allows it, and the caller gets nothing: a result of nothing means the
- * write was not taken now, and the loop sends it later.
+ * write was not taken now, and the loop sends it later. A write the queue
+ * cannot keep gives a failure instead (the service's, or a local 500).
  *
  * A user's writes that may be queued keep their order: while older ones
  * wait in the queue a new one is queued behind them, and one is decided
@@ -86,13 +87,13 @@ export class PushService {
     }
     return this._inLane(userId, async () => {
       if ((await this._isOffline()) || (await this._waitsBehindOthers(userId))) {
-        await this._keepForLater(url, body, userId, requestType);
-        return null;
+        const error = await this._keepForLater(url, body, userId, requestType);
+        return error === null ? null : HttpResponse.failure(error);
       }
       const response = await send();
       if (!failedOnTheWay(response)) return response;
-      await this._keepForLater(url, body, userId, requestType);
-      return null;
+      // A write the queue could not take is lost: its caller hears the failure, not "later".
+      return (await this._keepForLater(url, body, userId, requestType)) === null ? null : response;
     });
   }
 
@@ -130,13 +131,16 @@ export class PushService {
     return result;
   }
 
-  private async _keepForLater(url: string, body: RequestBody, userId: string, requestType: SyncRequestType | null): Promise<void> {
+  /** Nothing once the write is queued; else why it could not be. */
+  private async _keepForLater(url: string, body: RequestBody, userId: string, requestType: SyncRequestType | null): Promise<unknown> {
     const data = queuedBodyOf(body);
     try {
       // Awaited, so that writes queued one after the other keep their order.
       await this._queue.createAndSaveLater(url, userId, data, requestType ?? SyncRequestType.post);
+      return null;
     } catch (error) {
       processLog.warning('PushService', `could not queue the request ${url}`, error);
+      return error ?? new Error('not queued');
     }
   }
 
