@@ -69,4 +69,20 @@ describe('the "Share" tab of an own material', () => {
     await waitFor(() => expect(w.stack().at(-1)).toBe('/project_homepage'));
     expect(cards()).toHaveLength(2);
   });
+
+  it('leaving the statistics while "Unshare" is on its way leaves the material\'s page shown', async () => {
+    const material = await teacherMaterial();
+    await w.open('/project_homepage', new ContentRouteSettings({ id: material.project.id, project: material.project, userMaterial: material, showShares: true }));
+    await act(async () => fireEvent.press(await screen.findByText('Share')));
+    await act(async () => fireEvent.press(cards()[0]));
+    const unshare = await screen.findByTestId('share-stats-unshare', {}, { timeout: 5000 });
+    suite.standin.fail({ method: 'DELETE', pathPrefix: '/content/api/v1/project-share/shared/', delayMs: 300 });
+    await act(async () => fireEvent.press(unshare));
+    await act(async () => {
+      await w.back();
+    });
+    await waitFor(async () => expect(await sharesKept(material.id)).toEqual(['share-1201-21']), { timeout: 3000 });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(w.stack()).toEqual(['/', '/project_homepage']);
+  });
 });

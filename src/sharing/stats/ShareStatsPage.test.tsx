@@ -7,6 +7,7 @@ import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import type { MivShare } from '#/sharing/MivShare';
 import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { MivColors } from '#/ui/theme/MivColors';
 
 const suite = sharingSuite();
 let w: SharingWorld;
@@ -40,6 +41,14 @@ async function openStats(share: MivShare): Promise<{ result: Promise<boolean | n
   return { result };
 }
 
+type Node = { props: { style?: unknown }; children: readonly (Node | string)[] };
+/** The colours of a progress circle's filled halves (the grey track aside). */
+const ringColours = (node: Node): string[] => {
+  const style = [node.props.style].flat(3).reduce<Record<string, unknown>>((a, st) => ({ ...a, ...(st as object) }), {});
+  const own = typeof style.borderLeftColor === 'string' && style.borderLeftColor !== MivColors.shareProgressTrack ? [style.borderLeftColor] : [];
+  return [...own, ...node.children.flatMap((c) => (typeof c === 'string' ? [] : ringColours(c)))];
+};
+
 const sharesOfMaterial = async (id: string) =>
   (await w.container.read(mivMaterialsHelper).getUserMaterials('nauczyciel')).find((m) => m.id === id)?.shares.map((s) => s.id) ?? [];
 
@@ -57,6 +66,33 @@ describe('ShareStatsPage', () => {
     expect(screen.getByText('75%')).toBeTruthy();
     expect(screen.getByText('33%')).toBeTruthy();
     expect(w.requests(/project-share\/stats/)).toEqual([`GET ${STATS}share-1201-31`]);
+  });
+
+  it.each<[string, Record<string, unknown>, string[], number]>([
+    ['no members, comments on', { commentsEnabled: true, addedCommentCount: 2 }, ['0', '0', '0', '2'], 0],
+    ['comments off, whatever their count', { commentsEnabled: false, addedCommentCount: 2 }, ['0', '0', '0'], 0],
+    ['a member without "info"', { totalMembers: 1, commentsEnabled: false, membersResults: [{}] }, ['0', '0', '0'], 1],
+  ])('a report with %s', async (_, changes, counts, members) => {
+    const { share } = await teacherWith('share-1201-31');
+    const body = { totalMembers: 0, readAllCount: 0, visitedCount: 0, anyExerciseDoneCount: 0, ...changes };
+    suite.standin.fail({ pathPrefix: STATS, status: 200, body });
+    await openStats(share);
+    const circles = screen.getAllByTestId('share-progress') as unknown as Node[];
+    expect(screen.getAllByText(/^\d+$/).map((n) => n.props.children)).toEqual(counts);
+    // Counts over 0 members are drawn at 0, in the colour of a low value.
+    expect(circles.map((c) => [...new Set(ringColours(c))])).toEqual(counts.map(() => [MivColors.shareProgressLow]));
+    // The table's header only above members.
+    expect(screen.queryAllByText('Name and surname')).toHaveLength(members ? 1 : 0);
+    expect(screen.queryAllByTestId('share-stats-member')).toHaveLength(members);
+    if (members) expect(screen.getByText('brak imienia')).toBeTruthy();
+  });
+
+  it('a share without an end shows only its start line', async () => {
+    const { share } = await teacherWith('share-1201-31');
+    const open = Object.assign(Object.create(Object.getPrototypeOf(share) as object) as MivShare, share, { endsAt: null });
+    await openStats(open);
+    expect(screen.getByText(/^Running /)).toBeTruthy();
+    expect(screen.queryByText(/Shared to/)).toBeNull();
   });
 
   it.each<[string, Record<string, unknown> | null, string, boolean]>([

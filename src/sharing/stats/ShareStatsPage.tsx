@@ -77,7 +77,10 @@ export function ShareStatsPage({ argument }: { argument?: MivShare }) {
     container.read(mivUserMaterialsProvider).dropHeldShare(share.id);
     void dropFromMaterial()
       .catch((e) => processLog.error(TAG, 'the share could not be taken off its material', e))
-      .finally(() => navigatorKey.pop(true));
+      .finally(() => {
+        // Left while the request was on its way: the top page now is another one.
+        if (shown.current) navigatorKey.pop(true);
+      });
   };
 
   const dropFromMaterial = async () => {
