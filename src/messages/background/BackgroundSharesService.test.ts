@@ -120,15 +120,17 @@ describe('the shares task', () => {
     ['a 500 for school 5: the others are still fetched', () => ({ 5: { status: 500, body: { error: 'x' } }, 9: { body: { data: [share('S9')] } } }),
       ['BGD: Error fetching new shares 500 for schoo: 5'], ['S9']],
     ['an answer without "data" for school 5: skipped without a line', () => ({ 5: { body: { items: [share('S5')] } }, 0: { body: { data: [share('S0')] } } }), [], ['S0']],
-    ['an unreadable share for school 5: that school ends, with a line', () => ({ 5: { body: { data: [share('S5'), { id: 5 }] } }, 9: { body: { data: [share('S9')] } } }),
-      ['BGD: '], ['S9']],
+    ['an unreadable share for school 5: the one read before it stays stored, the rest of that school is left, with a line', () => ({
+      5: { body: { data: [share('S5'), { id: 5 }, share('S6', 'pory-roku')] } },
+      9: { body: { data: [share('S9')] } },
+    }), ['BGD: '], ['S5', 'S9']],
   ])('%s', async (_name, bySchool, logged, stored) => {
     await teacherSignedIn();
     answers(bySchool());
     expect(await runTask()).toBe(true);
     expect(fetched()).toEqual(schoolOrder);
     expect(bgd().map((l, i) => (logged[i] === 'BGD: ' ? 'BGD: ' : l))).toEqual(logged);
-    expect((await run.rows('shared_for_user')).map((r) => r.id)).toEqual(stored);
+    expect((await run.rows('shared_for_user')).map((r) => r.id).sort()).toEqual(stored);
   });
 
   it('a notifications row the app already wrote ends only its school; the share stays stored', async () => {
