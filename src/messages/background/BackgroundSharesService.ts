@@ -89,7 +89,13 @@ export class BackgroundSharesService extends BaseBackgroundService {
           await this._shares.saveSharedForAll(fresh, new Set(fresh.map((entry) => entry.share.id)));
           for (const entry of fresh) {
             count++;
-            if (count <= NOTIFIED_PER_RUN) await this._notify(entry.share, user.id);
+            if (count > NOTIFIED_PER_RUN) continue;
+            // The share is stored already: a failed notification must not silence the next ones.
+            try {
+              await this._notify(entry.share, user.id);
+            } catch (e) {
+              this.log(String(e));
+            }
           }
           if (unreadable !== null) throw unreadable;
         } catch (e) {
