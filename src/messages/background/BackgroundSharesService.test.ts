@@ -120,18 +120,20 @@ describe('the shares task', () => {
     ['a 500 for school 5: the others are still fetched', () => ({ 5: { status: 500, body: { error: 'x' } }, 9: { body: { data: [share('S9')] } } }),
       ['BGD: Error fetching new shares 500 for schoo: 5'], ['S9']],
     ['an answer without "data" for school 5: skipped without a line', () => ({ 5: { body: { items: [share('S5')] } }, 0: { body: { data: [share('S0')] } } }), [], ['S0']],
-    ['an unreadable share for school 5: that school ends, with a line', () => ({ 5: { body: { data: [share('S5'), { id: 5 }] } }, 9: { body: { data: [share('S9')] } } }),
-      ['BGD: '], ['S9']],
+    ['an unreadable share for school 5: the one read before it stays stored, the rest of that school is left, with a line', () => ({
+      5: { body: { data: [share('S5'), { id: 5 }, share('S6', 'pory-roku')] } },
+      9: { body: { data: [share('S9')] } },
+    }), ['BGD: '], ['S5', 'S9']],
   ])('%s', async (_name, bySchool, logged, stored) => {
     await teacherSignedIn();
     answers(bySchool());
     expect(await runTask()).toBe(true);
     expect(fetched()).toEqual(schoolOrder);
     expect(bgd().map((l, i) => (logged[i] === 'BGD: ' ? 'BGD: ' : l))).toEqual(logged);
-    expect((await run.rows('shared_for_user')).map((r) => r.id)).toEqual(stored);
+    expect((await run.rows('shared_for_user')).map((r) => r.id).sort()).toEqual(stored);
   });
 
-  it('a notifications row the app already wrote ends only its school; the share stays stored', async () => {
+  it('a notifications row the app already wrote is kept; the share stays stored and the other schools go on', async () => {
     const user = await teacherSignedIn();
     const db = await app.container.read(databaseHelperProvider).database;
     await db.run(`INSERT INTO notifications (id, owner_id, record_id, type, notif_date, read_date, school_id) VALUES (?, ?, 'S5', 1, '2026-03-01T09:00:00.000', NULL, 5)`, [
@@ -143,6 +145,21 @@ describe('the shares task', () => {
     expect((await run.rows('shared_for_user')).map((r) => r.id).sort()).toEqual(['S5', 'S9']);
     expect(run.node.notifications.shown.map((n) => n.payload)).toEqual(['share.S9']);
     expect((await run.rows('notifications')).find((n) => n.record_id === 'S5')?.school_id).toBe(5);
+  });
+
+  it("a notification that fails leaves the school's next new share, already stored, still notified", async () => {
+    const user = await teacherSignedIn();
+    const db = await app.container.read(databaseHelperProvider).database;
+    await db.run(`INSERT INTO notifications (id, owner_id, record_id, type, notif_date, read_date, school_id) VALUES (?, ?, 'S5', 1, '2026-03-01T09:00:00.000', NULL, 5)`, [
+      textHash('S5'),
+      user.id,
+    ]);
+    answers({ 5: { body: { data: [share('S5'), share('S6', 'pory-roku'), share('S7', 'moj-dom')] } } });
+    expect(await runTask()).toBe(true);
+    expect((await run.rows('shared_for_user')).map((r) => r.id).sort()).toEqual(['S5', 'S6', 'S7']);
+    // S5 took the first of the run's two notifications, though it failed.
+    expect(run.node.notifications.shown.map((n) => n.payload)).toEqual(['share.S6']);
+    expect((await run.rows('notifications')).map((n) => n.record_id).sort()).toEqual(['S5', 'S6']);
   });
 
   it('a cover id that would leave the covers folder writes nothing; the notification goes without a picture', async () => {

@@ -59,32 +59,45 @@ export class BackgroundSharesService extends BaseBackgroundService {
           if (!isJsonMap(body) || !('data' in body)) continue;
           if (!Array.isArray(body.data)) throw new TypeError('"data" is not a list');
           const fresh: MivSharedForUser[] = [];
-          for (const item of body.data) {
-            if (!isJsonMap(item)) throw new TypeError('a share is not an object');
-            const share = MivShare.fromJson(item);
-            if (handled.has(share.id) || known.has(share.id)) continue;
-            handled.add(share.id);
-            fresh.push(
-              new MivSharedForUser({
-                id: share.id,
-                userId: user.id,
-                share,
-                showAnswers: true,
-                readStats: new MivReadStats(0, 0),
-                createdAt: new Date(),
-                acceptedAt: null,
-                schoolId: null,
-                deleted: null,
-                opened: null,
-              }),
-            );
+          // An unreadable share ends its school, but the new ones read before it are still stored.
+          let unreadable: unknown = null;
+          try {
+            for (const item of body.data) {
+              if (!isJsonMap(item)) throw new TypeError('a share is not an object');
+              const share = MivShare.fromJson(item);
+              if (handled.has(share.id) || known.has(share.id)) continue;
+              handled.add(share.id);
+              fresh.push(
+                new MivSharedForUser({
+                  id: share.id,
+                  userId: user.id,
+                  share,
+                  showAnswers: true,
+                  readStats: new MivReadStats(0, 0),
+                  createdAt: new Date(),
+                  acceptedAt: null,
+                  schoolId: null,
+                  deleted: null,
+                  opened: null,
+                }),
+              );
+            }
+          } catch (e) {
+            unreadable = e;
           }
           // Each with its share, material, subjects and groups; the school's together or none.
           await this._shares.saveSharedForAll(fresh, new Set(fresh.map((entry) => entry.share.id)));
           for (const entry of fresh) {
             count++;
-            if (count <= NOTIFIED_PER_RUN) await this._notify(entry.share, user.id);
+            if (count > NOTIFIED_PER_RUN) continue;
+            // The share is stored already: a failed notification must not silence the next ones.
+            try {
+              await this._notify(entry.share, user.id);
+            } catch (e) {
+              this.log(String(e));
+            }
           }
+          if (unreadable !== null) throw unreadable;
         } catch (e) {
           this.log(String(e));
         }

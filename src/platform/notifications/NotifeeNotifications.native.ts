@@ -42,7 +42,8 @@ export class NotifeeNotifications implements Notifications {
       android: {
         channelId: notificationChannel.id,
         smallIcon: notificationChannel.smallIcon,
-        importance: AndroidImportance.HIGH,
+        // The channel is high; the notification's own importance (its priority
+        // below Android 8) stays at the default.
         groupAlertBehavior: AndroidGroupAlertBehavior.ALL,
         pressAction: { id: 'default' },
         ...(n.bigPicturePath ? { style: { type: AndroidStyle.BIGPICTURE, picture: fileUrl(n.bigPicturePath) } } : {}),

@@ -30,7 +30,7 @@ describe('NotifeeNotifications', () => {
     ['without a picture: no style', undefined, {}],
     ['with a picture path: big picture of its file URL', '/data/documents/covers/c1', { style: { type: 0, picture: 'file:///data/documents/covers/c1' } }],
     ['with a file URL: kept', 'file:///x/c2', { style: { type: 0, picture: 'file:///x/c2' } }],
-  ])('shows %s, on the channel it creates at every show, with the id as text', async (_name, picture, style) => {
+  ])('shows %s, on the high-importance channel it creates at every show, at the default priority, with the id as text', async (_name, picture, style) => {
     const service = new NotifeeNotifications();
     await service.show({ id: 0, title: 'Nowa wiadomość', body: 'Anna: Temat', payload: 'message.7', bigPicturePath: picture });
     expect(notifee().createChannel).toHaveBeenCalledWith({ id: 'miv.app', name: 'MIV notifications', importance: 4 });
@@ -39,7 +39,7 @@ describe('NotifeeNotifications', () => {
       title: 'Nowa wiadomość',
       body: 'Anna: Temat',
       data: { payload: 'message.7' },
-      android: { channelId: 'miv.app', smallIcon: 'ic_launcher', importance: 4, groupAlertBehavior: 0, pressAction: { id: 'default' }, ...style },
+      android: { channelId: 'miv.app', smallIcon: 'ic_launcher', groupAlertBehavior: 0, pressAction: { id: 'default' }, ...style },
     });
     expect(notifee().requestPermission).not.toHaveBeenCalled();
   });
