@@ -64,6 +64,22 @@ describe('ShareWithCodePage', () => {
     expect(enabled('share-code-button')).toBe(true);
   });
 
+  it('a new code that arrives while the old one is being shared stays open to Share, not "Shared"', async () => {
+    await openPage();
+    const first = code();
+    suite.standin.fail({ pathPrefix: `${base()}/edit`, lateAnswerMs: 300, times: 1 });
+    await press('share-code-button');
+    await press('refresh-code');
+    await waitFor(() => expect(code()).not.toBe(first));
+    await waitFor(() => expect(w.snack()).toBe('The material has been made available'));
+    expect(bodyOf(shareRequests()[0]).shareCode).toBe(first);
+    expect(screen.getByText('Share')).toBeTruthy();
+    expect(enabled('share-code-button')).toBe(true);
+    await press('share-code-button');
+    await waitFor(() => expect(screen.getByText('Shared')).toBeTruthy());
+    expect(bodyOf(shareRequests()[1]).shareCode).toBe(code());
+  });
+
   it.each<[string, object | null, object | null, string]>([
     ['a code answered 201 counts, a share answered 201 fails', { status: 201, body: { code: '654321' } }, { status: 201, body: {} }, 'Material failed to be shared'],
     ['a share answered 200 that is not a share fails and stores nothing', null, { status: 200, body: { ok: true } }, 'Material failed to be shared'],
