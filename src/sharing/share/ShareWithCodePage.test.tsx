@@ -94,13 +94,23 @@ describe('ShareWithCodePage', () => {
     expect(await w.container.read(mivShareHelper).getAll()).toEqual([]);
   });
 
-  it('a refused code request shows the service message and keeps Share off', async () => {
-    suite.standin.fail({ pathPrefix: base(), status: 403, body: { error: { message: 'Brak uprawnień' } }, times: 1 });
+  it.each<[string, boolean]>([
+    ['the first code request refused: no code, Share and copy stay off', false],
+    ['a refresh refused: the code shown stays, and Share with it', true],
+  ])('%s, with the service message', async (_, refresh) => {
+    const refuse = () => suite.standin.fail({ pathPrefix: base(), status: 403, body: { error: { message: 'Brak uprawnień' } }, times: 1 });
+    if (!refresh) refuse();
     await openPage();
+    const first = refresh ? code() : '';
+    if (refresh) {
+      refuse();
+      await press('refresh-code');
+    }
     await waitFor(() => expect(w.snack()).toBe('Brak uprawnień'));
-    expect(code()).toBe('');
-    expect(enabled('share-code-button')).toBe(false);
-    expect(enabled('copy-code')).toBe(false);
+    expect(code()).toBe(first);
+    expect(enabled('share-code-button')).toBe(refresh);
+    expect(enabled('copy-code')).toBe(refresh);
+    expect(codeRequests()).toHaveLength(refresh ? 2 : 1);
   });
 
   it('copy puts the code on the clipboard, then the snack', async () => {
