@@ -108,6 +108,21 @@ describe('ShareWithGroupsPage', () => {
     expect(w.snack()).toBeNull();
   });
 
+  it('the page closed while its requests run: the answers are dropped, no snack and no dialog', async () => {
+    await openSharing();
+    suite.standin.fail({ pathPrefix: '/content/api/v1/project-share/create/', status: 400, body: { error: { message: 'Grupa zablokowana' } }, delayMs: 200 });
+    await tick('grp-4a');
+    await press('share-groups');
+    await act(async () => {
+      await w.back();
+    });
+    await waitFor(() => expect(w.stack()).toEqual(['/']));
+    await waitFor(() => expect(suite.standin.journal.filter((e) => e.path.includes('/project-share/create/')).map((e) => e.status)).toEqual([400]));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(w.snack()).toBeNull();
+    expect(screen.queryByText('Share again')).toBeNull();
+  });
+
   it('"Share again" unticks everything and clears the options', async () => {
     await openSharing();
     await tick('grp-4a');
