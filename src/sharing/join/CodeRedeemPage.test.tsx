@@ -112,6 +112,21 @@ describe('CodeRedeemPage', () => {
     expect(tileTitles()[1]).toBe(String(seededProjectJson(suite.standin, 'pory-roku').name));
   });
 
+  it('the same code joined again keeps one entry of the share, first in the state and in the list', async () => {
+    await openPage();
+    answerJoinWith('111111', 'share-a', 'pory-roku');
+    answerJoinWith('222222', 'share-b', 'ulamki');
+    answerJoinWith('111111', 'share-a', 'pory-roku');
+    for (const [code, count] of [['111111', 1], ['222222', 2], ['111111', 3]] as const) {
+      await type(code);
+      await join();
+      await waitFor(() => expect(joins()).toHaveLength(count));
+      await waitFor(() => expect(screen.getByTestId('join-button').props.accessibilityState?.disabled).toBeFalsy());
+    }
+    await waitFor(() => expect(w.container.read(mivSharedForMeProvider).state.map((e) => e.id)).toEqual(['share-a', 'share-b']));
+    expect(tileTitles()).toEqual([seededProjectJson(suite.standin, 'pory-roku').name, seededProjectJson(suite.standin, 'ulamki').name].map(String));
+  });
+
   it('offline: the banner and the button off', async () => {
     await openPage();
     await w.online(false);

@@ -80,8 +80,12 @@ export function CodeRedeemPage() {
     }
     const entry = new MivSharedForUser({ id: share.id, userId: user.id, share, showAnswers, createdAt: new Date() });
     await container.read(mivShareHelper).saveSharedFor(entry, { deepSave: true });
-    container.read(mivSharedForMeProvider).addShared(entry, -1);
-    if (shown.current) setJoined((list) => [entry, ...list]);
+    // A share joined again moves to the front instead of being listed twice.
+    const sharedForMe = container.read(mivSharedForMeProvider);
+    const held = sharedForMe.state.find((other) => other.share.id === share.id);
+    if (held) sharedForMe.removeShared(held);
+    sharedForMe.addShared(entry, -1);
+    if (shown.current) setJoined((list) => [entry, ...list.filter((other) => other.share.id !== entry.share.id)]);
     snack('check', `${l10n.joinedActivity}: ${AppUtils.removeHtmlTags(share.project.name)}`);
   };
 

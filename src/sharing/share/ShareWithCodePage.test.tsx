@@ -64,6 +64,22 @@ describe('ShareWithCodePage', () => {
     expect(enabled('share-code-button')).toBe(true);
   });
 
+  it('a new code that arrives while the old one is being shared stays open to Share, not "Shared"', async () => {
+    await openPage();
+    const first = code();
+    suite.standin.fail({ pathPrefix: `${base()}/edit`, lateAnswerMs: 300, times: 1 });
+    await press('share-code-button');
+    await press('refresh-code');
+    await waitFor(() => expect(code()).not.toBe(first));
+    await waitFor(() => expect(w.snack()).toBe('The material has been made available'));
+    expect(bodyOf(shareRequests()[0]).shareCode).toBe(first);
+    expect(screen.getByText('Share')).toBeTruthy();
+    expect(enabled('share-code-button')).toBe(true);
+    await press('share-code-button');
+    await waitFor(() => expect(screen.getByText('Shared')).toBeTruthy());
+    expect(bodyOf(shareRequests()[1]).shareCode).toBe(code());
+  });
+
   it.each<[string, object | null, object | null, string]>([
     ['a code answered 201 counts, a share answered 201 fails', { status: 201, body: { code: '654321' } }, { status: 201, body: {} }, 'Material failed to be shared'],
     ['a share answered 200 that is not a share fails and stores nothing', null, { status: 200, body: { ok: true } }, 'Material failed to be shared'],
@@ -78,13 +94,23 @@ describe('ShareWithCodePage', () => {
     expect(await w.container.read(mivShareHelper).getAll()).toEqual([]);
   });
 
-  it('a refused code request shows the service message and keeps Share off', async () => {
-    suite.standin.fail({ pathPrefix: base(), status: 403, body: { error: { message: 'Brak uprawnień' } }, times: 1 });
+  it.each<[string, boolean]>([
+    ['the first code request refused: no code, Share and copy stay off', false],
+    ['a refresh refused: the code shown stays, and Share with it', true],
+  ])('%s, with the service message', async (_, refresh) => {
+    const refuse = () => suite.standin.fail({ pathPrefix: base(), status: 403, body: { error: { message: 'Brak uprawnień' } }, times: 1 });
+    if (!refresh) refuse();
     await openPage();
+    const first = refresh ? code() : '';
+    if (refresh) {
+      refuse();
+      await press('refresh-code');
+    }
     await waitFor(() => expect(w.snack()).toBe('Brak uprawnień'));
-    expect(code()).toBe('');
-    expect(enabled('share-code-button')).toBe(false);
-    expect(enabled('copy-code')).toBe(false);
+    expect(code()).toBe(first);
+    expect(enabled('share-code-button')).toBe(refresh);
+    expect(enabled('copy-code')).toBe(refresh);
+    expect(codeRequests()).toHaveLength(refresh ? 2 : 1);
   });
 
   it('copy puts the code on the clipboard, then the snack', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu, Text } from 'react-native-paper';
 import { mivMaterialsHelper, mivShareHelper } from '#/catalogue/catalogueProviders';
@@ -63,8 +63,11 @@ export function ShareWithCodePage({ argument }: { argument?: SharePagesArgument 
   const [sharing, setSharing] = useState(false);
   const [shared, setShared] = useState(false);
   const material = argument?.mivProject ?? null;
+  // The code on show, read when a share answers: one refreshed meanwhile was not shared.
+  const currentCode = useRef('');
 
   const onCode = useCallback((answer: CodeRedeemResponse) => {
+    currentCode.current = answer.shareCode;
     setOptions((held) => held.copyWith({ shareCode: answer.shareCode }));
     setShared(false);
   }, []);
@@ -72,6 +75,7 @@ export function ShareWithCodePage({ argument }: { argument?: SharePagesArgument 
   const share = async () => {
     if (!material) return;
     setSharing(true);
+    const sent = options.shareCode;
     try {
       const answer = await container.read(mivShareHelper).shareWithCode(material.id, options.asMap(), container.read(userProvider).state);
       let made: MivShare | null = null;
@@ -85,7 +89,7 @@ export function ShareWithCodePage({ argument }: { argument?: SharePagesArgument 
       }
       if (made) {
         await container.read(mivMaterialsHelper).saveShared(made);
-        setShared(true);
+        if (currentCode.current === sent) setShared(true);
         SnackbarManager.of().justSnack(l10n.materialMadeAvailable, { icon: 'check' });
       } else {
         SnackbarManager.of().justSnack(l10n.materialFailedToBeShared, { icon: 'alert-circle' });

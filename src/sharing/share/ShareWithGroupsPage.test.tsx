@@ -3,6 +3,7 @@ import { mivGroupsProvider } from '#/catalogue/catalogueProviders';
 import { MivProject } from '#/catalogue/MivProject';
 import { seededProjectJson } from '#/catalogue/testing/standinSession';
 import { syncProvider } from '#/core/sync/SyncServiceProviders';
+import { LearningPath } from '#/sharing/LearningPath';
 import { MivGroup } from '#/sharing/MivGroup';
 import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 import { SharePagesArgument } from './SharePagesArgument';
@@ -33,6 +34,8 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 const tick = (id: string) => press(`share-tick-${id}-box`);
 const shareEnabled = () => !screen.getByTestId('share-groups').props.accessibilityState?.disabled;
 const shareRequests = () => w.requests(/project-share\/create/).map((line) => line.replace(`/content/api/v1/project-share/create/${encodeURIComponent(material().id)}/`, ''));
+const path = () => new LearningPath({ id: 'lp-1', name: 'Ścieżka', description: null, cover: null, createdAt: new Date(), groups: [], shares: [] });
+const pathRequests = () => w.requests(/learning-path-share\/create/);
 const rows = () => screen.queryAllByTestId(/^share-group-(?!open)/).map((r) => r.props.testID.slice('share-group-'.length));
 
 async function openSharing(existingGroup = true, opts: { school?: number | null } = {}) {
@@ -105,6 +108,21 @@ describe('ShareWithGroupsPage', () => {
     expect(w.snack()).toBeNull();
   });
 
+  it('the page closed while its requests run: the answers are dropped, no snack and no dialog', async () => {
+    await openSharing();
+    suite.standin.fail({ pathPrefix: '/content/api/v1/project-share/create/', status: 400, body: { error: { message: 'Grupa zablokowana' } }, delayMs: 200 });
+    await tick('grp-4a');
+    await press('share-groups');
+    await act(async () => {
+      await w.back();
+    });
+    await waitFor(() => expect(w.stack()).toEqual(['/']));
+    await waitFor(() => expect(suite.standin.journal.filter((e) => e.path.includes('/project-share/create/')).map((e) => e.status)).toEqual([400]));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(w.snack()).toBeNull();
+    expect(screen.queryByText('Share again')).toBeNull();
+  });
+
   it('"Share again" unticks everything and clears the options', async () => {
     await openSharing();
     await tick('grp-4a');
@@ -165,6 +183,46 @@ describe('ShareWithGroupsPage', () => {
     expect(shareEnabled()).toBe(false);
     await press('share-group-open-grp-empty');
     await waitFor(() => expect(w.stack()).toEqual(['/', '/share_with_groups', '/students_group_detail']));
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['a learning path alone: its share requests, without a body, then the dialog', false, true],
+    ['a material and a path: both sent, the path answers judged', true, false],
+  ])('%s', async (_, withMaterial, dialog) => {
+    w = await suite.world('nauczyciel');
+    await w.open('/share_with_groups', new SharePagesArgument(withMaterial ? material() : null, path(), true));
+    expect(screen.getAllByText('Share the learning path').length).toBeGreaterThan(0);
+    if (!dialog) suite.standin.fail({ pathPrefix: '/content/api/v1/learning-path-share/create/', status: 404, body: { error: { message: 'Brak ścieżki' } } });
+    await tick('grp-4a');
+    await tick('cls-5b');
+    await press('share-groups');
+    await waitFor(() => expect(screen.getByText(dialog ? 'Share again' : 'Share')).toBeTruthy());
+    expect(pathRequests()).toEqual(['POST /content/api/v1/learning-path-share/create/lp-1/cls-5b', 'POST /content/api/v1/learning-path-share/create/lp-1/grp-4a']);
+    expect(shareRequests().map((line) => line.split(' ')[1])).toEqual(withMaterial ? ['cls-5b', 'grp-4a'] : []);
+    expect(screen.queryByText('Share again') !== null).toBe(dialog);
+  });
+
+  it.each<[string, (group: MivGroup) => MivGroup | null, string | null]>([
+    ['renamed there: the row shows the held group, still ticked', (group) => new MivGroup({ ...group, name: 'Klasa 4a – po zmianie' }), 'Klasa 4a – po zmianie'],
+    ['deleted there: the row goes, and Share with it', () => null, null],
+  ])('a group whose details were opened and %s', async (_, change, name) => {
+    await openSharing();
+    await tick('grp-4a');
+    await press('share-group-open-grp-4a');
+    await waitFor(() => expect(w.stack()).toEqual(['/', '/share_with_groups', '/students_group_detail']));
+    const groups = w.container.read(mivGroupsProvider);
+    const changed = change(groups.getGroup('grp-4a')!);
+    await act(async () => (changed ? groups.addGroup(changed) : groups.removeGroup(groups.getGroup('grp-4a')!)));
+    await act(async () => {
+      await w.back();
+    });
+    await waitFor(() => expect(w.stack()).toEqual(['/', '/share_with_groups']));
+    expect(rows().includes('grp-4a')).toBe(name !== null);
+    if (name) {
+      expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.getByTestId('share-tick-grp-4a-box').props.accessibilityState.checked).toBe(true);
+    }
+    expect(shareEnabled()).toBe(name !== null);
   });
 
   it('offline: the banner, and Share stays off', async () => {

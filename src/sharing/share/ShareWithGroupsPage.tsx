@@ -82,8 +82,9 @@ export function ShareWithGroupsPage({ argument }: { argument?: SharePagesArgumen
     setOptions(ShareExistingGroups.clear());
   };
 
+  // Answers coming after the page was closed are dropped silently.
   const onShare = (answer: MivResponse) => {
-    if (answer.isError) SnackbarManager.of().justSnack(answer.errorMessage, { icon: 'alert-circle' });
+    if (shown.current && answer.isError) SnackbarManager.of().justSnack(answer.errorMessage, { icon: 'alert-circle' });
   };
 
   const afterSuccessfullyShare = () => {
