@@ -1,3 +1,4 @@
+import { processLog } from '#/core/log/processLog';
 import type { HttpResponse } from './HttpResponse';
 import type { JsonMap } from './jsonTextForm';
 import { MivResponse } from './MivResponse';
@@ -14,9 +15,15 @@ export class CreateGroupResponse<G> extends MivResponse {
     super(response);
   }
 
+  /** Null also for an answer that is no readable group, so a caller never meets a throw. */
   get mivGroup(): G | null {
     const json = this.jsonResponse;
     if (Object.keys(json).length === 0 || 'error' in json) return null;
-    return this._groupFromJson(json);
+    try {
+      return this._groupFromJson(json);
+    } catch (e) {
+      processLog.warning('CreateGroupResponse', 'the answer holds no readable group', e);
+      return null;
+    }
   }
 }

@@ -89,9 +89,14 @@ describe('CodeRedeemResponse.shareCode', () => {
 });
 
 describe('CreateGroupResponse.mivGroup', () => {
-  const readGroup = (json: Record<string, unknown>) => ({ id: String(json.id), name: String(json.name) });
+  // Fails as the group reader does on an object that is no group.
+  const readGroup = (json: Record<string, unknown>) => {
+    if (typeof json.name !== 'string') throw new TypeError('"name" is not a text');
+    return { id: String(json.id), name: json.name };
+  };
   it.each<[string, string | null, object | null]>([
     ['a group', '{"id":7,"name":"3a"}', { id: '7', name: '3a' }],
+    ['an object that is no group', '{"status":"ok"}', null],
     ['an error beside other keys', '{"id":7,"error":"Brak"}', null],
     ['an empty object', '{}', null],
     ['no response', null, null],
