@@ -67,6 +67,11 @@ describe('readUserPaths', () => {
     expect(notifier.state.map((p) => p.id)).toEqual(['ok']);
   });
 
+  it('an empty shares text gives a path without share cards', async () => {
+    await store('p1', conditions('c1'));
+    expect((await helper.readUserPaths(user)).map((p) => p.shares)).toEqual([[]]);
+  });
+
   it('a conditions step without "nextGroupInitAfterPassing" reads it as false; share cards read back', async () => {
     const card = JSON.stringify({ id: 'lps-1', createdAt: '2026-03-02T08:00:00.000Z', groupId: 'grp-4a' });
     await store('p1', `${conditions('c1')}|${conditions('c2', { nextGroupInitAfterPassing: true, nextGroupInitAfterInterval: 'p1d' })}`, { shares: card });
