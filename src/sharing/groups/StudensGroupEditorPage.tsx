@@ -102,7 +102,8 @@ export function StudensGroupEditorPage({ argument }: { argument?: MivGroup }) {
       if (isNew || container.read(connectivityNotifier).state !== 'none') await notifier.saveGroup(group, user.id, user.currentSchoolId);
       else notifier.addGroup(group);
       SnackbarManager.of().justSnack(startName !== '' ? l10n.groupSaved : l10n.groupCreated, { icon: 'check' });
-      navigatorKey.pop(group);
+      // Left meanwhile (back, "Close"): popping now would close the screen below.
+      if (shown.current) navigatorKey.pop(group);
     } finally {
       if (shown.current) setSaving(false);
     }
