@@ -82,6 +82,21 @@ describe('MivStudentsGroupsPage', () => {
     expect(groups.state).toHaveLength(120);
   });
 
+  it('a page of classes adds the classes it brings to the list, not to the tables', async () => {
+    w = await suite.world('nauczyciel');
+    const groups = w.container.read(mivGroupsProvider);
+    const gone = groups.getGroup('cls-2c')!;
+    await act(async () => {
+      await groups.helper.removeGroup(gone);
+      groups.removeGroup(gone);
+    });
+    await w.open('/students_group');
+    await press(screen.getByText('Classes'));
+    await waitFor(() => expect(tileIds()).toEqual(['grp-4a', 'grp-chemia', 'cls-2c', 'cls-5b']));
+    expect(w.requests(/user-group/)).toEqual(['GET /content/api/v1/user-group?perPage=50&page=1&']);
+    expect(await groups.helper.getRecord('cls-2c', { table: 'students_group' })).toBeNull();
+  });
+
   it('a failing page of classes shows "Error downloading classes"', async () => {
     w = await suite.world('nauczyciel');
     suite.standin.fail({ pathPrefix: '/content/api/v1/user-group?perPage=50&page=1', status: 502 });

@@ -133,6 +133,41 @@ describe('StudensGroupEditorPage', () => {
     expect([editor.result(), held('grp-chemia').name]).toEqual(['open', 'Kółko chemiczne']);
   });
 
+  it.each<[string, boolean, string, string[]]>([
+    ['a new group: the message, and the editor stays', true, 'Nieznany błąd', ['/', '/students_group_editor']],
+    ['an edit: the group made from the body is stored', false, 'The group has been saved', ['/']],
+  ])('an answer 200 that is no readable group (no "nameAndEmails"), %s', async (_, isNew, message, stack) => {
+    w = await suite.world('nauczyciel');
+    const answer = { id: 'grp-chemia', name: 'Chemia', count: 1, acceptedCount: 0 };
+    suite.standin.fail({ pathPrefix: '/content/api/v1/user-group', status: 200, body: answer });
+    await openEditor(isNew ? undefined : held('grp-chemia'));
+    await type('group-name', 'Chemia');
+    await addEmail('a@b.example');
+    await press('save-group');
+    await waitFor(() => expect(w.snack()).toBe(message));
+    expect(w.stack()).toEqual(stack);
+    expect(held('grp-chemia').name).toBe(isNew ? 'Kółko chemiczne' : 'Chemia');
+    expect(screen.queryByText('Saving...')).toBeNull();
+  });
+
+  it('a save whose answer comes after the editor was left by back and "Close" stores the group and closes no other screen', async () => {
+    w = await suite.world('nauczyciel');
+    suite.standin.fail({ method: 'PUT', pathPrefix: '/content/api/v1/user-group/', delayMs: 400, times: 1 });
+    await w.open('/students_group');
+    await openEditor(held('grp-chemia'));
+    await type('group-name', 'Chemia');
+    await press('save-group');
+    expect(screen.getByText('Saving...')).toBeTruthy();
+    await act(async () => {
+      await navigatorKey.back();
+    });
+    await act(async () => fireEvent.press(screen.getByText('Close')));
+    await waitFor(() => expect(w.stack()).toEqual(['/', '/students_group']));
+    await waitFor(() => expect(w.snack()).toBe('The group has been saved'));
+    expect(held('grp-chemia').name).toBe('Chemia');
+    expect(w.stack()).toEqual(['/', '/students_group']);
+  });
+
   it('an edit answered with an empty body stores the group made from the body, with its old members', async () => {
     w = await suite.world('nauczyciel');
     suite.standin.fail({ method: 'PUT', pathPrefix: '/content/api/v1/user-group/', status: 200, body: '', contentType: 'application/json' });

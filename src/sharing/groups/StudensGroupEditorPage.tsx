@@ -7,6 +7,8 @@ import { useL10n } from '#/core/l10n/L10nScope';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { useContainer, useWatch } from '#/core/state/hooks';
 import { userProvider } from '#/core/user/userProviders';
+import type { CreateGroupResponse } from '#/core/http/CreateGroupResponse';
+import { processLog } from '#/core/log/processLog';
 import { useShownRef } from '#/core/state/useShownRef';
 import { MivGroup } from '#/sharing/MivGroup';
 import { MivElevatedButton } from '#/ui/buttons/MivElevatedButton';
@@ -29,6 +31,16 @@ const isSuccess = (status: number) => status >= 200 && status <= 204;
 /** A usable address: valid, and without "|", which would split it in two in the stored group. */
 export function canAddEmail(text: string, validators: Validators): boolean {
   return validators.email(text) === null && !text.includes('|');
+}
+
+/** The group of the answer; an answer that cannot be read as one holds none. */
+function answeredGroup(response: CreateGroupResponse<MivGroup>): MivGroup | null {
+  try {
+    return response.mivGroup;
+  } catch (e) {
+    processLog.warning('StudensGroupEditorPage', 'the answer is no readable group', e);
+    return null;
+  }
 }
 
 /** Creates a group (no argument) or edits one (route "/students_group_editor"); leaves with the saved group. */
@@ -77,19 +89,21 @@ export function StudensGroupEditorPage({ argument }: { argument?: MivGroup }) {
       const user = container.read(userProvider).state;
       const response = await container.read(mivGroupsProvider).createGroup(body, user, isNew);
       const status = response.response?.statusCode;
+      const answered = answeredGroup(response);
       // An answer with "error", an edit the service refused otherwise (an error page), and a creation
       // that gave no group all fail alike: the reason in a snack, nothing stored, the editor stays.
-      const refused = response.isError || (status !== undefined && !isSuccess(status)) || (isNew && response.mivGroup === null);
+      const refused = response.isError || (status !== undefined && !isSuccess(status)) || (isNew && answered === null);
       if (refused) {
         SnackbarManager.of().justSnack(response.errorMessage, { icon: 'alert-circle' });
         return;
       }
-      const group = response.mivGroup ?? MivGroup.fromMap(body, argument?.memberRows ?? []);
+      const group = answered ?? MivGroup.fromMap(body, argument?.memberRows ?? []);
       const notifier = container.read(mivGroupsProvider);
       if (isNew || container.read(connectivityNotifier).state !== 'none') await notifier.saveGroup(group, user.id, user.currentSchoolId);
       else notifier.addGroup(group);
       SnackbarManager.of().justSnack(startName !== '' ? l10n.groupSaved : l10n.groupCreated, { icon: 'check' });
-      navigatorKey.pop(group);
+      // Left meanwhile (back, "Close"): popping now would close the screen below.
+      if (shown.current) navigatorKey.pop(group);
     } finally {
       if (shown.current) setSaving(false);
     }
