@@ -7,8 +7,6 @@ import { useL10n } from '#/core/l10n/L10nScope';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { useContainer, useWatch } from '#/core/state/hooks';
 import { userProvider } from '#/core/user/userProviders';
-import type { CreateGroupResponse } from '#/core/http/CreateGroupResponse';
-import { processLog } from '#/core/log/processLog';
 import { useShownRef } from '#/core/state/useShownRef';
 import { MivGroup } from '#/sharing/MivGroup';
 import { MivElevatedButton } from '#/ui/buttons/MivElevatedButton';
@@ -31,16 +29,6 @@ const isSuccess = (status: number) => status >= 200 && status <= 204;
 /** A usable address: valid, and without "|", which would split it in two in the stored group. */
 export function canAddEmail(text: string, validators: Validators): boolean {
   return validators.email(text) === null && !text.includes('|');
-}
-
-/** The group of the answer; an answer that cannot be read as one holds none. */
-function answeredGroup(response: CreateGroupResponse<MivGroup>): MivGroup | null {
-  try {
-    return response.mivGroup;
-  } catch (e) {
-    processLog.warning('StudensGroupEditorPage', 'the answer is no readable group', e);
-    return null;
-  }
 }
 
 /** Creates a group (no argument) or edits one (route "/students_group_editor"); leaves with the saved group. */
@@ -89,7 +77,8 @@ export function StudensGroupEditorPage({ argument }: { argument?: MivGroup }) {
       const user = container.read(userProvider).state;
       const response = await container.read(mivGroupsProvider).createGroup(body, user, isNew);
       const status = response.response?.statusCode;
-      const answered = answeredGroup(response);
+      // None also for an answer that is no readable group.
+      const answered = response.mivGroup;
       // An answer with "error", an edit the service refused otherwise (an error page), and a creation
       // that gave no group all fail alike: the reason in a snack, nothing stored, the editor stays.
       const refused = response.isError || (status !== undefined && !isSuccess(status)) || (isNew && answered === null);
