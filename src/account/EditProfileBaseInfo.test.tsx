@@ -118,6 +118,26 @@ describe('Save online', () => {
     expect(sentBody(AVATAR).avatar).toBe(PICKED_AVATAR);
   });
 
+  it('a profile pass answering while the avatar is sent does not turn the sent address back', async () => {
+    await openProfile('uczen');
+    const before = user();
+    const helper = world.container.read(userHelper);
+    const pushAvatar = helper.pushAvatar.bind(helper);
+    jest.spyOn(helper, 'pushAvatar').mockImplementation(async (sent) => {
+      // The service's copy, asked for before the save, arrives now.
+      world.container.read(userProvider).onUserSync({ user: before.asMap() }, user());
+      return pushAvatar(sent);
+    });
+    await pickPhoto();
+    await typeIn('email', 'jan@nowak.example');
+    await save();
+    expect(sentBody(PROFILE).email).toBe('jan@nowak.example');
+    expect(shownSnack()?.message).toBe('Profile has been updated');
+    // Both sends succeeded, so the row keeps the change for the next start.
+    const [row] = await rowsOf(world, 'users');
+    expect(row.email).toBe('jan@nowak.example');
+  });
+
   it.each<[string, object, string, string]>([
     ['refused with "errors"', { status: 400, body: { errors: ['email: Podany email jest już zajęty.'] } }, 'jan@nowak.example', 'Failed to update profile'],
     ['answered 200 with "error"', { status: 200, body: { error: 'Nie' } }, 'jan@nowak.example', 'Failed to update profile'],

@@ -75,7 +75,8 @@ export function EditProfileBaseInfo() {
 
   const snack = (text: string, icon: string) => SnackbarManager.of().justSnack(text, { icon });
 
-  const saveLocalUser = () => {
+  /** Gives the user as saved: the one to send, whatever replaces the state meanwhile. */
+  const saveLocalUser = (): MivUser => {
     const notifier = container.read(userProvider);
     const current = notifier.state;
     const row: Record<string, unknown> = { ...current.asMap() };
@@ -89,16 +90,23 @@ export function EditProfileBaseInfo() {
     }
     // The full name is made of the names: it follows them at once.
     if (renamed) row.fullName = `${String(row.firstName)} ${String(row.surname)}`;
-    notifier.state = MivUser.fromJson(row, { tokenResponse: current.token, currentSchoolId: current.currentSchoolId });
+    const saved = MivUser.fromJson(row, { tokenResponse: current.token, currentSchoolId: current.currentSchoolId });
+    notifier.state = saved;
     notifier.save().catch((error: unknown) => container.read(appLogger).error(`saving the user: ${String(error)}`, 'EditProfileBaseInfo'));
+    return saved;
+  };
+
+  /** The saved user with the token and school of now: either may have changed during a send. */
+  const toSend = (saved: MivUser): MivUser => {
+    const current = container.read(userProvider).state;
+    return current.id === saved.id ? saved.copyWith({ token: current.token, currentSchoolId: current.currentSchoolId }) : saved;
   };
 
   // No answer: the write is queued and goes with the loop, so there is nothing to report yet.
-  const pushAvatar = async (isOnline: boolean) => {
-    const current = container.read(userProvider).state;
-    if (current.id === '') return;
+  const pushAvatar = async (saved: MivUser, isOnline: boolean) => {
+    if (container.read(userProvider).state.id === '') return;
     setBusy(true);
-    const answer = await container.read(userHelper).pushAvatar(current);
+    const answer = await container.read(userHelper).pushAvatar(toSend(saved));
     if (!answer) return;
     if (isSuccess(answer.response.statusCode)) {
       snack(defaultAvatarChosen.current ? l10n.defaultAvatarSet : l10n.avatarChanged, 'account');
@@ -107,11 +115,13 @@ export function EditProfileBaseInfo() {
     }
   };
 
-  const pushProfile = async (isOnline: boolean) => {
+  const pushProfile = async (saved: MivUser, isOnline: boolean) => {
     setBusy(true);
     // Offline it is queued with the stored address; online only an unchanged address may be queued.
     const allowForLater = !isOnline || !isText(pending.current.email);
-    const answer = await container.read(userHelper).pushProfile(container.read(userProvider).state, allowForLater);
+    // The user as saved, not the state: a profile pass answering during the avatar's send
+    // puts the service's older copy there.
+    const answer = await container.read(userHelper).pushProfile(toSend(saved), allowForLater);
     if (!answer) return;
     const failed = !isSuccess(answer.response.statusCode) || answer.payload?.isErrors === true;
     if (failed) snack(l10n.profileUpdateFailed, 'alert-circle');
@@ -125,9 +135,9 @@ export function EditProfileBaseInfo() {
     if (!isOnline) p.email = container.read(userProvider).state.email;
     const changed = Object.values(p).some(isText);
     try {
-      if (changed) saveLocalUser();
-      if (isText(p.avatar)) await pushAvatar(isOnline);
-      if (changed && (p.name != null || p.surname != null || p.email != null)) await pushProfile(isOnline);
+      const saved = changed ? saveLocalUser() : container.read(userProvider).state;
+      if (isText(p.avatar)) await pushAvatar(saved, isOnline);
+      if (changed && (p.name != null || p.surname != null || p.email != null)) await pushProfile(saved, isOnline);
     } finally {
       if (mounted.current) setBusy(false);
     }
