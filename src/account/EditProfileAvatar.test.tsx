@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { baseToMemoryImage } from '#/ui/images/baseToMemoryImage';
 import { DEFAULT_AVATAR_ASSET, defaultAvatarBytes } from '#/ui/images/defaultAvatar';
 import { renderInKit } from '#/ui/frame/testing/renderInKit';
 import { avatarDataUrl } from './avatarDataUrl';
@@ -31,8 +32,13 @@ describe('avatarDataUrl', () => {
     [DEFAULT_AVATAR_ASSET, 'data:image/png;base64,AQID'],
     ['file:///data/cache/no-suffix', 'data:image/jpg;base64,AQID'],
     ['dir.with.dots/picture', 'data:image/jpg;base64,AQID'],
+    // A chooser's own file name: its upper-case suffix would leave the avatar unreadable.
+    ['memory/2/AVATAR.PNG', 'data:image/png;base64,AQID'],
+    ['memory/3/Icon.JPeG', 'data:image/jpeg;base64,AQID'],
   ])('%s', (path, url) => {
-    expect(avatarDataUrl(path, new Uint8Array([1, 2, 3]))).toBe(url);
+    const avatar = avatarDataUrl(path, new Uint8Array([1, 2, 3]));
+    expect(avatar).toBe(url);
+    expect(Array.from(baseToMemoryImage(avatar))).toEqual([1, 2, 3]);
   });
 });
 
