@@ -57,6 +57,8 @@ describe('notifications of a SHARED call', () => {
     ['pl', "nauczyciel udostępnił Ci materiał: 'Materiał sp48-n1_1'"],
     ['en', "nauczyciel shared the material with you: 'Materiał sp48-n1_1'"],
     ['uk', "nauczyciel поділився з вами матеріалом: 'Materiał sp48-n1_1'"],
+    // The loop's locale for a language it does not know: its language code chooses.
+    ['en_US', "nauczyciel shared the material with you: 'Materiał sp48-n1_1'"],
   ])('five new shares for a non-empty list: five notifications, the first three raising a system one (%s)', async (locale, firstText) => {
     await sync([element('old')]);
     await sync(['n1', 'n2', 'n3', 'n4', 'n5', 'old'].map((id) => element(id)), 0, locale);

@@ -1,6 +1,7 @@
 import { MivReadStats } from '#/catalogue/MivReadStats';
 import { textHash } from '#/core/database/textHash';
 import { isJsonMap } from '#/core/http/jsonTextForm';
+import { languageCodeOf } from '#/core/l10n/AppLocalizations';
 import type { MivResponse } from '#/core/http/MivResponse';
 import { processLog } from '#/core/log/processLog';
 import { StateNotifier } from '#/core/state/StateNotifier';
@@ -23,9 +24,11 @@ const SYSTEM_NOTIFICATIONS_PER_CALL = 3;
 
 type Locale = keyof (typeof sharingTexts)['sharedTheMaterialWithYou'];
 
+/** By the locale's language code ("en_US" is English); Polish for a language without the phrase. */
 function phraseOf(locale: string): string {
   const texts = sharingTexts.sharedTheMaterialWithYou;
-  return Object.prototype.hasOwnProperty.call(texts, locale) ? texts[locale as Locale] : texts.pl;
+  const code = languageCodeOf(locale);
+  return Object.prototype.hasOwnProperty.call(texts, code) ? texts[code as Locale] : texts.pl;
 }
 
 /** "readStats" of an answer's element; missing values count 0. */
