@@ -57,6 +57,8 @@ describe('notifications of a SHARED call', () => {
     ['pl', "nauczyciel udostępnił Ci materiał: 'Materiał sp48-n1_1'"],
     ['en', "nauczyciel shared the material with you: 'Materiał sp48-n1_1'"],
     ['uk', "nauczyciel поділився з вами матеріалом: 'Materiał sp48-n1_1'"],
+    // The loop's locale for a language it does not know: its language code chooses.
+    ['en_US', "nauczyciel shared the material with you: 'Materiał sp48-n1_1'"],
   ])('five new shares for a non-empty list: five notifications, the first three raising a system one (%s)', async (locale, firstText) => {
     await sync([element('old')]);
     await sync(['n1', 'n2', 'n3', 'n4', 'n5', 'old'].map((id) => element(id)), 0, locale);
@@ -189,13 +191,13 @@ describe('list operations', () => {
   it.each<[string, boolean]>([
     ['started before a pass', true],
     ['started after a pass', false],
-  ])('an opening %s keeps its mark through it', async (_name, openFirst) => {
+  ])('an opening %s keeps its mark through it, and the pass its statistics', async (_name, openFirst) => {
     const pass = () => sync([element('b'), element('a', { readStats: { visited: 2, total: 4 } })], 9);
     const opening = () => notifier.markAsOpened(entry('a'));
     await Promise.all(openFirst ? [opening(), pass()] : [pass(), opening()]);
-    expect(entry('a').opened).toBe(true);
+    expect([entry('a').opened, entry('a').readStats?.asMap()]).toEqual([true, { visited: 2, total: 4 }]);
     const [stored] = await world.container.read(mivShareHelper).getSharedForUser(user.id, 'a');
-    expect(stored.opened).toBe(true);
+    expect([stored.opened, stored.readStats?.asMap()]).toEqual([true, { visited: 2, total: 4 }]);
   });
 
   it('markAsOpened without the deleted argument keeps the flag and the school; with true it marks it deleted', async () => {

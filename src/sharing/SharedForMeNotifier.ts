@@ -1,6 +1,7 @@
 import { MivReadStats } from '#/catalogue/MivReadStats';
 import { textHash } from '#/core/database/textHash';
 import { isJsonMap } from '#/core/http/jsonTextForm';
+import { languageCodeOf } from '#/core/l10n/AppLocalizations';
 import type { MivResponse } from '#/core/http/MivResponse';
 import { processLog } from '#/core/log/processLog';
 import { StateNotifier } from '#/core/state/StateNotifier';
@@ -21,11 +22,16 @@ export const SHARED_PAGE_SIZE = 200;
 /** At most this many new shares of one call raise a system notification. */
 const SYSTEM_NOTIFICATIONS_PER_CALL = 3;
 
+/** How often a copy operation redoes its change on an entry replaced meanwhile. */
+const COPY_ATTEMPTS = 3;
+
 type Locale = keyof (typeof sharingTexts)['sharedTheMaterialWithYou'];
 
+/** By the locale's language code ("en_US" is English); Polish for a language without the phrase. */
 function phraseOf(locale: string): string {
   const texts = sharingTexts.sharedTheMaterialWithYou;
-  return Object.prototype.hasOwnProperty.call(texts, locale) ? texts[locale as Locale] : texts.pl;
+  const code = languageCodeOf(locale);
+  return Object.prototype.hasOwnProperty.call(texts, code) ? texts[code as Locale] : texts.pl;
 }
 
 /** "readStats" of an answer's element; missing values count 0. */
@@ -287,20 +293,30 @@ export class SharedForMeNotifier extends StateNotifier<readonly MivSharedForUser
   /**
    * The copy operations: the entry of the list with the same share id, with
    * the change, stored and then published. Nothing for a share not in the
-   * list; a storage failure is logged and leaves the list as it was.
+   * list; a storage failure is logged and leaves the list as it was. When the
+   * entry was replaced while its row was written (a SHARED call, another
+   * copy), the change is made again on the new entry, so neither is lost.
    */
   private async _copy(entry: MivSharedForUser, change: (held: MivSharedForUser) => Partial<MivSharedForUserFields>): Promise<void> {
     const at = indexOfShare(this.state, entry.share.id);
     if (at < 0) return;
-    const held = this.state[at];
-    const copy = new MivSharedForUser({ ...fieldsOf(held), ...change(held) });
-    try {
-      await this.helper.saveSharedFor(copy);
-    } catch (e) {
-      processLog.error(TAG, `the entry of share ${entry.share.id} was not stored`, e);
+    let held = this.state[at];
+    for (let attempt = 1; ; attempt++) {
+      const copy = new MivSharedForUser({ ...fieldsOf(held), ...change(held) });
+      try {
+        await this.helper.saveSharedFor(copy);
+      } catch (e) {
+        processLog.error(TAG, `the entry of share ${entry.share.id} was not stored`, e);
+        return;
+      }
+      const now = indexOfShare(this.state, entry.share.id);
+      if (now < 0) return;
+      if (this.state[now] !== held && attempt < COPY_ATTEMPTS) {
+        held = this.state[now];
+        continue;
+      }
+      this.state = withEntry(this.state, copy, now);
       return;
     }
-    const now = indexOfShare(this.state, entry.share.id);
-    if (now >= 0) this.state = withEntry(this.state, copy, now);
   }
 }
