@@ -213,11 +213,13 @@ describe('sign-in on the portal', () => {
     [myMaterial, 1],
     [sharedForMe, 1],
     [normalPage, 0],
-  ])('the user-content "/my" page closes a %s viewer %i times', async (resourceType, pops) => {
+  ])('the user-content "/my" page closes a %s viewer %i times, told at its start and at its end', async (resourceType, pops) => {
     const world = viewerWorld({ route: { resourceType, manifest } });
     await world.started();
     world.create().historyChanged(`${bases.userContentBaseUrl}/my`);
     world.web.historyChanged(`${bases.userContentBaseUrl}/my?page=2`);
+    // Android tells the history at a load's start and again at its end: a second pop would leave the home page too.
+    world.web.historyChanged(`${bases.userContentBaseUrl}/my`);
     expect(world.pops).toBe(pops);
   });
 });

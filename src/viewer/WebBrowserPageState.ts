@@ -105,6 +105,7 @@ export class WebBrowserPageState {
   shown = true;
   onChange: () => void = () => {};
   private _askingPageData = false;
+  private _leftForList = false;
   private _stopHarvest: (() => void) | null = null;
 
   constructor(
@@ -530,8 +531,12 @@ export class WebBrowserPageState {
   }
 
   onHistoryChanged(url: string): void {
-    if (this.route.resourceType === WebBrowserResourceTypes.normalPage) return;
-    if (url === `${this._services.settings.userContentBaseUrl}/my`) this._services.pop();
+    if (this.route.resourceType === WebBrowserResourceTypes.normalPage || this._leftForList) return;
+    if (url === `${this._services.settings.userContentBaseUrl}/my`) {
+      // Told again before the viewer is gone (Android: at the load's start and end); one pop leaves it.
+      this._leftForList = true;
+      this._services.pop();
+    }
   }
 
   // ---- the drawer and the back action --------------------------------------
