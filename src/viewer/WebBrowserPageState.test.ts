@@ -136,6 +136,16 @@ describe('sign-in on the portal', () => {
     expect(web.evaluated.some((s) => s.startsWith('loginUser('))).toBe(!tellsIt);
   });
 
+  it('a failed login names the portal by its host name, without its port', async () => {
+    const portalBaseUrl = 'https://portal.test:8443';
+    const world = viewerWorld({ route: { manifest, url: `${portalBaseUrl}/mat_1` }, bases: { portalBaseUrl } });
+    await world.started();
+    const web = world.create();
+    web.answer = page({ loginForm: true, loginFailed: true });
+    await loaded(world, `${portalBaseUrl}/account/login`);
+    expect(world.snacks).toEqual(['Login failed to portal.test portal.']);
+  });
+
   it('an answer of isLoginFailed that is not a boolean ends the load with the loading screen up', async () => {
     const world = viewerWorld();
     await world.started();

@@ -77,6 +77,15 @@ function hostOf(url: string): string | null {
   }
 }
 
+/** The host name alone, as the login failure names the portal (no port). */
+function hostNameOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return url;
+  }
+}
+
 /**
  * The content viewer's state and rules: which address to load with which
  * headers, the sign-in on the portal's pages, the loading screen, the reload
@@ -341,7 +350,7 @@ export class WebBrowserPageState {
     if (typeof failed !== 'boolean') return;
     const manifest = this.route.manifest;
     if (failed && manifest) {
-      this._services.snack(this._services.texts().loginFailed(hostOf(portalBaseUrl) ?? portalBaseUrl));
+      this._services.snack(this._services.texts().loginFailed(hostNameOf(portalBaseUrl)));
       this._load(manifest.onlineUrl);
     } else if (loginForm === true) {
       this.reloadCounter += 1;
