@@ -7,7 +7,7 @@ import { WebBrowserResourceTypes } from './WebBrowserRouteParams';
 
 const { normalPage, myMaterial, sharedForMe } = WebBrowserResourceTypes;
 
-function mirrorOf(resourceType: WebBrowserResourceTypes, shareId: string | null, withManifest = true) {
+function mirrorOf(resourceType: WebBrowserResourceTypes, shareId: string | null, withManifest = true, queueFull = () => false) {
   const store = new MapSecureStore();
   const queued: { url: string; userId: string; data: unknown; type: SyncRequestType }[] = [];
   const mirror = new ExerciseAnswersMirror(
@@ -16,6 +16,7 @@ function mirrorOf(resourceType: WebBrowserResourceTypes, shareId: string | null,
       secureStore: store,
       queue: {
         createAndSaveLater: async (url, userId, data, type) => {
+          if (queueFull()) throw new Error('database or disk is full');
           queued.push({ url, userId, data, type });
           return null as never;
         },
@@ -55,6 +56,17 @@ describe('the exercise answers mirror, exercises e1 (k1, k2) and e2 (k3), a page
     page.storage.set('k2', 'c');
     await mirror.readFromPage(page, teacher);
     expect(queued.map((q) => q.data)).toEqual([{ data: { k1: 'a' } }, { data: { k3: 'b' } }, { data: { k1: 'a', k2: 'c' } }]);
+  });
+
+  it('an exercise the queue could not keep (a full disk) is queued at the next read, not taken as sent', async () => {
+    let full = true;
+    const { store, queued, mirror } = mirrorOf(sharedForMe, 'S', true, () => full);
+    const page = pageWith({ k3: 'b' });
+    await expect(mirror.readFromPage(page, teacher)).rejects.toThrow('disk is full');
+    expect(store.entries.size).toBe(0);
+    full = false;
+    await mirror.readFromPage(page, teacher);
+    expect([queued.map((q) => q.data), Object.fromEntries(store.entries)]).toEqual([[{ data: { k3: 'b' } }], { 'answers.S__k3': 'b' }]);
   });
 
   it.each<[string, MivUser, Record<string, string>, boolean, number]>([

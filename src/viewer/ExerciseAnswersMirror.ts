@@ -85,26 +85,28 @@ export class ExerciseAnswersMirror {
   /**
    * The page's answers into the store, and for a registered user one queued
    * request per exercise whose answers differ from the stored ones (with all
-   * of that exercise's answers); unchanged exercises queue nothing.
+   * of that exercise's answers); unchanged exercises queue nothing. The store
+   * is what tells a change, so it takes an exercise's answers only once they
+   * are queued: a row the queue could not keep is queued again next time.
    */
   async readFromPage(page: WebViewCommands, user: MivUser): Promise<void> {
     const items = await page.readLocalStorage();
     const stored = await this._services.secureStore.readAll();
     for (const [exerciseId, keys] of exercises(this._route.manifest)) {
       const body: Record<string, string> = {};
-      let changed = false;
+      const changed: string[] = [];
       for (const key of keys) {
         if (!Object.prototype.hasOwnProperty.call(items, key)) continue;
         const value = items[key];
         if (typeof value !== 'string') continue;
         body[key] = value;
-        if (stored[this._storeKey(key)] === value) continue;
-        await writeToStorage(this._services.secureStore, this._storeKey(key), value);
-        changed = true;
+        if (stored[this._storeKey(key)] !== value) changed.push(key);
       }
-      if (changed && user.id !== '') {
+      if (changed.length === 0) continue;
+      if (user.id !== '') {
         await this._services.queue.createAndSaveLater(this._address(exerciseId), user.id, { data: body }, SyncRequestType.post);
       }
+      for (const key of changed) await writeToStorage(this._services.secureStore, this._storeKey(key), body[key]);
     }
   }
 }

@@ -70,14 +70,18 @@ describe('ProjectTreeDrawer', () => {
     pop.mockRestore();
   });
 
-  it('"Close material" leaves only once the answers are mirrored', async () => {
+  it('"Close material" leaves only once the answers are mirrored, and once for a second press meanwhile', async () => {
     let mirrored: () => void = () => undefined;
     const leave = jest.fn();
-    await renderDrawer({ onClose: () => new Promise<void>((resolve) => (mirrored = resolve)), leave });
+    const onClose = jest.fn(() => new Promise<void>((resolve) => (mirrored = resolve)));
+    await renderDrawer({ onClose, leave });
+    fireEvent.press(screen.getByTestId('drawer-close-material'));
     fireEvent.press(screen.getByTestId('drawer-close-material'));
     await Promise.resolve();
     expect(leave).not.toHaveBeenCalled();
     mirrored();
     await waitFor(() => expect(leave).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([onClose.mock.calls.length, leave.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import type { MivProject } from '#/catalogue/MivProject';
@@ -33,6 +33,8 @@ export function ProjectTreeDrawer({ manifest, project, onSelect, onClose, leave 
   const theme = useMivTheme();
   const drawer = usePageDrawer();
   const online = useWatch(connectivityProvider) !== 'none';
+  // Mirroring takes a moment: a second press meanwhile would leave the material's home page too.
+  const closing = useRef(false);
   // Offline the cover's address cannot be loaded: the banner shows the application's picture.
   const cover = online && manifest?.coverUrl ? manifest.coverUrl : null;
   // The drawer is no route here: its arrow closes it, where a pop would leave the viewer unmirrored.
@@ -56,6 +58,8 @@ export function ProjectTreeDrawer({ manifest, project, onSelect, onClose, leave 
         text={l10n.drawerCloseMaterial}
         testID="drawer-close-material"
         onPressed={() => {
+          if (closing.current) return;
+          closing.current = true;
           void onClose().finally(() => {
             drawer.close();
             leave();

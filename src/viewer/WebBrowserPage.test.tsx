@@ -25,6 +25,9 @@ describe('the viewer page', () => {
     expect(made.controller.loads).toEqual([{ url: 'https://portal.test/auto-login', headers: null }]);
     expect(screen.getByTestId('viewer-loading')).toBeTruthy();
     expect(screen.getByText('Page is loading')).toBeTruthy();
+    // An endless bar: the loading screen waits for the sign-in steps, not for a share of the page.
+    await act(async () => made.controller.progress(40));
+    expect(screen.getByTestId('viewer-loading-bar').props.accessibilityValue).toEqual({});
 
     made.controller.answer = (script) => (script === 'isLoginForm()' ? false : undefined);
     await act(async () => {

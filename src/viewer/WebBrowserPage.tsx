@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, ProgressBar } from 'react-native-paper';
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { fillPlaceholders } from '#/core/l10n/fillPlaceholders';
@@ -14,7 +14,6 @@ import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { userHelper, userProvider } from '#/core/user/userProviders';
 import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
 import { MessageFeedback } from '#/ui/feedback/MessageFeedback';
-import { LinearProgress } from '#/ui/feedback/LinearProgress';
 import { MivLogo } from '#/ui/feedback/MivLogo';
 import { MivSpinner } from '#/ui/feedback/MivSpinner';
 import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
@@ -173,9 +172,7 @@ export function WebBrowserPage({ argument }: { argument?: WebBrowserRouteParams 
           <View style={[StyleSheet.absoluteFill, styles.centre, settings.settings.debugMode ? null : styles.cover]} testID="viewer-loading" pointerEvents={settings.settings.debugMode ? 'none' : 'auto'}>
             <MivLogo width={140} />
             <HtmlText html={state._getPreloaderMessage} style={[theme.miv.textStyles.bodyMedium, styles.message]} />
-            <View style={styles.bar}>
-              <LinearProgress value={state.progress / 100} height={2} />
-            </View>
+            <ProgressBar indeterminate color={MivColors.progressBar} style={styles.bar} testID="viewer-loading-bar" />
           </View>
         ) : null}
         {!online || state.isLocalhost ? (
@@ -216,6 +213,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cover: { backgroundColor: MivColors.white },
   message: { marginVertical: 12, textAlign: 'center' },
-  bar: { width: 140 },
+  bar: { width: 140, height: 2, backgroundColor: MivColors.progressTrack },
   notice: { position: 'absolute', left: 0, bottom: 0 },
 });

@@ -136,6 +136,16 @@ describe('sign-in on the portal', () => {
     expect(web.evaluated.some((s) => s.startsWith('loginUser('))).toBe(!tellsIt);
   });
 
+  it('a failed login names the portal by its host name, without its port', async () => {
+    const portalBaseUrl = 'https://portal.test:8443';
+    const world = viewerWorld({ route: { manifest, url: `${portalBaseUrl}/mat_1` }, bases: { portalBaseUrl } });
+    await world.started();
+    const web = world.create();
+    web.answer = page({ loginForm: true, loginFailed: true });
+    await loaded(world, `${portalBaseUrl}/account/login`);
+    expect(world.snacks).toEqual(['Login failed to portal.test portal.']);
+  });
+
   it('an answer of isLoginFailed that is not a boolean ends the load with the loading screen up', async () => {
     const world = viewerWorld();
     await world.started();
@@ -213,11 +223,13 @@ describe('sign-in on the portal', () => {
     [myMaterial, 1],
     [sharedForMe, 1],
     [normalPage, 0],
-  ])('the user-content "/my" page closes a %s viewer %i times', async (resourceType, pops) => {
+  ])('the user-content "/my" page closes a %s viewer %i times, told at its start and at its end', async (resourceType, pops) => {
     const world = viewerWorld({ route: { resourceType, manifest } });
     await world.started();
     world.create().historyChanged(`${bases.userContentBaseUrl}/my`);
     world.web.historyChanged(`${bases.userContentBaseUrl}/my?page=2`);
+    // Android tells the history at a load's start and again at its end: a second pop would leave the home page too.
+    world.web.historyChanged(`${bases.userContentBaseUrl}/my`);
     expect(world.pops).toBe(pops);
   });
 });

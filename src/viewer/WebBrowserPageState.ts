@@ -77,6 +77,15 @@ function hostOf(url: string): string | null {
   }
 }
 
+/** The host name alone, as the login failure names the portal (no port). */
+function hostNameOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return url;
+  }
+}
+
 /**
  * The content viewer's state and rules: which address to load with which
  * headers, the sign-in on the portal's pages, the loading screen, the reload
@@ -105,6 +114,7 @@ export class WebBrowserPageState {
   shown = true;
   onChange: () => void = () => {};
   private _askingPageData = false;
+  private _leftForList = false;
   private _stopHarvest: (() => void) | null = null;
 
   constructor(
@@ -340,7 +350,7 @@ export class WebBrowserPageState {
     if (typeof failed !== 'boolean') return;
     const manifest = this.route.manifest;
     if (failed && manifest) {
-      this._services.snack(this._services.texts().loginFailed(hostOf(portalBaseUrl) ?? portalBaseUrl));
+      this._services.snack(this._services.texts().loginFailed(hostNameOf(portalBaseUrl)));
       this._load(manifest.onlineUrl);
     } else if (loginForm === true) {
       this.reloadCounter += 1;
@@ -530,8 +540,12 @@ export class WebBrowserPageState {
   }
 
   onHistoryChanged(url: string): void {
-    if (this.route.resourceType === WebBrowserResourceTypes.normalPage) return;
-    if (url === `${this._services.settings.userContentBaseUrl}/my`) this._services.pop();
+    if (this.route.resourceType === WebBrowserResourceTypes.normalPage || this._leftForList) return;
+    if (url === `${this._services.settings.userContentBaseUrl}/my`) {
+      // Told again before the viewer is gone (Android: at the load's start and end); one pop leaves it.
+      this._leftForList = true;
+      this._services.pop();
+    }
   }
 
   // ---- the drawer and the back action --------------------------------------

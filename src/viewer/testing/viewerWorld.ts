@@ -128,6 +128,8 @@ export interface ViewerWorldOptions {
   /** The loopback server refuses the bind (another app holds the port). */
   portTaken?: boolean;
   passwords?: Record<string, string>;
+  /** The services' base addresses, when not those of `bases`. */
+  bases?: Partial<typeof bases>;
   /** The folders the store has: the Android download folder, an external storage folder. */
   androidDownloads?: boolean;
   externalStorage?: boolean;
@@ -158,6 +160,7 @@ function filesWorld(options: ViewerWorldOptions): ViewerFilesWorld {
 }
 
 export function viewerWorld(options: ViewerWorldOptions = {}): ViewerWorld {
+  const settings = { ...bases, ...options.bases };
   const store = new MapSecureStore();
   const server: LoopbackServer = {
     supported: true,
@@ -208,7 +211,7 @@ export function viewerWorld(options: ViewerWorldOptions = {}): ViewerWorld {
     },
   };
   const services: WebBrowserServices = {
-    settings: bases,
+    settings,
     user: () => world.user,
     isOnline: () => world.online,
     readUserPassword: async (id) => options.passwords?.[id] ?? null,
@@ -219,7 +222,7 @@ export function viewerWorld(options: ViewerWorldOptions = {}): ViewerWorld {
     },
     mirror: new ExerciseAnswersMirror(
       {
-        settings: bases,
+        settings,
         secureStore: store,
         queue: {
           createAndSaveLater: async (url, userId, data, type) => {
