@@ -126,10 +126,44 @@ describe('JsonCacher through the manifest service', () => {
     expect([material.isExternal, material.isTest, material.subjects, material.rating]).toEqual([false, false, [], null]);
   });
 
-  it('fails for a manifest that breaks the rules, though the document is kept', async () => {
+  it('fails for a downloaded manifest that breaks the rules, and keeps no copy of it', async () => {
     const cacher = service('proba-zly-manifest_1');
     await expect(cacher.getManifest()).rejects.toThrow(/subtitle/);
-    expect(await files().exists(fileOf('proba-zly-manifest_1'))).toBe(true);
+    expect(await files().exists(fileOf('proba-zly-manifest_1'))).toBe(false);
+    await expect(service('proba-zly-manifest_1').getManifest()).rejects.toThrow(/subtitle/);
+  });
+
+  // A kept copy that breaks the rules: online it is asked for again and replaced; offline its read fails.
+  it.each<[string, boolean, string | null, number]>([
+    ['online', true, 'Pory roku', 1],
+    ['offline', false, null, 0],
+  ])('a kept manifest that breaks the rules, %s', async (_, online, title, requests) => {
+    const id = idOf('pory-roku');
+    const good = await served(id);
+    const { subtitle: _gone, ...broken } = JSON.parse(good) as Record<string, unknown>;
+    await files().writeText(fileOf(id), JSON.stringify(broken));
+    standin.journal.length = 0;
+    if (!online) {
+      setOnline(world, false);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    const read = service(id).getManifest();
+    if (title) expect((await read)?.title).toBe(title);
+    else await expect(read).rejects.toThrow(/subtitle/);
+    expect(manifestRequests(id)).toHaveLength(requests);
+    expect(await files().readText(fileOf(id))).toBe(title ? good : JSON.stringify(broken));
+  });
+
+  it('keeps the good copy when a later answer breaks the rules', async () => {
+    const id = idOf('grunwald');
+    const good = await served(id);
+    const cacher = service(id);
+    expect(await cacher.downloadJson()).toBe(true);
+    const { subtitle: _gone, ...broken } = JSON.parse(good) as Record<string, unknown>;
+    standin.fail({ pathPrefix: '/portal/api/v1/project/', status: 200, body: broken });
+    expect(await cacher.downloadJson()).toBe(false);
+    expect(await files().readText(fileOf(id))).toBe(good);
+    expect((await service(id).getManifest())?.code).toBe(id);
   });
 
   it.each([

@@ -46,7 +46,9 @@ export abstract class JsonCacher {
   /**
    * Reads the cache file: false without one. An empty file, or one that is
    * not a JSON object, is downloaded again when online (the download's
-   * result), and is false offline.
+   * result), and is false offline. An object that is not a document of this
+   * kind is downloaded again when online; offline it is read, and its
+   * reader fails as it would have.
    */
   async readJson(): Promise<boolean> {
     const path = this.getJsonFile();
@@ -56,11 +58,11 @@ export abstract class JsonCacher {
       text = await this.services.files.readText(path);
       if (text !== '') {
         const decoded = decodeObject(text);
-        if (decoded) {
+        if (decoded && (this.isUsable(decoded) || !this.services.online())) {
           this.document = decoded;
           return true;
         }
-        processLog.warning(TAG, `${path} is not a JSON object`);
+        processLog.warning(TAG, `${path} is not ${decoded ? 'its document' : 'a JSON object'}`);
       }
     } catch (e) {
       processLog.warning(TAG, `${path} cannot be read`, e);

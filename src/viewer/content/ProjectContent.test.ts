@@ -91,6 +91,20 @@ describe('ProjectContent against the stand-in', () => {
     expect(requests()).toHaveLength(2);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['an error', { error: 'Brak dostępu' }],
+    ['a content without its name', { id: 'share-1201-31', isExternal: false }],
+  ])('an answer of status 200 with %s leaves the kept copy and the content read before', async (_, body) => {
+    const held = cacher(idOf('ulamki'), 'share-1201-31');
+    const content = (await held.getContent())!;
+    const good = await world.node.platform.files.readText(file('share-1201-31'));
+    standin.fail({ pathPrefix: '/content/api/v1/project/', status: 200, body });
+    expect((await held.getContent())?.name).toBe(content.name);
+    expect(await cacher(idOf('ulamki'), 'share-1201-31').getContent()).toBeNull();
+    expect(await world.node.platform.files.readText(file('share-1201-31'))).toBe(good);
+    expect((await cacher(idOf('ulamki'), 'share-1201-31').getContent({ getOffline: true }))?.name).toBe(content.name);
+  });
+
   it.each<[string, () => Promise<unknown>, number]>([
     ['an offline read with nothing cached', () => cacher(idOf('python-petle'), 'my-1201-1').getContent({ getOffline: true }), 0],
     ['an empty object answered', async () => {

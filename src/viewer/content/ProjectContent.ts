@@ -15,9 +15,24 @@ export class ProjectContent extends JsonCacher {
   }
 
   /**
+   * An empty object is an answer of its own (no content); any other must be
+   * a content, so that a bad answer never replaces the copy kept for offline.
+   */
+  protected override isUsable(document: Record<string, unknown>): boolean {
+    if (Object.keys(document).length === 0) return true;
+    try {
+      MivProjectContent.fromJson(document);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * The content: with `getOffline` the cached copy only (none when nothing
    * is cached), else asked of the service, the token sent in every case.
-   * An empty object gives nothing; a document that breaks the rules fails.
+   * An empty object gives nothing; an answer that breaks the rules leaves
+   * the content read before, and a kept copy that breaks them fails.
    */
   async getContent({ getOffline = false }: { getOffline?: boolean } = {}): Promise<MivProjectContent | null> {
     if (getOffline) await this.readJson();

@@ -26,10 +26,34 @@ export class ManifestService extends JsonCacher {
     );
   }
 
-  /** The manifest, or null when there is no document; a document that breaks the manifest's rules fails. */
+  /** Why the last download's answer, an object, is not a manifest; null otherwise. */
+  private refusal: unknown = null;
+
+  protected override isUsable(document: Record<string, unknown>): boolean {
+    try {
+      MivProjectManifest.fromJson(document);
+      return true;
+    } catch (e) {
+      this.refusal = e;
+      return false;
+    }
+  }
+
+  override downloadJson(): Promise<boolean> {
+    this.refusal = null;
+    return super.downloadJson();
+  }
+
+  /**
+   * The manifest, or null when there is no document; a document that breaks
+   * the manifest's rules fails. Such a document is never kept, so that a
+   * later good answer still reaches the material.
+   */
   async getManifest(): Promise<MivProjectManifest | null> {
     const document = await this.getJson();
-    return document ? MivProjectManifest.fromJson(document) : null;
+    if (document) return MivProjectManifest.fromJson(document);
+    if (this.refusal !== null) throw this.refusal;
+    return null;
   }
 
   /**
