@@ -141,6 +141,22 @@ describe('AppSettingsPage', () => {
     expect(w.services.journal).toEqual([]);
   });
 
+  it('left below the home screen after the removal, shows the guest his tiles: back there, nothing acts for the removed account', async () => {
+    await openSettings();
+    await fireEvent.press(screen.getByLabelText('Delete account'));
+    await pause(450);
+    await act(async () => void fireEvent.press(screen.getByText('Remove')));
+    await waitFor(() => expect(w.container.read(userProvider).state.id).toBe(''));
+
+    expect(subtitleOf('Sync apps')).toBe('Synchronization disabled for users who are not logged in');
+    expect([isLocked('Sync apps'), isLocked('Delete account')]).toEqual([true, true]);
+    expect(toggle().props.accessibilityState.disabled).toBe(true);
+    expect(subtitleOf('Delete account')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Delete account'));
+    await pause(450);
+    expect(dialogHost.entries).toHaveLength(0);
+  });
+
   it('cancelling the removal changes nothing', async () => {
     await openSettings();
     await fireEvent.press(screen.getByLabelText('Delete account'));

@@ -36,8 +36,8 @@ export function AppSettingsPage() {
   const settingsState = useWatch(appSettingsProvider);
   const settings = container.read(appSettingsProvider);
   const [syncEnabled, setSyncEnabled] = useState(() => settingsState.settings.syncEnabled);
-  // Taken once: the removal leaves the page, so it never goes stale while shown.
-  const [isRegistered] = useState(() => container.read(userProvider).state.id !== '');
+  // Watched: after a removal the page stays below the home screen, and back there it must not act for the removed account.
+  const isRegistered = useWatch(userProvider).id !== '';
 
   // The switch's new value is set, not a flip of the stored flag: that may have changed since the page opened.
   const onSync = async (value: boolean) => {
