@@ -116,6 +116,13 @@ describe('MivProject rows', () => {
     expect(back).toMatchObject(expected);
   });
 
+  it.each<[string, string, Record<string, unknown>]>([
+    ['no subjects', '', {}],
+    ['the subjects 3 and 7', '3,7', { subject: [subject(3), subject(7)] }],
+  ])('a project with %s writes "subjects" as %j', async (_, stored, json) => {
+    expect((await throughRow(json)).row.subjects).toBe(stored);
+  });
+
   it('a row brings no subjects (the caller attaches them from the "subjects" column)', async () => {
     const { back, row } = await throughRow({ subject: [subject(3)] });
     expect(row.subjects).toBe('3');

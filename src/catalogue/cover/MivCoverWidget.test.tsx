@@ -1,21 +1,25 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { joinPath } from '#/platform/files/FileStore';
 import { createNodePlatform } from '#/platform/createNodePlatform';
+import type { HttpTransport } from '#/platform/http/HttpTransport';
 import { frameFixture } from '#/ui/frame/testing/frameFixture';
 import { renderInKit } from '#/ui/frame/testing/renderInKit';
 import { MivProjectCover } from '#/catalogue/MivProjectCover';
 import { MivCoverWidget } from './MivCoverWidget';
 
-async function renderCover(props: Partial<React.ComponentProps<typeof MivCoverWidget>>, { stored = false, connection = 'none' as 'none' | 'wifi' } = {}) {
+async function renderCover(
+  props: Partial<React.ComponentProps<typeof MivCoverWidget>>,
+  { stored = false, connection = 'none' as 'none' | 'wifi', url = '', fetch = undefined as HttpTransport | undefined } = {},
+) {
   const node = createNodePlatform({ connection });
-  const cover = new MivProjectCover('cover-1', '', 'c.png');
+  const cover = new MivProjectCover('cover-1', url, 'c.png');
   if (stored) {
     await node.files.makeDirectory(joinPath(node.documentsDirectory, 'covers'));
     await node.files.writeBytes(joinPath(node.documentsDirectory, 'covers', 'cover-1'), new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   }
-  const f = frameFixture({ connection, platform: { files: node.files, fetch: node.platform.fetch } });
+  const f = frameFixture({ connection, platform: { files: node.files, fetch: fetch ?? node.platform.fetch } });
   await renderInKit(<MivCoverWidget cover={cover} size={{ width: 80, height: 80 }} {...props} />, { container: f.container });
   await act(async () => new Promise((r) => setTimeout(r, 20)));
 }
@@ -29,6 +33,18 @@ describe('MivCoverWidget', () => {
     // The file is looked up asynchronously; a busy machine may take longer than the short settle above.
     expect(await screen.findByTestId(testID, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('cover-placeholder')).toBeNull();
+  });
+
+  it('online draws the network picture, and the fallback picture in its place when it fails to load', async () => {
+    const fetch = jest.fn(async () => new Response('', { status: 404 }));
+    await renderCover({}, { connection: 'wifi', url: 'https://portal.test/f/c.png', fetch });
+    const network = await screen.findByTestId('cover-network', {}, { timeout: 5000 });
+    // Neither reduced variant answered, so the address itself is drawn.
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(network.props.source).toEqual([expect.objectContaining({ uri: 'https://portal.test/f/c.png' })]);
+    await act(async () => fireEvent(network, 'error', { nativeEvent: { error: 'decode' } }));
+    expect(screen.getByTestId('cover-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('cover-network')).toBeNull();
   });
 
   it('locked at 80 by 80 draws a lock half as wide; highlighted draws the red dot', async () => {
