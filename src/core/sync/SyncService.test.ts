@@ -514,6 +514,18 @@ describe('fetching the items', () => {
     expect(fetchedPaths()).toHaveLength(1);
     expect(service.isForced).toBe(false);
   });
+
+  it('a user switch while a school is fetched: its answer goes to no handler, and no further school is asked for', async () => {
+    services.on('GET', '/content/api/v1/user-group', () => {
+      world.container.read(userProvider).clear();
+      return { status: 200, body: { data: [] } };
+    });
+    service.priorityNames = ['GROUPS'];
+    await service.tick();
+    expect(fetchedPaths().filter((p) => p.includes('user-group'))).toEqual([expect.stringMatching(/schoolId=5$/)]);
+    expect(calls.filter((c) => c.name === 'GROUPS')).toEqual([]);
+  });
+
   it.each([
     ['a force', () => service.forceSyncAll(), 11],
     ['a new priority list', () => (service.priorityNames = ['AVATAR']), 1],

@@ -295,9 +295,9 @@ export class SyncService {
         if (!this._sameUser(user.id)) return;
         if (item.perSchool) {
           const schools = await this._readSchools(user);
-          for (const school of schools) await this._fetch(item, user, school.id);
+          for (const school of schools) if (!(await this._fetch(item, user, school.id))) return;
         }
-        await this._fetch(item, user, 0);
+        if (!(await this._fetch(item, user, 0))) return;
         item.counter = 0;
       }
     } finally {
@@ -315,18 +315,26 @@ export class SyncService {
     }
   }
 
-  /** Fetches one item for one school and hands the answer to its handler. */
-  async _fetch(item: SyncRequestItem, user: MivUser, schoolId: number): Promise<void> {
+  /**
+   * Fetches one item for one school and hands the answer to its handler.
+   * False when the user is no longer the current one: nothing is asked with
+   * his token, and an answer asked for him reaches no handler (it would land
+   * in the next user's lists).
+   */
+  async _fetch(item: SyncRequestItem, user: MivUser, schoolId: number): Promise<boolean> {
     try {
       // The token of this moment (a write of the tick may have renewed it); a 401 renews it once.
-      const token = (this._sameUser(user.id) ?? user).token?.accessToken ?? null;
-      const answer = await this.syncHelper.getRequest(item.urlForSchool(schoolId), token, user.id);
+      const current = this._sameUser(user.id);
+      if (!current) return false;
+      const answer = await this.syncHelper.getRequest(item.urlForSchool(schoolId), current.token?.accessToken ?? null, user.id);
+      if (!this._sameUser(user.id)) return false;
       const locale = AppSettingsHelper.appLocale(this._container.read(appSettingsProvider).state.settings.appLanguage);
       const notifications = this._notifications();
       await item.callback(answer ?? null, user, notifications, schoolId, locale);
     } catch (e) {
       this._error(`${item.name} for school ${schoolId} failed`, e);
     }
+    return true;
   }
 
   private _error(message: string, error: unknown): void {
