@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { AppNavigator } from '#/core/router/AppNavigator';
+import { makeRouteGenerator } from '#/core/router/makeRouteGenerator';
 import { navigatorKey } from '#/core/router/navigatorKey';
+import { noArgument, route } from '#/core/router/RouteEntry';
 import { MivSettings } from '#/core/settings/MivSettings';
 import { MivSettingsManager } from '#/core/settings/MivSettingsManager';
 import { MivUser } from '#/core/user/MivUser';
@@ -222,6 +225,35 @@ describe('the page itself', () => {
     });
     expect(onWillPop).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledTimes(pops);
+  });
+
+  it('leaves a page pushed over one with onWillPop without asking the page beneath', async () => {
+    jest.restoreAllMocks();
+    const beneath = jest.fn(async () => false);
+    const Home = () => <BasePageView body={<Text>home</Text>} />;
+    const Beneath = () => <BasePageView body={<Text>beneath</Text>} onWillPop={beneath} />;
+    const OnTop = () => <BasePageView body={<Text>on top</Text>} />;
+    const table = [
+      route('/', 'MainViewPage', noArgument, () => Home),
+      route('/messages', 'MessagesPage', noArgument, () => Beneath),
+      route('/login_page', 'LoginPage', noArgument, () => OnTop),
+    ];
+    await renderInKit(<AppNavigator navigator={navigatorKey} routes={makeRouteGenerator(table)} title="MIV" />, {
+      container: frameFixture().container,
+    });
+    await act(async () => void navigatorKey.pushNamed('/messages'));
+    await act(async () => void navigatorKey.pushNamed('/login_page'));
+    const back = () =>
+      act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+    await back();
+    expect(beneath).not.toHaveBeenCalled();
+    expect(screen.queryByText('on top', { includeHiddenElements: true })).toBeNull();
+    // Shown again, the page beneath is asked, and keeps itself.
+    await back();
+    expect(beneath).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('beneath')).toBeTruthy();
   });
 
   it('opens its drawer from the app bar, and the drawer can close itself', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { useOnWillPop } from '#/core/router/useOnWillPop';
+import { usePageFocused } from '#/core/router/usePageFocused';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import { useRead, useWatch } from '#/core/state/hooks';
 import { syncStatusProvider } from '#/core/sync/syncStatusProvider';
@@ -92,8 +93,10 @@ export function BasePageView({
 
   // The web's back (history back) asks the navigator, which asks the page first.
   useOnWillPop(onWillPop);
+  // Pages beneath stay mounted: only the page shown may take Android's back press.
+  const focused = usePageFocused();
   useEffect(() => {
-    if (!onWillPop) return;
+    if (!onWillPop || !focused) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       void onWillPop().then((leave) => {
         if (leave) navigatorKey.pop();
@@ -101,7 +104,7 @@ export function BasePageView({
       return true;
     });
     return () => sub.remove();
-  }, [onWillPop]);
+  }, [onWillPop, focused]);
 
   const drawerControl = useMemo<PageDrawerControl>(
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
