@@ -95,6 +95,19 @@ describe('local paging', () => {
     expect(onScroll.mock.calls.map(([, page, total]) => [page, total])).toEqual([[1, 0]]);
   });
 
+  it('a view taller than its revealed tiles, with nothing to scroll, reveals pages until it is filled', async () => {
+    await w.render(<MivMaterialsList projects={materials(35)} />);
+    const view = screen.getByTestId('materials-list-scroll');
+    await fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1200, height: 1500 } } });
+    const shown = [];
+    for (const height of [1000, 1500, 2000, 2500]) {
+      await fireEvent(view, 'contentSizeChange', 1200, height);
+      shown.push(tiles());
+    }
+    // 1000 and 1500 px fit in the view; 2000 px can be scrolled, so the user's scroll pages from there.
+    expect(shown).toEqual([20, 30, 30, 30]);
+  });
+
   it('keeps its page when the owner passes a longer list', async () => {
     const { rerender } = await w.render(<MivMaterialsList projects={materials(15)} />);
     await toBottom();

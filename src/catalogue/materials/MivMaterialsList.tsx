@@ -1,5 +1,13 @@
 import React, { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { MivColors } from '#/ui/theme/MivColors';
@@ -68,14 +76,33 @@ export function MivMaterialsList(props: MivMaterialsListProps) {
   const columnItems: Item[][] = Array.from({ length: columns }, () => []);
   shown.forEach((item, i) => columnItems[i % columns].push(item));
 
+  const nextPage = () => {
+    pageRef.current = Math.min(pageRef.current + 1, totalPages);
+    setPage(pageRef.current);
+  };
+
   const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     controller.update({ offset: contentOffset.y, viewportHeight: layoutMeasurement.height, contentHeight: contentSize.height });
     onScroll?.(controller, pageRef.current, totalPages);
-    if (controller.atEdge && controller.offset > 0 && pageRef.current < totalPages) {
-      pageRef.current = Math.min(pageRef.current + 1, totalPages);
-      setPage(pageRef.current);
-    }
+    if (controller.atEdge && controller.offset > 0 && pageRef.current < totalPages) nextPage();
+  };
+
+  // Revealed tiles that do not fill the view leave nothing to scroll, so the
+  // bottom could never be reached: a tall window (a tablet's grid) reveals
+  // pages until the view is filled or every tile is shown.
+  const sizes = useRef({ viewport: 0, content: 0 });
+  const fillView = () => {
+    const { viewport, content } = sizes.current;
+    if (viewport > 0 && content > 0 && content < viewport + 1 && pageRef.current < totalPages) nextPage();
+  };
+  const viewportLaidOut = (e: LayoutChangeEvent) => {
+    sizes.current.viewport = e.nativeEvent.layout.height;
+    fillView();
+  };
+  const contentResized = (_width: number, height: number) => {
+    sizes.current.content = height;
+    fillView();
   };
 
   const toGrid = shownType === MivMaterialsListType.list;
@@ -95,7 +122,15 @@ export function MivMaterialsList(props: MivMaterialsListProps) {
           </Tooltip>
         )}
       </View>
-      <ScrollView ref={scrollView} style={styles.fill} onScroll={scrolled} scrollEventThrottle={16} testID="materials-list-scroll">
+      <ScrollView
+        ref={scrollView}
+        style={styles.fill}
+        onScroll={scrolled}
+        onLayout={viewportLaidOut}
+        onContentSizeChange={contentResized}
+        scrollEventThrottle={16}
+        testID="materials-list-scroll"
+      >
         <View style={styles.columns}>
           {columnItems.map((column, c) => (
             <View key={c} style={styles.column} testID={`materials-column-${c}`}>
