@@ -6,6 +6,7 @@ import { NodeDatabaseOpener } from '#/platform/database/NodeDatabaseOpener';
 import { IndexedSecureStore } from '#/platform/secureStore/IndexedSecureStore';
 import { MapRawStore } from '#/platform/secureStore/MapRawStore';
 import type { BuildSettings } from '#/core/config/BuildSettings';
+import { PushService } from '#/core/queue/PushService';
 import { SyncHelper } from '#/core/queue/SyncHelper';
 import { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { FailingOpener } from '#/core/database/testing/FailingOpener';
@@ -339,5 +340,27 @@ describe('online writes of the user', () => {
     expect(request.headers.authorization).toBe(`Bearer ${token.accessToken}`);
     expect(JSON.parse(request.body)).toEqual({ avatar: 'data:image/jpg;base64,/9j/empty' });
     expect((await helper.getRecord('1201')) !== null).toBe(saved);
+  });
+});
+
+describe('a user write whose token was renewed on the way', () => {
+  it.each<[string, (helper: MivUserHelper, user: MivUser) => Promise<{ response: { statusCode: number } } | null>]>([
+    ['avatar', (h, user) => h.pushAvatar(user)],
+    ['profile', (h, user) => h.pushProfile(user, true)],
+  ])('the %s save keeps the renewed token row, not the refused one', async (_name, push) => {
+    const first = (await helper.loginUser('nauczyciel', 'Nauczyciel123!')).payload!;
+    const user = (await helper.fetchProfile(first.accessToken)).payload!.copyWith({ token: first, avatar: 'data:image/png;base64,AAAA' });
+    await helper.saveUser(user);
+    // The 401 renews through a refresh grant, which stores the new token and retires the old refresh token.
+    const renewer = {
+      renew: async (userId: string) => (await helper.refreshToken(first, userId)).payload?.accessToken ?? null,
+    };
+    const renewing = new MivUserHelper(platform, databaseHelper, settings, status, new PushService(platform, databaseHelper, renewer));
+    standin.fail({ method: 'PATCH', pathPrefix: '/content/api/profile', status: 401, body: {}, times: 1 });
+    expect((await push(renewing, user))?.response.statusCode).toBe(200);
+    const row = await helper.getRecord('1201', { table: 'tokens' });
+    expect(row?.access_token).not.toBe(first.accessToken);
+    expect(row?.refresh_token).not.toBe(first.refreshToken);
+    expect((await helper.getRecord('1201'))?.login).toBe('nauczyciel');
   });
 });

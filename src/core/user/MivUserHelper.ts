@@ -228,7 +228,20 @@ export class MivUserHelper extends BaseHelper {
       allowForLater,
     });
     if (!response) return null;
-    if (isSuccess(response.statusCode)) await this.saveUser(user);
+    if (isSuccess(response.statusCode)) await this._saveSentUser(user);
     return new ApiResponse(response, new TrekwiseResponse(response));
+  }
+
+  /**
+   * The user row of a write that succeeded. Its token row is written only when
+   * none is stored: a 401 on the way, or the loop meanwhile, may have renewed
+   * the token, and the one sent (whose refresh token the server then retired)
+   * must not replace the new one.
+   */
+  private async _saveSentUser(user: MivUser): Promise<void> {
+    await this.inTransaction(async (tx) => {
+      await tx.save(user.asMap() as RowMap);
+      if ((await tx.getRecord(user.id, { table: tokensTable })) === null) await tx.saveToken(user.token, user.id);
+    });
   }
 }
