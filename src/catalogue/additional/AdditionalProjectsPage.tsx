@@ -49,9 +49,11 @@ export function AdditionalProjectsPage({ argument }: { argument?: AdditionalProj
   const [endedAt, setEndedAt] = useState<string | null>(null);
   const shown = useRef(true);
 
+  // The list starts again from page 1, so an end reached before no longer holds.
   const emptyProjects = useCallback(() => {
     projectsRef.current = [];
     setProjects([]);
+    setEndedAt(null);
   }, []);
   const [lang, chooseLang] = useTwoStepChoice('pl', emptyProjects);
   const [order, chooseOrder] = useTwoStepChoice('desc', emptyProjects);
