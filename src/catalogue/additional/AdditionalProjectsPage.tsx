@@ -116,7 +116,11 @@ export function AdditionalProjectsPage({ argument }: { argument?: AdditionalProj
         icon={filtersShown ? 'magnify' : 'filter-variant'}
         iconColor={MivColors.text}
         accessibilityLabel={filtersShown ? l10n.closeFilters : l10n.showFilters}
-        onPress={() => setFiltersShown((s) => !s)}
+        onPress={() => {
+          // The list shown again starts from page 1: kept materials would get that page once more.
+          if (filtersShown) emptyProjects();
+          setFiltersShown(!filtersShown);
+        }}
       />
     </Tooltip>
   );

@@ -185,6 +185,23 @@ describe('paging', () => {
     await waitFor(() => expect(tileTitles()).toHaveLength(2));
   });
 
+  it('the panel opened and closed without a choice: the list goes on without repeating a page', async () => {
+    await opened();
+    await toBottom();
+    await waitFor(() => expect(tileTitles()).toHaveLength(20));
+    await idle();
+    await fireEvent.press(screen.getByLabelText('Show filters'));
+    await fireEvent.press(screen.getByLabelText('Close filters'));
+    await waitFor(() => expect(tileTitles().length).toBeGreaterThan(0));
+    await idle();
+    await toBottom();
+    await idle();
+    await new Promise((r) => setTimeout(r, 100));
+    await idle();
+    const titles = tileTitles();
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+
   it('an error answer tells it and keeps the materials', async () => {
     s.standin.fail({ pathPrefix: `${LIST}?json&lang=pl&order=desc&page=2&`, status: 500, times: 1 });
     await opened();
