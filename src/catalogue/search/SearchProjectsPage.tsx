@@ -89,10 +89,14 @@ export function SearchProjectsPage({ argument }: { argument?: SearchParameters |
     };
   }, [subjects, logger, redraw]);
 
+  // A new paged list per language or order choice: the value shown chosen
+  // again leaves its parameters as they were, which would not reload the list.
+  const [searchRun, setSearchRun] = useState(0);
   const restart = () => {
     resultsRef.current = [];
     setResults([]);
     setAllLoaded(false);
+    setSearchRun((n) => n + 1);
   };
 
   const changeFraze = useCallback((text: string) => {
@@ -220,6 +224,7 @@ export function SearchProjectsPage({ argument }: { argument?: SearchParameters |
       {results.length > 0 && isFiltered && !anyVisible ? <EmptyResults message={l10n.noResultsForFiltering} /> : null}
       <View style={styles.fill}>
         <DynamicScrollList
+          key={searchRun}
           items={results}
           url={url}
           params={{ query, json: '', order, lang }}
