@@ -99,8 +99,13 @@ export function SearchProjectsPage({ argument }: { argument?: SearchParameters |
     setSearchRun((n) => n + 1);
   };
 
+  // The last text handed in, applied or still waiting: compared with the
+  // applied phrase alone, "a" typed and cleared within 2 s left "a" searched
+  // under an empty field.
+  const lastTextRef = useRef(phrase);
   const changeFraze = useCallback((text: string) => {
-    if (text === phraseRef.current) return;
+    if (text === lastTextRef.current) return;
+    lastTextRef.current = text;
     // Every change waits on its own; the timers end in the order of the changes.
     setTimeout(() => {
       if (!shown.current) return;

@@ -86,6 +86,23 @@ describe('phrase changes, 2 s after each', () => {
     expect(total()).toBe(`All materials found: ${expected.length}`);
   });
 
+  it('"a", then back to "" within 2 s: the page ends with the empty phrase the field shows', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await open(new SearchParameters({}));
+    const field = screen.getByTestId('search-field');
+    await fireEvent.changeText(field, 'a');
+    await act(async () => jest.advanceTimersByTime(1000));
+    await fireEvent.changeText(field, '');
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(tileTitles()).toEqual([]);
+    // The search icon: the page's phrase is empty again.
+    expect(screen.getByTestId('search-field-icon')).toBeTruthy();
+  });
+
   it('the close icon empties the field and hands the page an empty phrase', async () => {
     const onChange = jest.fn();
     await s.w.render(<InputSearchField text="fizyka" onChange={onChange} />);
