@@ -49,9 +49,11 @@ export function AdditionalProjectsPage({ argument }: { argument?: AdditionalProj
   const [endedAt, setEndedAt] = useState<string | null>(null);
   const shown = useRef(true);
 
+  // The list starts again from page 1, so an end reached before no longer holds.
   const emptyProjects = useCallback(() => {
     projectsRef.current = [];
     setProjects([]);
+    setEndedAt(null);
   }, []);
   const [lang, chooseLang] = useTwoStepChoice('pl', emptyProjects);
   const [order, chooseOrder] = useTwoStepChoice('desc', emptyProjects);
@@ -114,7 +116,11 @@ export function AdditionalProjectsPage({ argument }: { argument?: AdditionalProj
         icon={filtersShown ? 'magnify' : 'filter-variant'}
         iconColor={MivColors.text}
         accessibilityLabel={filtersShown ? l10n.closeFilters : l10n.showFilters}
-        onPress={() => setFiltersShown((s) => !s)}
+        onPress={() => {
+          // The list shown again starts from page 1: kept materials would get that page once more.
+          if (filtersShown) emptyProjects();
+          setFiltersShown(!filtersShown);
+        }}
       />
     </Tooltip>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { MivAdditionalSubject } from '#/core/appConfig/MivAdditionalSubject';
@@ -144,6 +144,62 @@ describe('paging', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(lists().slice(1)).toEqual([`${LIST}?subject=sp48-fizyka&json&lang=pl&order=desc&page=1&`, `${LIST}?subject=sp48-fizyka&json&lang=pl&order=desc&page=2&`]);
     expect(tileTitles()).toHaveLength(2);
+  });
+
+  const FIZYKA = `${LIST}?subject=sp48-fizyka&json&lang=pl&order=desc&page=`;
+  /** The Fizyka list to its end: page 1 with its two materials, then the empty page 2. */
+  async function fizykaToItsEnd() {
+    await opened();
+    await fireEvent.press(screen.getByLabelText('Show filters'));
+    await fireEvent.press(subjectCard('Fizyka'));
+    await fireEvent.press(screen.getByLabelText('Close filters'));
+    await waitFor(() => expect(tileTitles()).toHaveLength(2));
+    await idle();
+    await toBottom();
+    await waitFor(() => expect(lists()).toEqual([expect.anything(), `${FIZYKA}1&`, `${FIZYKA}2&`]));
+    await idle();
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the subject chosen again',
+      async () => {
+        await fireEvent.press(screen.getByLabelText('Show filters'));
+        await fireEvent.press(subjectCard('Fizyka'));
+        await fireEvent.press(subjectCard('Fizyka'));
+        await fireEvent.press(screen.getByLabelText('Close filters'));
+      },
+    ],
+    [
+      'the same order chosen again',
+      async () => {
+        await fireEvent.press(screen.getByTestId('order-by-order'));
+        await fireEvent.press(within(screen.getByTestId('order-by-order-entries')).getByText('From the latest'));
+        await waitFor(() => expect(screen.queryByText('---')).toBeNull(), { timeout: 2000 });
+      },
+    ],
+  ])('an ended list started again at its address (%s) loads its page 1 anew', async (_, again) => {
+    await fizykaToItsEnd();
+    await again();
+    await waitFor(() => expect(lists().slice(-1)).toEqual([`${FIZYKA}1&`]));
+    await waitFor(() => expect(tileTitles()).toHaveLength(2));
+  });
+
+  it('the panel opened and closed without a choice: the list goes on without repeating a page', async () => {
+    await opened();
+    await toBottom();
+    await waitFor(() => expect(tileTitles()).toHaveLength(20));
+    await idle();
+    await fireEvent.press(screen.getByLabelText('Show filters'));
+    await fireEvent.press(screen.getByLabelText('Close filters'));
+    await waitFor(() => expect(tileTitles().length).toBeGreaterThan(0));
+    await idle();
+    await toBottom();
+    await idle();
+    await new Promise((r) => setTimeout(r, 100));
+    await idle();
+    const titles = tileTitles();
+    expect(new Set(titles).size).toBe(titles.length);
   });
 
   it('an error answer tells it and keeps the materials', async () => {

@@ -89,14 +89,23 @@ export function SearchProjectsPage({ argument }: { argument?: SearchParameters |
     };
   }, [subjects, logger, redraw]);
 
+  // A new paged list per language or order choice: the value shown chosen
+  // again leaves its parameters as they were, which would not reload the list.
+  const [searchRun, setSearchRun] = useState(0);
   const restart = () => {
     resultsRef.current = [];
     setResults([]);
     setAllLoaded(false);
+    setSearchRun((n) => n + 1);
   };
 
+  // The last text handed in, applied or still waiting: compared with the
+  // applied phrase alone, "a" typed and cleared within 2 s left "a" searched
+  // under an empty field.
+  const lastTextRef = useRef(phrase);
   const changeFraze = useCallback((text: string) => {
-    if (text === phraseRef.current) return;
+    if (text === lastTextRef.current) return;
+    lastTextRef.current = text;
     // Every change waits on its own; the timers end in the order of the changes.
     setTimeout(() => {
       if (!shown.current) return;
@@ -220,6 +229,7 @@ export function SearchProjectsPage({ argument }: { argument?: SearchParameters |
       {results.length > 0 && isFiltered && !anyVisible ? <EmptyResults message={l10n.noResultsForFiltering} /> : null}
       <View style={styles.fill}>
         <DynamicScrollList
+          key={searchRun}
           items={results}
           url={url}
           params={{ query, json: '', order, lang }}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { testFetch } from '../../../standin/testFetch';
 import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
@@ -86,6 +86,23 @@ describe('phrase changes, 2 s after each', () => {
     expect(total()).toBe(`All materials found: ${expected.length}`);
   });
 
+  it('"a", then back to "" within 2 s: the page ends with the empty phrase the field shows', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await open(new SearchParameters({}));
+    const field = screen.getByTestId('search-field');
+    await fireEvent.changeText(field, 'a');
+    await act(async () => jest.advanceTimersByTime(1000));
+    await fireEvent.changeText(field, '');
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(tileTitles()).toEqual([]);
+    // The search icon: the page's phrase is empty again.
+    expect(screen.getByTestId('search-field-icon')).toBeTruthy();
+  });
+
   it('the close icon empties the field and hands the page an empty phrase', async () => {
     const onChange = jest.fn();
     await s.w.render(<InputSearchField text="fizyka" onChange={onChange} />);
@@ -123,6 +140,20 @@ describe('paging the answers', () => {
     await idle();
     expect(searches()[1]).toBe('/portal/szukaj?query=pitagorasa&json=&order=top&lang=pl&page=1&');
     expect(tileTitles()).toEqual(['Twierdzenie Pitagorasa']);
+  });
+
+  it.each([
+    ['before everything was found', 'matematyka', 10],
+    ['after everything was found', 'pitagorasa', 1],
+  ])('the order shown chosen again %s searches again from page 1 instead of leaving the list empty', async (_, phrase, count) => {
+    await open(new SearchParameters({ phrase }));
+    await waitFor(() => expect(tileTitles()).toHaveLength(count));
+    await idle();
+    await fireEvent.press(screen.getByTestId('order-by-order'));
+    await fireEvent.press(within(screen.getByTestId('order-by-order-entries')).getByText('Best fit'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searches()[1]).toBe(searches()[0]);
+    await waitFor(() => expect(tileTitles()).toHaveLength(count));
   });
 
   it('an error answer tells it and keeps the results', async () => {
