@@ -149,7 +149,10 @@ describe('the load filter', () => {
     ['a file type outside the list', `${pageOf}/pliki/dane.json`, true, 0, 0],
     ['a file with no extension', `${pageOf}/pliki/plan`, true, 0, 0],
     ['a ".doc" of an own host', `${pageOf}/pliki/zadania.doc`, false, 0, 0],
-  ])('%s: loaded %s, downloads %i, questions %i', async (_what, url, loads, downloads, questions) => {
+    // ".docx" holds ".doc", yet it is a file of the list, not a page.
+    ['a ".docx" of an own host', `${pageOf}/pliki/zadania.docx`, false, 1, 0],
+    ['a ".rtf" of an own host', `${pageOf}/pliki/zadania.rtf`, false, 0, 0],
+  ])('%s (%s): loaded %s, downloads %i, questions %i', async (_what, url, loads, downloads, questions) => {
     const world = await opened();
     expect(world.web.navigate(url)).toBe(loads);
     if (!loads) await until(() => world.state.loaded || world.snacks.length > 0);
