@@ -122,6 +122,16 @@ describe('a ".doc" page', () => {
     expect(world.web.commands.slice(-2)).toEqual(['stop', 'back']);
   });
 
+  it('offline, a copy that fails (no space) shows no snack bar, writes no row, and the viewer stays on the page', async () => {
+    const world = await opened({ online: false });
+    await world.files.store.writeText(join(world.files.offlineFolder, 'a-t1_1', 'pliki', 'zadania.doc'), 'Zadania');
+    jest.spyOn(world.files.store, 'copy').mockRejectedValue(new Error('ENOSPC: no space left on device'));
+    await world.web.loadStart(doc);
+    await world.state.onLoadStop(doc);
+    expect([world.files.rows, world.snacks, world.logs]).toEqual([[], [], ['the document could not be copied']]);
+    expect(world.web.commands).not.toContain('back');
+  });
+
   it('offline, a page whose file is not there copies nothing and writes no row, and the viewer steps back', async () => {
     const world = await opened({ online: false });
     await world.web.loadStart(doc);
