@@ -56,6 +56,19 @@ describe('online downloads', () => {
     expect([world.files.downloads.length, world.files.rows]).toEqual([1, []]);
   });
 
+  it('a download that ends after the viewer has closed is still listed in the saved files', async () => {
+    const world = await opened();
+    let finish: () => void = () => {};
+    // The download manager reports the end of a slow download late.
+    jest.spyOn(world.files.store, 'writeText').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const handled = world.state.onDownloadRequest(request(`${bases.portalBaseUrl}/f/report.pdf`, 'report.pdf'));
+    await until(() => world.files.downloads.length > 0);
+    world.state.dispose();
+    finish();
+    await handled;
+    expect(world.files.rows.map((r) => [r.serverName, r.projectId])).toEqual([['report.pdf', material.id]]);
+  });
+
   it('a file with no extension is saved under its content disposition name', async () => {
     const world = await opened();
     await world.state.onDownloadRequest(request(`${bases.portalBaseUrl}/f/plan`, null, "attachment; filename*=UTF-8''plan.pdf"));

@@ -454,7 +454,8 @@ export class WebBrowserPageState {
           if (path !== null && path.startsWith(`${folder}/`)) saved = { path, name: lastSegment(path) };
         }
       }
-      if (this.shown && proceed && saved) {
+      // The download manager reports the end, maybe after the viewer has closed: the file is listed all the same.
+      if (proceed && saved) {
         const project = this.route.project;
         await files.savePdfFile(saved.path, saved.name, project?.name ?? this.route.title ?? '', project?.id ?? '', this._services.user());
       }
