@@ -56,6 +56,19 @@ describe('online downloads', () => {
     expect([world.files.downloads.length, world.files.rows]).toEqual([1, []]);
   });
 
+  it('a download that ends after the viewer has closed is still listed in the saved files', async () => {
+    const world = await opened();
+    let finish: () => void = () => {};
+    // The download manager reports the end of a slow download late.
+    jest.spyOn(world.files.store, 'writeText').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const handled = world.state.onDownloadRequest(request(`${bases.portalBaseUrl}/f/report.pdf`, 'report.pdf'));
+    await until(() => world.files.downloads.length > 0);
+    world.state.dispose();
+    finish();
+    await handled;
+    expect(world.files.rows.map((r) => [r.serverName, r.projectId])).toEqual([['report.pdf', material.id]]);
+  });
+
   it('a file with no extension is saved under its content disposition name', async () => {
     const world = await opened();
     await world.state.onDownloadRequest(request(`${bases.portalBaseUrl}/f/plan`, null, "attachment; filename*=UTF-8''plan.pdf"));
@@ -122,6 +135,16 @@ describe('a ".doc" page', () => {
     expect(world.web.commands.slice(-2)).toEqual(['stop', 'back']);
   });
 
+  it('offline, a copy that fails (no space) shows no snack bar, writes no row, and the viewer stays on the page', async () => {
+    const world = await opened({ online: false });
+    await world.files.store.writeText(join(world.files.offlineFolder, 'a-t1_1', 'pliki', 'zadania.doc'), 'Zadania');
+    jest.spyOn(world.files.store, 'copy').mockRejectedValue(new Error('ENOSPC: no space left on device'));
+    await world.web.loadStart(doc);
+    await world.state.onLoadStop(doc);
+    expect([world.files.rows, world.snacks, world.logs]).toEqual([[], [], ['the document could not be copied']]);
+    expect(world.web.commands).not.toContain('back');
+  });
+
   it('offline, a page whose file is not there copies nothing and writes no row, and the viewer steps back', async () => {
     const world = await opened({ online: false });
     await world.web.loadStart(doc);
@@ -149,7 +172,10 @@ describe('the load filter', () => {
     ['a file type outside the list', `${pageOf}/pliki/dane.json`, true, 0, 0],
     ['a file with no extension', `${pageOf}/pliki/plan`, true, 0, 0],
     ['a ".doc" of an own host', `${pageOf}/pliki/zadania.doc`, false, 0, 0],
-  ])('%s: loaded %s, downloads %i, questions %i', async (_what, url, loads, downloads, questions) => {
+    // ".docx" holds ".doc", yet it is a file of the list, not a page.
+    ['a ".docx" of an own host', `${pageOf}/pliki/zadania.docx`, false, 1, 0],
+    ['a ".rtf" of an own host', `${pageOf}/pliki/zadania.rtf`, false, 0, 0],
+  ])('%s (%s): loaded %s, downloads %i, questions %i', async (_what, url, loads, downloads, questions) => {
     const world = await opened();
     expect(world.web.navigate(url)).toBe(loads);
     if (!loads) await until(() => world.state.loaded || world.snacks.length > 0);

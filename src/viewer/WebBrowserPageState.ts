@@ -419,12 +419,15 @@ export class WebBrowserPageState {
    * of the system's own pages goes to `_badPage`.
    */
   shouldStartLoad(url: string): boolean {
-    if (isTextDocument(url) && this.isOwnHost(url)) {
+    const name = addressName(url);
+    const extension = extensionOf(name).toLowerCase();
+    // ".docx" and the like hold ".doc" too, yet they are files to download, not pages.
+    const file = downloadExtensions.includes(extension) && extension !== '.doc';
+    if (!file && isTextDocument(url) && this.isOwnHost(url)) {
       void this._badPage(url, false);
       return false;
     }
-    const name = addressName(url);
-    if (!downloadExtensions.includes(extensionOf(name).toLowerCase())) return true;
+    if (!downloadExtensions.includes(extension)) return true;
     void this.onDownloadRequest({ url, suggestedName: baseName(name), contentDisposition: null });
     return false;
   }
@@ -451,7 +454,8 @@ export class WebBrowserPageState {
           if (path !== null && path.startsWith(`${folder}/`)) saved = { path, name: lastSegment(path) };
         }
       }
-      if (this.shown && proceed && saved) {
+      // The download manager reports the end, maybe after the viewer has closed: the file is listed all the same.
+      if (proceed && saved) {
         const project = this.route.project;
         await files.savePdfFile(saved.path, saved.name, project?.name ?? this.route.title ?? '', project?.id ?? '', this._services.user());
       }

@@ -1,6 +1,7 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, List } from 'react-native-paper';
+import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { fillPlaceholders } from '#/core/l10n/fillPlaceholders';
 import { appLogger } from '#/core/log/appLoggerProvider';
@@ -19,6 +20,17 @@ import { SavedFilesPartState } from './SavedFilesPartState';
 
 const TAG = 'SavedFilesPart';
 
+/** The texts of the latest build, for the state's callbacks. */
+class LatestTexts {
+  constructor(private _texts: AppLocalizations) {}
+  get(): AppLocalizations {
+    return this._texts;
+  }
+  set(texts: AppLocalizations): void {
+    this._texts = texts;
+  }
+}
+
 /** The files tab: the user's saved files, each opened by a tap and removed after a question. `readKey` changes read it again. */
 export function SavedFilesPart({ readKey = 0 }: { readKey?: number }) {
   const container = useContainer();
@@ -26,6 +38,11 @@ export function SavedFilesPart({ readKey = 0 }: { readKey?: number }) {
   const theme = useMivTheme();
   const user = useWatch(userProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The texts of the latest build: the language may change while the page waits below another.
+  const [latest] = useState(() => new LatestTexts(l10n));
+  useLayoutEffect(() => {
+    latest.set(l10n);
+  });
   const [state] = useState(() => {
     const platform = container.read(platformProvider);
     const made = new SavedFilesPartState({
@@ -36,12 +53,15 @@ export function SavedFilesPart({ readKey = 0 }: { readKey?: number }) {
       openFile: (path, mimeType) => platform.launcher.openFile(path, mimeType),
       errorSnack: (message) => SnackbarManager.of().justSnack(message, { icon: 'alert-circle' }),
       confirmRemoval: (title, message, onConfirm) => RemoveConfirmer.createDialog(title, message, onConfirm),
-      texts: () => ({
-        noApplication: l10n.noApplicationToOpenFile,
-        openError: l10n.fileOpenError,
-        deleteTitle: l10n.deleteFileTitle,
-        deleteMessage: (file) => fillPlaceholders(l10n.deleteFileMessage, { file }),
-      }),
+      texts: () => {
+        const texts = latest.get();
+        return {
+          noApplication: texts.noApplicationToOpenFile,
+          openError: texts.fileOpenError,
+          deleteTitle: texts.deleteFileTitle,
+          deleteMessage: (file) => fillPlaceholders(texts.deleteFileMessage, { file }),
+        };
+      },
       log: (message, error) => container.read(appLogger).error(`${message}: ${error instanceof Error ? error.message : String(error)}`, TAG),
     });
     made.onChange = rebuild;

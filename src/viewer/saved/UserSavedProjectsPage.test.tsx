@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { join } from 'node:path';
+import { appTexts } from '#/app/appTexts';
 import { MivProject } from '#/catalogue/MivProject';
 import { seededProjectJson, startStandin, type Standin } from '#/catalogue/testing/standinSession';
+import { L10nScope } from '#/core/l10n/L10nScope';
 import { userProvider } from '#/core/user/userProviders';
 import { dialogHost } from '#/ui/dialogs/dialogHost';
 import { hideSnack, snackbarStore } from '#/ui/feedback/snackbarStore';
@@ -102,6 +104,29 @@ describe('UserSavedProjectsPage', () => {
     await act(async () => fireEvent.press(screen.getByText('Remove')));
     await waitFor(() => expect(screen.getByText('No downloaded files and documents')).toBeTruthy());
     expect([await w.node.files.exists(path), await w.container.read(mivOfflineHelper).getOfflineFiles(guest())]).toEqual([false, []]);
+  });
+
+  it('asks the removal in the language shown, also one chosen while the page was open', async () => {
+    await savedFile('karta-pracy.pdf');
+    const languages: { set?: (language: string) => void } = {};
+    function Switchable() {
+      const [language, setLanguage] = useState('en');
+      useEffect(() => {
+        languages.set = setLanguage;
+      }, []);
+      return (
+        <L10nScope catalogue={appTexts.lookupAppLocalizations(language)}>
+          <UserSavedProjectsPage />
+        </L10nScope>
+      );
+    }
+    await renderInKit(<Switchable />, { container: w.container });
+    await act(async () => fireEvent.press(screen.getByText('Files')));
+    await waitFor(() => expect(screen.getByText('REMOVE')).toBeTruthy());
+    await act(async () => languages.set!('pl'));
+    await act(async () => fireEvent.press(screen.getByText('USUŃ')));
+    expect(screen.getByText('Usunąć plik?')).toBeTruthy();
+    expect(screen.getByText('Dokument karta-pracy.pdf zostanie usunięty z pamięci telefonu.')).toBeTruthy();
   });
 
   it.each(['denied', 'never_ask_again'] as const)('with the storage permission %s, opening and removing do nothing', async (answer) => {
