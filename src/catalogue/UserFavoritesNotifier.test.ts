@@ -126,6 +126,20 @@ describe('the favourites state', () => {
     expect([held(), await stored(), await afterRestart()]).toEqual([[], [], []]);
   });
 
+  it('an answer that lists the favourite while its mark is on the way leaves it in the list once, and an unmark clears the heart', async () => {
+    const mapa = material('mapa-i-skala');
+    const helper = world.container.read(mivMaterialsHelper);
+    const mark = helper.markAsFavorite.bind(helper);
+    jest.spyOn(helper, 'markAsFavorite').mockImplementationOnce(async (favorite, who) => {
+      await favorites.onUserFavoritesSync(answer(favoriteJson(mapa.id, { project: seededProjectJson(standin, 'mapa-i-skala') })), who);
+      return mark(favorite, who);
+    });
+    await favorites.asFavorite(mapa, user);
+    expect([held(), await stored()]).toEqual([[mapa.id], [mapa.id]]);
+    await favorites.unFavoriteProject(mapa, user);
+    expect([held(), favorites.isProjectFavorite(mapa)]).toEqual([[], false]);
+  });
+
   it('unFavorite offline takes it off the list at once and queues the unmark; the row goes with the next answer', async () => {
     const mapa = material('mapa-i-skala');
     await favorites.asFavorite(mapa, user);

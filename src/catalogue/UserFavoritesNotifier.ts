@@ -56,7 +56,8 @@ export class UserFavoritesNotifier extends StateNotifier<readonly MivFavorite[]>
     if (this.isProjectFavorite(project)) return new SyncResponse();
     const favorite = new MivFavorite(MivFavorite.generateId(project.id, user.id), user.id, project, new Date());
     const response = await this._helper.markAsFavorite(favorite, user);
-    this.addFavorite(favorite);
+    // An answer handled while the mark was on the way may have listed it already.
+    if (!this.state.some((held) => held.project.id === project.id)) this.addFavorite(favorite);
     return response;
   }
 
