@@ -41,4 +41,22 @@ describe('the loopback server\'s view of the folder', () => {
     now = 2000;
     expect(await cache.kind(small)).toBeNull();
   });
+
+  it('a file asked about before others were held still leaves room for as many bytes as allowed', async () => {
+    const reads: string[] = [];
+    const counting = Object.create(files) as NodeFileStore;
+    counting.readBytes = (path: string) => {
+      reads.push(path.slice(root.length + 1));
+      return files.readBytes(path);
+    };
+    const cache = new CachedLoopbackFiles(counting, { now: () => 0, maxEntryBytes: 4, maxBytes: 6 });
+    for (const name of ['q.txt', 'r.txt', 's.txt', 't.txt']) writeFileSync(join(root, name), 'xyz');
+    writeFileSync(join(root, 'p.txt'), 'wxyz');
+    // q is looked up first, p is held after it, and q's bytes then need p's room.
+    await cache.kind(join(root, 'q.txt'));
+    await cache.body(join(root, 'p.txt'));
+    await cache.body(join(root, 'q.txt'));
+    for (const name of ['r.txt', 's.txt', 'r.txt', 's.txt']) await cache.body(join(root, name));
+    expect(reads).toEqual(['p.txt', 'q.txt', 'r.txt', 's.txt']);
+  });
 });

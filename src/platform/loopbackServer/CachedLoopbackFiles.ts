@@ -53,7 +53,7 @@ export class CachedLoopbackFiles {
     if (entry.size > this._maxEntryBytes) return this._files.openRead(path);
     const bytes = await this._files.readBytes(path);
     if (bytes.length <= this._maxEntryBytes && this._entries.get(path) === entry) {
-      this._makeRoom(bytes.length);
+      this._makeRoom(bytes.length, path);
       entry.bytes = bytes;
       entry.size = bytes.length;
       this._held += bytes.length;
@@ -80,11 +80,11 @@ export class CachedLoopbackFiles {
     this._entries.delete(path);
   }
 
-  /** The oldest entries go first (a Map keeps insertion order). */
-  private _makeRoom(bytes: number): void {
+  /** The oldest entries go first (a Map keeps insertion order), never the one being filled. */
+  private _makeRoom(bytes: number, keep: string): void {
     for (const [path, entry] of this._entries) {
       if (this._held + bytes <= this._maxBytes) return;
-      this._forget(path, entry);
+      if (path !== keep) this._forget(path, entry);
     }
   }
 }

@@ -63,6 +63,8 @@ export class HttpConnection {
   private _scanned = 0;
   private _busy = false;
   private _closed = false;
+  /** Fails the write in progress: a peer gone while we wait for room will never make it. */
+  private _abortWrite: ((error: Error) => void) | null = null;
 
   constructor(
     private readonly _socket: ByteSocket,
@@ -85,6 +87,7 @@ export class HttpConnection {
   /** The peer went away: nothing more is written. */
   close(): void {
     this._closed = true;
+    this._abortWrite?.(new Error('connection closed'));
   }
 
   private async _next(): Promise<void> {
@@ -153,15 +156,15 @@ export class HttpConnection {
         const whole = new Uint8Array(headBytes.length + length);
         whole.set(headBytes);
         whole.set(content as Uint8Array, headBytes.length);
-        await this._socket.write(whole);
+        await this._write(whole);
       } else {
-        await this._socket.write(headBytes);
+        await this._write(headBytes);
         let sent = 0;
         while (sent < length) {
           const chunk = new Uint8Array(Math.min(chunkBytes, length - sent));
           const read = await stream.read(chunk, sent);
           if (read === 0) throw new Error(`${answer.file} ended after ${sent} of ${length} bytes`);
-          await this._socket.write(read === chunk.length ? chunk : chunk.subarray(0, read));
+          await this._write(read === chunk.length ? chunk : chunk.subarray(0, read));
           sent += read;
         }
       }
@@ -172,6 +175,16 @@ export class HttpConnection {
       this._closed = true;
       this._socket.end();
     }
+  }
+
+  private _write(bytes: Uint8Array): Promise<void> {
+    if (this._closed) return Promise.reject(new Error('connection closed'));
+    return new Promise<void>((resolve, reject) => {
+      this._abortWrite = reject;
+      this._socket.write(bytes).then(resolve, reject);
+    }).finally(() => {
+      this._abortWrite = null;
+    });
   }
 
   private _fail(): void {

@@ -1,4 +1,5 @@
 import { Agent, request } from 'node:http';
+import { connect } from 'node:net';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -92,7 +93,7 @@ describe('the loopback server on node:net', () => {
     ['PUT', '/topic/index.html', '', 405, undefined],
     ['DELETE', '/topic/index.html', '', 405, undefined],
     ['HEAD', '/topic/index.html', '', 405, undefined],
-  ])('%s %s answers %d with no body', async (method, path, body, status, type) => {
+  ])('%s %s with the body %p answers %d with no body', async (method, path, body, status, type) => {
     expect(await send(address, method, path, body || undefined)).toEqual({ status, type, body: '' });
   });
 
@@ -122,3 +123,65 @@ describe('the loopback server on node:net', () => {
     expect(seen.size).toBe(1);
   });
 });
+
+describe('a large file streamed by the loopback server', () => {
+  // Large files are streamed from an open handle; every handle must be closed.
+  const opened: { closed: boolean }[] = [];
+  const counting = Object.create(files) as NodeFileStore;
+  counting.openRead = async (path: string) => {
+    const stream = await files.openRead(path);
+    const seen = { closed: false };
+    opened.push(seen);
+    return {
+      size: stream.size,
+      read: (buffer: Uint8Array, position?: number) => stream.read(buffer, position),
+      close: async () => {
+        seen.closed = true;
+        await stream.close();
+      },
+    };
+  };
+  const streaming = new NodeLoopbackServer(counting, { anyPort: true });
+  const large = 'y'.repeat(16 * 1024 * 1024 + 3);
+  let at = '';
+
+  beforeAll(async () => {
+    writeFileSync(join(folder, 'film-large.mp4'), large);
+    at = await streaming.serve(8080, folder + '/');
+  });
+  afterAll(() => streaming.close());
+  beforeEach(() => {
+    opened.length = 0;
+  });
+
+  it('is sent whole in chunks', async () => {
+    const reply = await send(at, 'GET', '/film-large.mp4');
+    expect([reply.status, reply.type, reply.body.length, reply.body === large]).toEqual([200, 'video/mp4', large.length, true]);
+    expect(opened).toEqual([{ closed: true }]);
+  });
+
+  it('closes its file when the web view leaves before the end', async () => {
+    const url = new URL(at);
+    await new Promise<void>((resolve, reject) => {
+      const socket = connect({ host: url.hostname, port: Number(url.port) }, () => {
+        socket.write('GET /film-large.mp4 HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      });
+      socket.once('data', () => {
+        // The reader stops taking bytes, so the server waits for room, then goes away.
+        socket.pause();
+        setTimeout(() => {
+          socket.destroy();
+          resolve();
+        }, 300);
+      });
+      socket.on('error', reject);
+    });
+    await waitFor(() => opened.length === 1 && opened[0].closed);
+    expect(opened).toEqual([{ closed: true }]);
+  });
+});
+
+async function waitFor(done: () => boolean, ms = 3000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!done() && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+}
