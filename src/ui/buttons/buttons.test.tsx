@@ -53,6 +53,24 @@ describe.each<[string, Maker, boolean]>([
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it('stays busy through a rebuild with new parameters', async () => {
+    const run = deferred<string>();
+    const action = jest.fn(() => run.promise);
+    const done = jest.fn();
+    const { rerender } = await render(inTheme(make(action, done)));
+    await fireEvent.press(screen.getByTestId('b'));
+
+    const next = jest.fn(async () => 'next');
+    await rerender(inTheme(make(next, done)));
+    expect(screen.getByTestId('circular-progress')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('b'));
+    expect([action.mock.calls.length, next.mock.calls.length]).toEqual([1, 0]);
+
+    await act(async () => run.resolve('ok'));
+    expect(screen.queryByTestId('circular-progress')).toBeNull();
+    if (hasCallback) expect(done).toHaveBeenCalledWith('ok');
+  });
+
   it('is usable again after a failed action, without the callback', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const done = jest.fn();
