@@ -26,6 +26,8 @@ export class MivDownloaderManager {
   private _removeAtEnd = false;
   /** It was queued again after that: it keeps them, and it is downloaded again. */
   private _addedAgain = false;
+  /** The current run has reported its end; the current item stays only while its packages are deleted. */
+  private _reported = false;
 
   constructor(
     services: MivDownloaderServices,
@@ -69,7 +71,8 @@ export class MivDownloaderManager {
    * current one is stopped, and its packages go once its run has reported.
    */
   async remove(materialId: string): Promise<void> {
-    if (this._current?.id === materialId) {
+    // Once its run has reported, the material is no longer downloading: a removal then is a plain one.
+    if (this._current?.id === materialId && !this._reported) {
       this.downloader.abortDownloading();
       this._removeAtEnd = true;
       this._addedAgain = false;
@@ -92,6 +95,7 @@ export class MivDownloaderManager {
     if (this.downloader.running || this._queue.length === 0 || this._current) return;
     const item = this._queue[0];
     this._current = item;
+    this._reported = false;
     void this.downloader.saveMaterialToOffline(item.id);
   }
 
@@ -115,6 +119,7 @@ export class MivDownloaderManager {
   /** The run's one end report (finished with no message); the queue then moves on. */
   private _onEnd(message: string | null, materialId?: string): void {
     const item = this._current;
+    this._reported = true;
     if (message !== null) processLog.debug(TAG, `error ${materialId}: ${message}`);
     if (item) {
       if (message === null) this._callbacks.progress?.(item, 1);
