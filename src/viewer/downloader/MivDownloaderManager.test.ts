@@ -128,4 +128,17 @@ describe('MivDownloaderManager', () => {
     await until('both ended', () => ends(reports).length === 2);
     expect(ends(reports)).toEqual([`error ${A}: Error downloading package`, `finished ${B}`]);
   });
+
+  it('a stopped material queued again before its run has reported (the connection back at once) is downloaded again after it', async () => {
+    const { manager, reports } = world();
+    holdA();
+    manager.add(A);
+    manager.add(B);
+    await until('A started', () => reports.includes(`start ${A}`));
+    manager.stop();
+    manager.add(A);
+    await until('three ended', () => ends(reports).length === 3);
+    expect(ends(reports)).toEqual([`error ${A}: Error downloading package`, `finished ${B}`, `finished ${A}`]);
+    expect([manager.queuedIds, manager.current]).toEqual([[], null]);
+  });
 });

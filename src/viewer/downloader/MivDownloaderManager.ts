@@ -24,7 +24,7 @@ export class MivDownloaderManager {
   private _current: QueueMaterialItem | null = null;
   /** The current material was removed: its packages go once its run has ended. */
   private _removeAtEnd = false;
-  /** It was queued again after that: it keeps them, and it is downloaded again. */
+  /** It was queued again after it was stopped: it keeps its packages, and it is downloaded again. */
   private _addedAgain = false;
   /** The current run has reported its end; the current item stays only while its packages are deleted. */
   private _reported = false;
@@ -58,7 +58,8 @@ export class MivDownloaderManager {
     processLog.debug(TAG, `Add material ${materialId} to offline downloader`);
     const item = new QueueMaterialItem(materialId);
     if (!this._queue.some((queued) => queued.equals(item))) this._queue.push(item);
-    if (this._current?.equals(item) && this._removeAtEnd) {
+    // A stopped run (removed, or paused by a lost connection) ends in an error: queued again now, it goes again after that.
+    if (this._current?.equals(item) && !this._reported && !this.downloader.running) {
       this._removeAtEnd = false;
       this._addedAgain = true;
     }
