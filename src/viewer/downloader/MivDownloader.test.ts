@@ -53,6 +53,8 @@ describe('two materials sharing a dependency', () => {
     await world.downloader.removeOfflineMaterial(a);
     expect(await Promise.all([`${a1}/index.html`, `${a2}/index.html`, ...sharedDependency.files, `${b1}/index.html`].map(exists))).toEqual([false, false, true, true, true]);
     expect(JSON.parse(await world.index())[sharedDependency.code].materials).toEqual([b]);
+    // The zip's folder entries are no files of the package: the folders stay.
+    expect(await world.node.files.isDirectory(joinPath(world.offlineFolder, a1))).toBe(true);
 
     await world.downloader.removeOfflineMaterial(b);
     expect(await Promise.all([...sharedDependency.files, `${b1}/index.html`].map(exists))).toEqual([false, false, false]);
@@ -69,6 +71,58 @@ describe('two materials sharing a dependency', () => {
     world.downloader.storage.addPackage(bFirst, b, 3, [...index[bFirst].files, 'sp13-litery-a-e-t1_1/index.html']);
     await world.downloader.removeOfflineMaterial(a);
     expect(await Promise.all(['sp13-litery-a-e-t1_1/index.html', 'sp13-litery-a-e-t1_1/img/ilustracja.png'].map(exists))).toEqual([true, false]);
+  });
+});
+
+describe('packages the index holds or a manifest lists twice', () => {
+  const a = 'sp13-litery-a-e_1';
+  const [a1, a2] = ['sp13-litery-a-e-t1_1', 'sp13-litery-a-e-t2_1'];
+  const dependency = (versionId: number) => ({
+    code: sharedDependency.code,
+    downloadUrl: `${standin.baseUrls.portalBaseUrl}/f/packages/${sharedDependency.code}.zip`,
+    versionId,
+    package: {},
+  });
+  const topic = (code: string, dependencies: unknown[] = []) => ({
+    code,
+    versionId: 1,
+    file: `${code}/index.html`,
+    downloadUrl: `${standin.baseUrls.portalBaseUrl}/f/packages/${code}.zip`,
+    dependency: dependencies,
+  });
+
+  // label, a run of the seeded material first, the crafted material's entries, packages fetched, the index then (code: materials, version)
+  it.each<[string, boolean, () => unknown[], string[], Record<string, [string[], number]>]>([
+    [
+      'a material whose packages are all there fetches nothing and becomes a user of each',
+      true,
+      () => [topic(a1, [dependency(1)]), topic(a2)],
+      [],
+      { [a1]: [[a, 'proba_1'], 1], [sharedDependency.code]: [[a, 'proba_1'], 1], [a2]: [[a, 'proba_1'], 1] },
+    ],
+    [
+      'a package held at an older version is not fetched for a newer one',
+      true,
+      () => [topic(a1, [dependency(7)])],
+      [],
+      { [a1]: [[a, 'proba_1'], 1], [sharedDependency.code]: [[a, 'proba_1'], 1], [a2]: [[a], 1] },
+    ],
+    [
+      'a dependency under two entries is fetched twice and recorded once',
+      false,
+      () => [topic(a1, [dependency(1)]), topic(a2, [dependency(1)])],
+      [`${a1}.zip`, `${sharedDependency.code}.zip`, `${a2}.zip`, `${sharedDependency.code}.zip`],
+      { [a1]: [['proba_1'], 1], [sharedDependency.code]: [['proba_1'], 1], [a2]: [['proba_1'], 1] },
+    ],
+  ])('%s, and finishes', async (_label, seededFirst, toc, fetched, expected) => {
+    if (seededFirst) await world.run(a);
+    standin.journal.length = 0;
+    standin.fail({ pathPrefix: '/portal/api/v1/project/proba_1/pl/manifest', status: 200, body: { packageReady: true, tableOfContents: toc() } });
+    expect((await world.run('proba_1')).slice(-1)).toEqual(['finished']);
+    expect(fetchedPackages(standin)).toEqual(fetched);
+    const index = JSON.parse(await world.index()) as Record<string, { materials: string[]; versionId: number }>;
+    expect(Object.fromEntries(Object.entries(index).map(([code, p]) => [code, [p.materials, p.versionId]]))).toEqual(expected);
+    expect((await world.tree()).filter((p) => p.endsWith('.zip'))).toEqual([]);
   });
 });
 

@@ -86,6 +86,27 @@ describe('MivDownloaderManager', () => {
     expect(await node.files.exists(joinPath(offlineFolder, 'sp13-zdrowe-odzywianie-t1_1', 'index.html'))).toBe(kept);
   });
 
+  it('removing the stopped material again while its packages are being deleted leaves the next material its packages', async () => {
+    const reports: string[] = [];
+    let again: Promise<void> | null = null;
+    const { manager, offlineFolder, node } = managerWorld(standin, reports, {
+      // Once the run has reported and its removal is under way.
+      error: (item, message) => {
+        reports.push(`error ${item.id}: ${message}`);
+        if (item.id === A) again = Promise.resolve().then(() => manager.remove(A));
+      },
+    });
+    holdA();
+    manager.add(A);
+    manager.add(B);
+    await until('A started', () => reports.includes(`start ${A}`));
+    await manager.remove(A);
+    await until('both ended, the queue idle', () => ends(reports).length === 2 && manager.current === null);
+    await again;
+    expect(ends(reports)).toEqual([`error ${A}: Error downloading package`, `finished ${B}`]);
+    expect(await node.files.exists(joinPath(offlineFolder, 'sp13-moj-dom-t1_2', 'index.html'))).toBe(true);
+  });
+
   it('removing an id neither queued nor current says so and still deletes the packages only it uses', async () => {
     const { manager, reports, tree } = world();
     manager.add(B);
@@ -106,5 +127,18 @@ describe('MivDownloaderManager', () => {
     manager.stop();
     await until('both ended', () => ends(reports).length === 2);
     expect(ends(reports)).toEqual([`error ${A}: Error downloading package`, `finished ${B}`]);
+  });
+
+  it('a stopped material queued again before its run has reported (the connection back at once) is downloaded again after it', async () => {
+    const { manager, reports } = world();
+    holdA();
+    manager.add(A);
+    manager.add(B);
+    await until('A started', () => reports.includes(`start ${A}`));
+    manager.stop();
+    manager.add(A);
+    await until('three ended', () => ends(reports).length === 3);
+    expect(ends(reports)).toEqual([`error ${A}: Error downloading package`, `finished ${B}`, `finished ${A}`]);
+    expect([manager.queuedIds, manager.current]).toEqual([[], null]);
   });
 });

@@ -24,8 +24,10 @@ export class MivDownloaderManager {
   private _current: QueueMaterialItem | null = null;
   /** The current material was removed: its packages go once its run has ended. */
   private _removeAtEnd = false;
-  /** It was queued again after that: it keeps them, and it is downloaded again. */
+  /** It was queued again after it was stopped: it keeps its packages, and it is downloaded again. */
   private _addedAgain = false;
+  /** The current run has reported its end; the current item stays only while its packages are deleted. */
+  private _reported = false;
 
   constructor(
     services: MivDownloaderServices,
@@ -56,7 +58,8 @@ export class MivDownloaderManager {
     processLog.debug(TAG, `Add material ${materialId} to offline downloader`);
     const item = new QueueMaterialItem(materialId);
     if (!this._queue.some((queued) => queued.equals(item))) this._queue.push(item);
-    if (this._current?.equals(item) && this._removeAtEnd) {
+    // A stopped run (removed, or paused by a lost connection) ends in an error: queued again now, it goes again after that.
+    if (this._current?.equals(item) && !this._reported && !this.downloader.running) {
       this._removeAtEnd = false;
       this._addedAgain = true;
     }
@@ -69,7 +72,8 @@ export class MivDownloaderManager {
    * current one is stopped, and its packages go once its run has reported.
    */
   async remove(materialId: string): Promise<void> {
-    if (this._current?.id === materialId) {
+    // Once its run has reported, the material is no longer downloading: a removal then is a plain one.
+    if (this._current?.id === materialId && !this._reported) {
       this.downloader.abortDownloading();
       this._removeAtEnd = true;
       this._addedAgain = false;
@@ -92,6 +96,7 @@ export class MivDownloaderManager {
     if (this.downloader.running || this._queue.length === 0 || this._current) return;
     const item = this._queue[0];
     this._current = item;
+    this._reported = false;
     void this.downloader.saveMaterialToOffline(item.id);
   }
 
@@ -115,6 +120,7 @@ export class MivDownloaderManager {
   /** The run's one end report (finished with no message); the queue then moves on. */
   private _onEnd(message: string | null, materialId?: string): void {
     const item = this._current;
+    this._reported = true;
     if (message !== null) processLog.debug(TAG, `error ${materialId}: ${message}`);
     if (item) {
       if (message === null) this._callbacks.progress?.(item, 1);

@@ -45,6 +45,28 @@ describe('MivOfflineStorage', () => {
     expect(await files.readText(file)).toBe(text);
   });
 
+  it('two writes asked for at once land in that order, so the file holds the later index', async () => {
+    const folder = joinPath(root, `order${++run}`);
+    // The next write is slow, as a busy device's may be.
+    let slowNext = false;
+    const slow: typeof files = Object.create(files);
+    slow.writeText = async (path, text) => {
+      if (slowNext) {
+        slowNext = false;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return files.writeText(path, text);
+    };
+    const storage = new MivOfflineStorage(slow);
+    await storage.initStorage(folder);
+    slowNext = true;
+    storage.addPackage('P', 'M1', 1, ['P/index.html']);
+    const first = storage.save();
+    storage.removeMaterial('M1');
+    await Promise.all([first, storage.save()]);
+    expect(await files.readText(joinPath(folder, 'storage.json'))).toBe('{}');
+  });
+
   // label, what is done, the packages then (code: materials)
   it.each<[string, (s: MivOfflineStorage) => void, Record<string, string[]>]>([
     ['a second material of a package', (s) => s.addMaterial('P', 'M2'), { P: ['M1', 'M2'], Q: ['M1'] }],

@@ -28,6 +28,8 @@ let saves = 0;
 export class MivOfflineStorage {
   private _file: string | null = null;
   private _index = new Map<string, OfflinePackage>();
+  /** The last write asked for: writes go one after the other, so an older index never lands over a newer one. */
+  private _saving: Promise<void> = Promise.resolve();
 
   constructor(private readonly _files: FileStore) {}
 
@@ -65,7 +67,14 @@ export class MivOfflineStorage {
    * were first recorded: beside the file first, then moved over it, so a
    * failed write never leaves half an index.
    */
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    const write = this._saving.catch(() => undefined).then(() => this._write());
+    this._saving = write;
+    return write;
+  }
+
+  /** The index as it is when its turn comes. */
+  private async _write(): Promise<void> {
     const file = this._file;
     if (!file) return;
     const members = [...this._index].map(
