@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import React, { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, ProgressBar } from 'react-native-paper';
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
@@ -11,6 +11,7 @@ import { navigatorKey } from '#/core/router/navigatorKey';
 import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
 import { useContainer, useWatch } from '#/core/state/hooks';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import { useLatest, type Latest } from '#/core/state/useLatest';
 import { userHelper, userProvider } from '#/core/user/userProviders';
 import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
 import { MessageFeedback } from '#/ui/feedback/MessageFeedback';
@@ -34,17 +35,6 @@ import { WebBrowserPageState } from './WebBrowserPageState';
 import { WebBrowserResourceTypes, type WebBrowserRouteParams } from './WebBrowserRouteParams';
 
 const TAG = 'WebBrowserPage';
-
-/** The value of the latest build, for the state's callbacks. */
-class Latest<T> {
-  constructor(private _value: T) {}
-  get(): T {
-    return this._value;
-  }
-  set(value: T): void {
-    this._value = value;
-  }
-}
 
 function makeState(container: ProviderContainer, route: WebBrowserRouteParams, texts: Latest<AppLocalizations>, onChange: () => void): WebBrowserPageState {
   const platform = container.read(platformProvider);
@@ -121,10 +111,7 @@ export function WebBrowserPage({ argument }: { argument?: WebBrowserRouteParams 
   const settings = useWatch(appSettingsProvider);
   const connection = useWatch(connectivityProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [texts] = useState(() => new Latest(l10n));
-  useLayoutEffect(() => {
-    texts.set(l10n);
-  });
+  const texts = useLatest(l10n);
   // The route's rule makes sure of the argument.
   const [state] = useState(() => makeState(container, argument as WebBrowserRouteParams, texts, rebuild));
   const WebView = container.read(platformProvider).webView.View;

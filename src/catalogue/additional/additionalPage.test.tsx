@@ -130,22 +130,6 @@ describe('the filter panel', () => {
 });
 
 describe('paging', () => {
-  it('after a page without materials it asks for no further page until the address changes', async () => {
-    await opened();
-    await fireEvent.press(screen.getByLabelText('Show filters'));
-    await fireEvent.press(subjectCard('Fizyka'));
-    await fireEvent.press(screen.getByLabelText('Close filters'));
-    await waitFor(() => expect(tileTitles()).toHaveLength(2));
-    await idle();
-    await toBottom();
-    await waitFor(() => expect(lists()).toHaveLength(3));
-    await idle();
-    for (let i = 0; i < 3; i++) await toBottom();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(lists().slice(1)).toEqual([`${LIST}?subject=sp48-fizyka&json&lang=pl&order=desc&page=1&`, `${LIST}?subject=sp48-fizyka&json&lang=pl&order=desc&page=2&`]);
-    expect(tileTitles()).toHaveLength(2);
-  });
-
   const FIZYKA = `${LIST}?subject=sp48-fizyka&json&lang=pl&order=desc&page=`;
   /** The Fizyka list to its end: page 1 with its two materials, then the empty page 2. */
   async function fizykaToItsEnd() {
@@ -159,6 +143,14 @@ describe('paging', () => {
     await waitFor(() => expect(lists()).toEqual([expect.anything(), `${FIZYKA}1&`, `${FIZYKA}2&`]));
     await idle();
   }
+
+  it('after a page without materials it asks for no further page until the address changes', async () => {
+    await fizykaToItsEnd();
+    for (let i = 0; i < 3; i++) await toBottom();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(lists().slice(1)).toEqual([`${LIST}?subject=sp48-fizyka&json&lang=pl&order=desc&page=1&`, `${LIST}?subject=sp48-fizyka&json&lang=pl&order=desc&page=2&`]);
+    expect(tileTitles()).toHaveLength(2);
+  });
 
   it.each<[string, () => Promise<void>]>([
     [

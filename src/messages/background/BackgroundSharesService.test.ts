@@ -133,13 +133,17 @@ describe('the shares task', () => {
     expect((await run.rows('shared_for_user')).map((r) => r.id).sort()).toEqual(stored);
   });
 
-  it('a notifications row the app already wrote is kept; the share stays stored and the other schools go on', async () => {
-    const user = await teacherSignedIn();
+  /** The row the app writes for share S5's notification in school 5. */
+  async function notificationRowOfS5(user: { id: string }) {
     const db = await app.container.read(databaseHelperProvider).database;
     await db.run(`INSERT INTO notifications (id, owner_id, record_id, type, notif_date, read_date, school_id) VALUES (?, ?, 'S5', 1, '2026-03-01T09:00:00.000', NULL, 5)`, [
       textHash('S5'),
       user.id,
     ]);
+  }
+
+  it('a notifications row the app already wrote is kept; the share stays stored and the other schools go on', async () => {
+    await notificationRowOfS5(await teacherSignedIn());
     answers({ 5: { body: { data: [share('S5')] } }, 9: { body: { data: [share('S9', 'pory-roku')] } } });
     expect(await runTask()).toBe(true);
     expect((await run.rows('shared_for_user')).map((r) => r.id).sort()).toEqual(['S5', 'S9']);
@@ -148,12 +152,7 @@ describe('the shares task', () => {
   });
 
   it("a notification that fails leaves the school's next new share, already stored, still notified", async () => {
-    const user = await teacherSignedIn();
-    const db = await app.container.read(databaseHelperProvider).database;
-    await db.run(`INSERT INTO notifications (id, owner_id, record_id, type, notif_date, read_date, school_id) VALUES (?, ?, 'S5', 1, '2026-03-01T09:00:00.000', NULL, 5)`, [
-      textHash('S5'),
-      user.id,
-    ]);
+    await notificationRowOfS5(await teacherSignedIn());
     answers({ 5: { body: { data: [share('S5'), share('S6', 'pory-roku'), share('S7', 'moj-dom')] } } });
     expect(await runTask()).toBe(true);
     expect((await run.rows('shared_for_user')).map((r) => r.id).sort()).toEqual(['S5', 'S6', 'S7']);

@@ -1,9 +1,9 @@
-import React, { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, List } from 'react-native-paper';
-import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { fillPlaceholders } from '#/core/l10n/fillPlaceholders';
+import { useLatest } from '#/core/state/useLatest';
 import { appLogger } from '#/core/log/appLoggerProvider';
 import { platformProvider } from '#/core/providers';
 import { useContainer, useWatch } from '#/core/state/hooks';
@@ -20,17 +20,6 @@ import { SavedFilesPartState } from './SavedFilesPartState';
 
 const TAG = 'SavedFilesPart';
 
-/** The texts of the latest build, for the state's callbacks. */
-class LatestTexts {
-  constructor(private _texts: AppLocalizations) {}
-  get(): AppLocalizations {
-    return this._texts;
-  }
-  set(texts: AppLocalizations): void {
-    this._texts = texts;
-  }
-}
-
 /** The files tab: the user's saved files, each opened by a tap and removed after a question. `readKey` changes read it again. */
 export function SavedFilesPart({ readKey = 0 }: { readKey?: number }) {
   const container = useContainer();
@@ -39,10 +28,7 @@ export function SavedFilesPart({ readKey = 0 }: { readKey?: number }) {
   const user = useWatch(userProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The texts of the latest build: the language may change while the page waits below another.
-  const [latest] = useState(() => new LatestTexts(l10n));
-  useLayoutEffect(() => {
-    latest.set(l10n);
-  });
+  const latest = useLatest(l10n);
   const [state] = useState(() => {
     const platform = container.read(platformProvider);
     const made = new SavedFilesPartState({
