@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { View } from 'react-native';
+import type { View as ViewType } from 'react-native';
 import { FakeWebViewController } from './FakeWebViewController';
 import type { WebViewProps, WebViewService } from './WebViewService';
 
@@ -29,6 +29,10 @@ function fakeWebView(made: FakeWebViewRecord[]) {
       // Created once: later builds only change the callbacks.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
+    // Loaded on first draw: scripts and benchmarks that make a Node platform
+    // under tsx, which cannot load react-native, never draw one.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { View } = require('react-native') as { View: typeof ViewType };
     return <View testID={props.testID ?? 'web-view'} />;
   };
 }
