@@ -116,4 +116,37 @@ for (const size of SIZES) {
       });
     });
   });
+
+  test(`on ${size.name} (${size.width} x ${size.height}) the topics drawer is 50 px narrower than the window, its banner ends at the panel and the dimmed page shows beside it`, async () => {
+    await atSize(size, async ({ page, standin }) => {
+      const project = portalProjects(standin.baseUrls.portalBaseUrl).find((p) => p.slug === 'litery-a-e')!;
+      await waitForApp(page);
+      await page.evaluate((id) => (globalThis as any).__miv.openMaterial(id), project.id);
+      await waitForStack(page, ['/', '/project_homepage']);
+      const topic = page.locator('[data-testid="topic-row"]:visible').first();
+      await topic.waitFor({ timeout: 20000 });
+      await topic.click();
+      await waitForStack(page, ['/', '/project_homepage', '/web_browser']);
+
+      await page.locator('[data-testid="viewer-menu"]:visible').click();
+      await visibleText(page, 'Dostępne materiały'.toUpperCase()).waitFor({ timeout: 5000 });
+      const panel = page.locator('[data-testid="app-drawer"]:visible');
+      // The panel slides in: measure it once it stands at the edge.
+      await until('the drawer open', async () => (await box(panel)).x, (x) => x === 0, 5000);
+      const panelBox = await box(panel);
+      const banner = await box(page.locator('[data-testid="project-banner"]:visible'));
+      assert.equal(panelBox.width, size.width - 50);
+      assert.deepEqual([banner.x, banner.width, banner.height], [0, size.width, 200]);
+
+      // Right of the panel, at the banner's height and below it, a tap lands on the dimmed page.
+      const right = panelBox.x + panelBox.width;
+      for (const y of [banner.y + banner.height / 2, banner.y + banner.height + 100]) {
+        const hit = await page.evaluate(
+          (p) => document.elementFromPoint(p.x, p.y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+          { x: (right + size.width) / 2, y },
+        );
+        assert.equal(hit, 'drawer-barrier', `at ${(right + size.width) / 2}, ${y}`);
+      }
+    });
+  });
 }
