@@ -1,5 +1,6 @@
 // Database benchmark: `npx tsx bench/db.ts`. Compares the table helper with
-// better-sqlite3 used directly, on temporary files.
+// better-sqlite3 used directly, on temporary files. `--quick`: a tenth of
+// the rows, two rounds.
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,11 +11,12 @@ import { DatabaseHelper, databaseFileName } from '../src/core/database/DatabaseH
 import { NodeDatabaseOpener } from '../src/platform/database/NodeDatabaseOpener';
 import { appTables } from '../src/app/appTables';
 
-const SAVES = 1_000;
-const ROWS = 10_000;
-const KEYS = 1_000;
+const quick = process.argv.includes('--quick');
+const SAVES = quick ? 100 : 1_000;
+const ROWS = quick ? 1_000 : 10_000;
+const KEYS = quick ? 100 : 1_000;
 /** The short measurements are taken this many times, the best counting. */
-const ROUNDS = 5;
+const ROUNDS = quick ? 2 : 5;
 
 const stage = (i: number, prefix = 'stage') => ({
   id: `${prefix}-${i}`,

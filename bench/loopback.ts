@@ -3,24 +3,45 @@
 // HTTP layer, as on Android) and with nginx started here on a free port with a
 // generated configuration over the same folder (one process, no access log), and
 // runs the same wrk command against both. Last line: ours, nginx's and their ratio.
+// `--quick`: one second of 8 connections; without nginx the comparison is
+// skipped, and without wrk ours is loaded by fetch instead.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { NodeFileStore } from '../src/platform/files/NodeFileStore';
 import { NodeLoopbackServer } from '../src/platform/loopbackServer/NodeLoopbackServer';
 
-const DURATION = process.env.BENCH_DURATION ?? '8s';
-const CONNECTIONS = process.env.BENCH_CONNECTIONS ?? '32';
+const quick = process.argv.includes('--quick');
+const DURATION = process.env.BENCH_DURATION ?? (quick ? '1s' : '8s');
+const CONNECTIONS = process.env.BENCH_CONNECTIONS ?? (quick ? '8' : '32');
 const PAGE = '/sp13-litery-a-e-t1_1/index.html';
 
-function need(tool: string): string {
+function find(tool: string): string | null {
   for (const dir of ['/usr/sbin', '/usr/bin', '/usr/local/sbin', '/usr/local/bin']) {
     const path = join(dir, tool);
     if (spawnSync('test', ['-x', path]).status === 0) return path;
   }
-  throw new Error(`${tool} is missing: apt-get install nginx wrk`);
+  return null;
+}
+
+/** Requests per second of `connections` fetch loops for a second: the stand-in for wrk when it is missing. */
+async function fetchLoad(url: string, connections: number): Promise<number> {
+  const start = performance.now();
+  let answered = 0;
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (performance.now() - start < 1000) {
+        const answer = await fetch(url);
+        await answer.arrayBuffer();
+        if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
+        answered++;
+      }
+    }),
+  );
+  return answered / ((performance.now() - start) / 1000);
 }
 
 function freePort(): Promise<number> {
@@ -105,8 +126,11 @@ http {
 }
 
 async function main(): Promise<void> {
-  const nginxPath = need('nginx');
-  const wrkPath = need('wrk');
+  const nginxPath = find('nginx');
+  const wrkPath = find('wrk');
+  const missing = [nginxPath ? null : 'nginx', wrkPath ? null : 'wrk'].filter(Boolean).join(' and ');
+  if (missing && !quick) throw new Error(`${missing} missing: apt-get install nginx wrk`);
+  if (missing) console.log(`${missing} missing (apt-get install nginx wrk): the comparison with nginx is skipped${wrkPath ? '' : ', and fetch loads ours'}`);
   const root = mkdtempSync(join(tmpdir(), 'miv-bench-loopback-'));
   const folder = makeFolder(root);
   const files = new NodeFileStore({ documentsDirectory: root, supportDirectory: root, externalStorageDirectory: root });
@@ -114,16 +138,25 @@ async function main(): Promise<void> {
   let nginx: ChildProcess | null = null;
   try {
     const address = await ours.serve(8080, `${folder}/`);
+    // A warm-up, so that it does not pay for the first requests.
+    await fetch(address + PAGE.slice(1)).then((answer) => answer.arrayBuffer());
+    if (!wrkPath) {
+      const rps = await fetchLoad(address + PAGE.slice(1), Number(CONNECTIONS));
+      console.log(`loopback ${Math.round(rps)} req/s (fetch, ${CONNECTIONS} at a time), ratio to nginx skipped`);
+      return;
+    }
+    const mine = await wrk(wrkPath, address + PAGE.slice(1));
+    if (!quick) console.log(`wrk -t2 -c${CONNECTIONS} -d${DURATION} against ${PAGE} (16 KB page)\n${mine.output.trim()}`);
+    if (!nginxPath) {
+      console.log(`loopback ${Math.round(mine.rps)} req/s, ratio to nginx skipped`);
+      return;
+    }
     const port = await freePort();
     nginx = await startNginx(nginxPath, root, folder, port);
     const theirs = `http://127.0.0.1:${port}/`;
-    // A warm-up of each, so that neither pays for the first requests.
-    await Promise.all([fetch(address + PAGE.slice(1)), fetch(theirs + PAGE.slice(1))]);
-    const mine = await wrk(wrkPath, address + PAGE.slice(1));
+    await fetch(theirs + PAGE.slice(1)).then((answer) => answer.arrayBuffer());
     const them = await wrk(wrkPath, theirs + PAGE.slice(1));
-    console.log(`wrk -t2 -c${CONNECTIONS} -d${DURATION} against ${PAGE} (16 KB page)`);
-    console.log(mine.output.trim());
-    console.log(them.output.trim());
+    if (!quick) console.log(them.output.trim());
     console.log(`loopback ${Math.round(mine.rps)} req/s, nginx ${Math.round(them.rps)} req/s, ratio ${(mine.rps / them.rps).toFixed(2)}`);
   } finally {
     nginx?.kill();

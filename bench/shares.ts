@@ -2,7 +2,8 @@
 // stores 200 new shares with their materials and groups, and a repeat call
 // with nothing new, against better-sqlite3 writing the same rows (and, for
 // the repeat, reading whether each entry is there) in one transaction, on
-// temporary files; prints each ratio as "<n>x".
+// temporary files; prints each ratio as "<n>x". `--quick`: 50 shares, two
+// rounds, and no aim.
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,10 +24,11 @@ import { groupJson, memberJson, shareJson } from '../src/sharing/testing/sharing
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const bundled = require('../config/buildSettings.js') as { buildSettings: BuildSettings };
 
-const SHARES = 200;
-const ROUNDS = 10;
+const quick = process.argv.includes('--quick');
+const SHARES = quick ? 50 : 200;
+const ROUNDS = quick ? 2 : 10;
 /** Repeat calls per round, on the database the round's first call filled. */
-const REPEATS = 3;
+const REPEATS = quick ? 1 : 3;
 /** The aim: the handler within this many times better-sqlite3's time. */
 const AIM = 4;
 
@@ -136,10 +138,13 @@ async function main() {
     const ratio = (ms: number, directMs: number) => `${(ms / directMs).toFixed(1)}x`;
     console.log(`SHARED call storing ${SHARES} new shares (${rows.length} rows): ${firstMs.toFixed(1)} ms; better-sqlite3 in one transaction: ${directFirstMs.toFixed(1)} ms; ${ratio(firstMs, directFirstMs)}`);
     console.log(`repeat call, nothing new: ${repeatMs.toFixed(1)} ms; better-sqlite3: ${directRepeatMs.toFixed(1)} ms; ${ratio(repeatMs, directRepeatMs)}`);
-    console.log(`aim: within ${AIM}x`);
+    if (!quick) console.log(`aim: within ${AIM}x`);
   } finally {
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   }
 }
 
-void main();
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

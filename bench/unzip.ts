@@ -1,8 +1,11 @@
 // Unpacking benchmark: `npx tsx bench/unzip.ts` (needs Debian's `unzip`).
-// Generates packages of 100 MB and 200 MB (stored media, deflated pages),
-// unpacks each through the Zip service of the Node platform and with
-// `unzip -o -q`, and compares their speed on the 100 MB one; the peak memory
-// growth of ours is taken at both sizes, to show it does not follow the size.
+// Generates packages of 100 MB and 200 MB (stored media, deflated pages) and
+// one of 150 KB whose one entry inflates 1:1000 to 150 MB, unpacks each
+// through the Zip service of the Node platform and with `unzip -o -q`, and
+// compares their speed on the 100 MB one; the peak memory growth of ours is
+// taken at each, to show it follows neither the size nor the ratio.
+// `--quick`: a 10 MB package and a 30 MB 1:1000 entry, one round, and no
+// comparison when `unzip` is missing.
 import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, mkdirSync, mkdtempSync, openSync, readdirSync, rmSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -49,12 +52,10 @@ function pageText(next: () => number, bytes: number, script: boolean): Buffer {
 }
 
 /**
- * A zip of topics, each a deflated page and script and stored media (bytes
- * that do not compress, as pictures and films), written as the portal's
- * packages are: sizes and CRC-32 in every local header, then the directory.
+ * A zip written as the portal writes its packages: sizes and CRC-32 in every
+ * local header, then the directory. `add` deflates an entry or stores it.
  */
-function writePackage(path: string, megabytes: number): { entries: number; unpacked: number } {
-  const next = random(megabytes);
+function zipWriter(path: string) {
   const fd = openSync(path, 'w');
   const directory: Buffer[] = [];
   let offset = 0;
@@ -63,57 +64,78 @@ function writePackage(path: string, megabytes: number): { entries: number; unpac
     writeSync(fd, bytes);
     offset += bytes.length;
   };
-  const add = (name: string, data: Buffer, deflate: boolean) => {
-    const body = deflate ? deflateRawSync(data, { level: 6 }) : data;
-    const nameBytes = Buffer.from(name);
-    const header = Buffer.alloc(30);
-    header.writeUInt32LE(0x04034b50, 0);
-    header.writeUInt16LE(20, 4);
-    header.writeUInt16LE(0x800, 6);
-    header.writeUInt16LE(deflate ? 8 : 0, 8);
-    header.writeUInt32LE(crc32(data), 14);
-    header.writeUInt32LE(body.length, 18);
-    header.writeUInt32LE(data.length, 22);
-    header.writeUInt16LE(nameBytes.length, 26);
-    const entry = Buffer.alloc(46);
-    entry.writeUInt32LE(0x02014b50, 0);
-    entry.writeUInt16LE(20, 4);
-    entry.writeUInt16LE(20, 6);
-    entry.writeUInt16LE(0x800, 8);
-    entry.writeUInt16LE(deflate ? 8 : 0, 10);
-    entry.writeUInt32LE(crc32(data), 16);
-    entry.writeUInt32LE(body.length, 20);
-    entry.writeUInt32LE(data.length, 24);
-    entry.writeUInt16LE(nameBytes.length, 28);
-    entry.writeUInt32LE(offset, 42);
-    directory.push(entry, nameBytes);
-    write(header);
-    write(nameBytes);
-    write(body);
-    unpacked += data.length;
+  return {
+    get offset() {
+      return offset;
+    },
+    add(name: string, data: Buffer, deflate: boolean) {
+      const body = deflate ? deflateRawSync(data, { level: 6 }) : data;
+      const nameBytes = Buffer.from(name);
+      const header = Buffer.alloc(30);
+      header.writeUInt32LE(0x04034b50, 0);
+      header.writeUInt16LE(20, 4);
+      header.writeUInt16LE(0x800, 6);
+      header.writeUInt16LE(deflate ? 8 : 0, 8);
+      header.writeUInt32LE(crc32(data), 14);
+      header.writeUInt32LE(body.length, 18);
+      header.writeUInt32LE(data.length, 22);
+      header.writeUInt16LE(nameBytes.length, 26);
+      const entry = Buffer.alloc(46);
+      entry.writeUInt32LE(0x02014b50, 0);
+      entry.writeUInt16LE(20, 4);
+      entry.writeUInt16LE(20, 6);
+      entry.writeUInt16LE(0x800, 8);
+      entry.writeUInt16LE(deflate ? 8 : 0, 10);
+      entry.writeUInt32LE(crc32(data), 16);
+      entry.writeUInt32LE(body.length, 20);
+      entry.writeUInt32LE(data.length, 24);
+      entry.writeUInt16LE(nameBytes.length, 28);
+      entry.writeUInt32LE(offset, 42);
+      directory.push(entry, nameBytes);
+      write(header);
+      write(nameBytes);
+      write(body);
+      unpacked += data.length;
+    },
+    close(): { entries: number; unpacked: number } {
+      const directoryStart = offset;
+      for (const part of directory) write(part);
+      const end = Buffer.alloc(22);
+      end.writeUInt32LE(0x06054b50, 0);
+      end.writeUInt16LE(directory.length / 2, 8);
+      end.writeUInt16LE(directory.length / 2, 10);
+      end.writeUInt32LE(offset - directoryStart, 12);
+      end.writeUInt32LE(directoryStart, 16);
+      write(end);
+      closeSync(fd);
+      return { entries: directory.length / 2, unpacked };
+    },
   };
+}
+
+/** A package of topics, each a deflated page and script and stored media (bytes that do not compress, as pictures and films). */
+function writePackage(path: string, megabytes: number): { entries: number; unpacked: number } {
+  const next = random(megabytes);
+  const zip = zipWriter(path);
   let topics = 0;
-  while (offset < megabytes * MB) {
+  while (zip.offset < megabytes * MB) {
     const folder = `T${String(topics++).padStart(3, '0')}`;
-    add(`${folder}/index.html`, pageText(next, 1_500_000 + Math.floor(next() * 1_000_000), false), true);
-    add(`${folder}/app.js`, pageText(next, 600_000, true), true);
+    zip.add(`${folder}/index.html`, pageText(next, 1_500_000 + Math.floor(next() * 1_000_000), false), true);
+    zip.add(`${folder}/app.js`, pageText(next, 600_000, true), true);
     for (let i = 0; i < 4; i++) {
       const media = Buffer.alloc(300_000 + Math.floor(next() * 1_700_000));
       for (let at = 0; at + 4 <= media.length; at += 4) media.writeUInt32LE((next() * 2 ** 32) >>> 0, at);
-      add(`${folder}/media/${i === 3 ? 'film.mp4' : `obraz${i}.jpg`}`, media, false);
+      zip.add(`${folder}/media/${i === 3 ? 'film.mp4' : `obraz${i}.jpg`}`, media, false);
     }
   }
-  const directoryStart = offset;
-  for (const part of directory) write(part);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(directory.length / 2, 8);
-  end.writeUInt16LE(directory.length / 2, 10);
-  end.writeUInt32LE(offset - directoryStart, 12);
-  end.writeUInt32LE(directoryStart, 16);
-  write(end);
-  closeSync(fd);
-  return { entries: directory.length / 2, unpacked };
+  return zip.close();
+}
+
+/** A package of one entry of zeros, which deflates some 1,000 times: a small download that unpacks large. */
+function writeZerosPackage(path: string, megabytes: number): { entries: number; unpacked: number } {
+  const zip = zipWriter(path);
+  zip.add('T000/zeros.bin', Buffer.alloc(megabytes * MB), true);
+  return zip.close();
 }
 
 /** Files under a folder with their sizes, to compare what both unpacked. */
@@ -157,49 +179,64 @@ function timeUnzip(zip: string, folder: string): number {
   return performance.now() - start;
 }
 
+interface Package {
+  label: string;
+  write: (path: string) => { entries: number; unpacked: number };
+}
+
 async function main() {
-  if (spawnSync('unzip', ['-v'], { stdio: 'ignore' }).status !== 0) {
+  const quick = process.argv.includes('--quick');
+  const hasUnzip = spawnSync('unzip', ['-v'], { stdio: 'ignore' }).status === 0;
+  if (!hasUnzip && !quick) {
     console.error('`unzip` is missing: apt-get install unzip');
     process.exit(1);
   }
+  if (!hasUnzip) console.log('`unzip` is missing (apt-get install unzip): the comparison with it is skipped');
+  // The first package is the one whose speed is compared; the last is small but unpacks large.
+  const packages: Package[] = [
+    ...(quick ? [10] : SIZES).map((size) => ({ label: `${size} MB package`, write: (path: string) => writePackage(path, size) })),
+    { label: `1:1000 package`, write: (path: string) => writeZerosPackage(path, quick ? 30 : 150) },
+  ];
+  const rounds = quick ? 1 : ROUNDS;
   const root = mkdtempSync(join(tmpdir(), 'miv-bench-unzip-'));
   try {
-    const results = new Map<number, { oursMs: number; unzipMs: number; peakMb: number; zipMb: number }>();
-    for (const size of SIZES) {
-      const zip = join(root, `package-${size}.zip`);
-      const made = writePackage(zip, size);
+    const results: { oursMs: number; unzipMs: number; peakMb: number; zipMb: number }[] = [];
+    for (const [index, { label, write }] of packages.entries()) {
+      const zip = join(root, `package-${index}.zip`);
+      const made = write(zip);
       const zipMb = statSync(zip).size / MB;
       let oursMs = Infinity;
       let unzipMs = Infinity;
       let peakMb = 0;
       let expected: string[] | null = null;
-      for (let round = 0; round < ROUNDS; round++) {
-        const theirs = join(root, `unzip-${size}`);
-        const ours = join(root, `ours-${size}`);
+      for (let round = 0; round < rounds; round++) {
+        const theirs = join(root, `unzip-${index}`);
+        const ours = join(root, `ours-${index}`);
         for (const folder of [theirs, ours]) {
           rmSync(folder, { recursive: true, force: true });
           mkdirSync(folder);
         }
-        unzipMs = Math.min(unzipMs, timeUnzip(zip, theirs));
+        if (hasUnzip) unzipMs = Math.min(unzipMs, timeUnzip(zip, theirs));
         const measured = await measureOurs(zip, ours);
         oursMs = Math.min(oursMs, measured.ms);
         peakMb = Math.max(peakMb, measured.peakMb);
-        expected ??= listing(theirs).sort();
         const got = listing(ours).sort();
-        if (measured.files !== made.entries || JSON.stringify(got) !== JSON.stringify(expected)) throw new Error(`the unpacked files of the ${size} MB package differ`);
+        if (hasUnzip) expected ??= listing(theirs).sort();
+        if (measured.files !== made.entries || (expected && JSON.stringify(got) !== JSON.stringify(expected))) throw new Error(`the unpacked files of the ${label} differ`);
       }
-      results.set(size, { oursMs, unzipMs, peakMb, zipMb });
+      for (const folder of [`unzip-${index}`, `ours-${index}`, `package-${index}.zip`]) rmSync(join(root, folder), { recursive: true, force: true });
+      results.push({ oursMs, unzipMs, peakMb, zipMb });
       console.log(
-        `${size} MB package (${zipMb.toFixed(1)} MB, ${made.entries} entries, ${(made.unpacked / MB).toFixed(1)} MB unpacked): ` +
-          `ours ${oursMs.toFixed(0)} ms, unzip ${unzipMs.toFixed(0)} ms, peak growth ${peakMb.toFixed(1)} MB`,
+        `${label} (${zipMb.toFixed(zipMb < 1 ? 2 : 1)} MB, ${made.entries} entries, ${(made.unpacked / MB).toFixed(1)} MB unpacked): ` +
+          `ours ${oursMs.toFixed(0)} ms${hasUnzip ? `, unzip ${unzipMs.toFixed(0)} ms` : ''}, peak growth ${peakMb.toFixed(1)} MB`,
       );
-      rmSync(zip, { force: true });
     }
-    const first = results.get(SIZES[0])!;
+    const first = results[0];
     const ours = first.zipMb / (first.oursMs / 1000);
     const theirs = first.zipMb / (first.unzipMs / 1000);
-    const peak = Math.max(...[...results.values()].map((r) => r.peakMb));
-    console.log(`unpack ${ours.toFixed(0)} MB/s, unzip ${theirs.toFixed(0)} MB/s, ratio ${(ours / theirs).toFixed(2)}, peak growth ${peak.toFixed(0)} MB`);
+    const peak = Math.max(...results.slice(0, -1).map((r) => r.peakMb));
+    const versus = hasUnzip ? `unzip ${theirs.toFixed(0)} MB/s, ratio ${(ours / theirs).toFixed(2)}` : 'ratio to unzip skipped';
+    console.log(`unpack ${ours.toFixed(0)} MB/s, ${versus}, peak growth ${peak.toFixed(0)} MB, ${results.at(-1)!.peakMb.toFixed(0)} MB for the 1:1000 package`);
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

@@ -111,6 +111,36 @@ describe.each<[string, () => FileStore, { readSize?: number; inflateStep?: numbe
   });
 });
 
+describe('FflateZip on an entry that inflates 1:1000', () => {
+  it('holds no more than a few MB of it before writing, and unpacks it whole', async () => {
+    const files = nodeStore();
+    // Writes as they come from the unpacker: each is what it held of the entry.
+    const writes: number[] = [];
+    const recording: FileStore = Object.assign(Object.create(files) as FileStore, {
+      openWrite: async (path: string, options?: { append?: boolean }) => {
+        const writer = await files.openWrite(path, options);
+        return {
+          write: (bytes: Uint8Array) => {
+            writes.push(bytes.byteLength);
+            return writer.write(bytes);
+          },
+          close: () => writer.close(),
+        };
+      },
+    });
+    const size = 20 * 1024 * 1024;
+    const zipPath = joinPath(files.documentsDirectory, 'zeros.zip');
+    const bytes = zipSync({ 'zeros.bin': new Uint8Array(size) });
+    expect(bytes.byteLength).toBeLessThan(size / 1000);
+    await files.writeBytes(zipPath, bytes);
+    const folder = joinPath(files.documentsDirectory, '.offline');
+    expect(await new FflateZip(recording).extract(zipPath, folder)).toEqual(['zeros.bin']);
+    expect(await files.size(joinPath(folder, 'zeros.bin'))).toBe(size);
+    expect(writes.reduce((a, b) => a + b, 0)).toBe(size);
+    expect(Math.max(...writes)).toBeLessThanOrEqual(4 * 1024 * 1024);
+  });
+});
+
 function findBytes(haystack: Uint8Array, needle: Uint8Array): number {
   outer: for (let i = 0; i <= haystack.length - needle.length; i++) {
     for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;

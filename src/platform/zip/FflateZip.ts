@@ -10,7 +10,11 @@ import { readZipDirectory, type ZipDirectoryEntry } from './zipDirectory';
 export interface FflateZipOptions {
   /** Bytes of the zip read at a time. */
   readSize?: number;
-  /** Bytes handed to the inflater at a time, which bounds what one step can unpack. */
+  /**
+   * Bytes handed to the inflater at a time, which bounds what one step can
+   * unpack: deflate inflates at most 1:1032, so the default 2 KiB step
+   * unpacks at most some 2 MB.
+   */
   inflateStep?: number;
 }
 
@@ -34,6 +38,19 @@ class DamagedZipError extends Error {
   }
 }
 
+/** Unpacked bytes are gathered up to this size before they are written, so that writes are few whatever the step. */
+const WRITE_SIZE = 1024 * 1024;
+
+function concat(chunks: readonly Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return whole;
+}
+
 /** Where deflated data lies in the file: [start, end) pairs in file order. */
 function deflatedRanges(entries: readonly ZipDirectoryEntry[], directoryEnd: number): [number, number][] {
   return entries.flatMap((entry, i) => (entry.compression === 0 ? [] : [[entry.offset, entries[i + 1]?.offset ?? directoryEnd] as [number, number]]));
@@ -55,7 +72,7 @@ export class FflateZip implements Zip {
 
   constructor(
     private readonly _files: FileStore,
-    { readSize = 1024 * 1024, inflateStep = 128 * 1024 }: FflateZipOptions = {},
+    { readSize = 1024 * 1024, inflateStep = 2 * 1024 }: FflateZipOptions = {},
   ) {
     this._readSize = readSize;
     this._inflateStep = inflateStep;
@@ -86,6 +103,10 @@ export class FflateZip implements Zip {
       failure ??= error;
     };
     let met = 0;
+    /** Bytes unpacked and not yet written, of all entries. */
+    let held = 0;
+    /** Whether an entry has ended since the last writing. */
+    let ended = false;
     const unzip = new Unzip((file: UnzipFile) => {
       const expected = directory[met++];
       if (!expected || expected.name !== file.name || expected.compression !== file.compression) {
@@ -101,9 +122,12 @@ export class FflateZip implements Zip {
         job.crc = crc32(data, job.crc);
         job.size += data.byteLength;
         if (job.size > expected.size) return fail(new DamagedZipError(`${file.name} is longer than its directory entry says`));
-        if (keep && !isFolder && data.byteLength > 0) job.chunks.push(data);
+        if (keep && !isFolder && data.byteLength > 0) {
+          job.chunks.push(data);
+          held += data.byteLength;
+        }
         if (final) {
-          job.ended = true;
+          job.ended = ended = true;
           if (job.size !== expected.size || job.crc !== expected.crc) fail(new DamagedZipError(`${file.name} does not match its CRC-32 or size`));
         }
       };
@@ -120,9 +144,11 @@ export class FflateZip implements Zip {
       }
       if (failure) throw failure;
     };
-    // Writes what the last step unpacked, so that nothing waits in memory
-    // longer than a step; entries end in the zip's order.
+    // Writes what the last steps unpacked, each entry's bytes in one write;
+    // entries end in the zip's order.
     const drain = async () => {
+      held = 0;
+      ended = false;
       for (const job of jobs) {
         if (job.keep && job.folder) {
           if (job.ended) await this._files.makeDirectory(joinPath(folder, job.name));
@@ -130,7 +156,7 @@ export class FflateZip implements Zip {
           job.writer ??= await this._files.openWrite(joinPath(folder, job.name));
           const chunks = job.chunks;
           job.chunks = [];
-          for (const chunk of chunks) await job.writer.write(chunk);
+          if (chunks.length > 0) await job.writer.write(chunks.length === 1 ? chunks[0] : concat(chunks));
           if (job.ended) {
             const writer = job.writer;
             job.writer = null;
@@ -161,13 +187,16 @@ export class FflateZip implements Zip {
         const final = length === 0 || position >= reader.size;
         turn ^= 1;
         if (!final) reading = reader.read(buffers[turn], position);
-        // Deflated data goes in small steps: what one step inflates is held until written.
+        // Deflated data goes in small steps, so that whatever its ratio one
+        // step adds little to what is held; that is written once it reaches
+        // WRITE_SIZE or an entry ends, and always at the chunk's end, since
+        // what is held may be a view of the chunk's buffer.
         const step = deflated.some(([from, to]) => from < position && to > start) ? this._inflateStep : Math.max(1, length);
         let at = 0;
         do {
           push(chunk.subarray(at, at + step), final && at + step >= length);
-          await drain();
           at += step;
+          if (held >= WRITE_SIZE || ended || at >= length) await drain();
         } while (at < length);
       }
     } catch (e) {
