@@ -4,6 +4,8 @@ import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
 import { CreateGroupResponse } from '#/core/http/CreateGroupResponse';
 import type { HttpResponse } from '#/core/http/HttpResponse';
 import { MivResponse } from '#/core/http/MivResponse';
+import { pathSegment } from '#/core/http/pathSegment';
+import { sendToPath } from '#/core/http/sendToPath';
 import { SyncResponse } from '#/core/http/SyncResponse';
 import type { PushService } from '#/core/queue/PushService';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
@@ -29,9 +31,6 @@ export interface MivMaterialsServices {
 
 const PROJECTS = 'projects';
 const INTEGER = /^[+-]?\d+$/;
-
-/** An id as one path segment of an address. */
-const segment = (id: string | number) => encodeURIComponent(String(id));
 
 /** The ids of a "|"-joined column, empty pieces left out. */
 function joinedIds(value: unknown): string[] {
@@ -235,7 +234,7 @@ export class MivMaterialsHelper extends BaseHelper {
   async markAsFavorite(favorite: MivFavorite, user: MivUser): Promise<SyncResponse> {
     let response: HttpResponse | null = null;
     if (user.id !== '') {
-      response = await this._queued(`${this._settings.portalBaseUrl}/favorite/b/${segment(favorite.project.id)}/mark?`, JSON.stringify({ favorite: true }), user);
+      response = await this._queued(() => `${this._settings.portalBaseUrl}/favorite/b/${pathSegment(favorite.project.id)}/mark?`, JSON.stringify({ favorite: true }), user);
     }
     await this.inTransaction(async (tx) => {
       await tx.saveProject(favorite.project);
@@ -255,7 +254,7 @@ export class MivMaterialsHelper extends BaseHelper {
       return new SyncResponse(null);
     }
     const response = await this._queued(
-      `${this._settings.portalBaseUrl}/favorite/b/${segment(favorite.project.id)}/unmark?`,
+      () => `${this._settings.portalBaseUrl}/favorite/b/${pathSegment(favorite.project.id)}/unmark?`,
       JSON.stringify({ favorite: false }),
       user,
     );
@@ -266,7 +265,7 @@ export class MivMaterialsHelper extends BaseHelper {
   /** The user's rating, on the portal when public, else on the user-content service; queued when offline. */
   async pushUserRating(projectId: string, rating: number, isPublic: boolean, user: MivUser): Promise<MivResponse> {
     const base = isPublic ? this._settings.portalBaseUrl : this._settings.userContentBaseUrl;
-    return new MivResponse(await this._queued(`${base}/api/v1/project/${segment(projectId)}/set-rating/${segment(rating)}`, null, user));
+    return new MivResponse(await this._queued(() => `${base}/api/v1/project/${pathSegment(projectId)}/set-rating/${pathSegment(rating)}`, null, user));
   }
 
   /**
@@ -276,10 +275,11 @@ export class MivMaterialsHelper extends BaseHelper {
    * no whole number fails.
    */
   async fetchUserRating(projectId: string, isPublic: boolean, user: MivUser): Promise<number> {
-    const url = isPublic
-      ? `${this._settings.portalBaseUrl}/project/${segment(projectId)}/rating`
-      : `${this._settings.userContentBaseUrl}/api/v1/project/${segment(projectId)}/rating`;
-    const response = await this._push.postData(url, null, { requestType: SyncRequestType.get, userToken: tokenOf(user) });
+    const address = () =>
+      isPublic
+        ? `${this._settings.portalBaseUrl}/project/${pathSegment(projectId)}/rating`
+        : `${this._settings.userContentBaseUrl}/api/v1/project/${pathSegment(projectId)}/rating`;
+    const response = await sendToPath(address, (url) => this._push.postData(url, null, { requestType: SyncRequestType.get, userToken: tokenOf(user) }));
     if (response?.statusCode === 200) {
       const body = response.body.trim();
       return INTEGER.test(body) ? Math.max(0, Number(body)) : 0;
@@ -301,13 +301,13 @@ export class MivMaterialsHelper extends BaseHelper {
 
   /** The group's new name and addresses, to its address by the body's "id"; queued when offline. */
   async editStudentsGroup(body: Readonly<Record<string, unknown>>, user: MivUser): Promise<CreateGroupResponse<MivGroup>> {
-    const url = `${this._settings.userContentBaseUrl}/api/v1/user-group/${segment(idOf(body.id))}`;
+    const url = () => `${this._settings.userContentBaseUrl}/api/v1/user-group/${pathSegment(idOf(body.id))}`;
     return new CreateGroupResponse(MivGroup.fromJson, await this._queued(url, JSON.stringify(body), user, SyncRequestType.put));
   }
 
   /** Sends the deletion (queued when offline) and deletes the group's row whatever the answer. */
   async deleteGroup(group: MivGroup, user: MivUser): Promise<CreateGroupResponse<MivGroup>> {
-    const url = `${this._settings.userContentBaseUrl}/api/v1/user-group/${segment(group.id)}`;
+    const url = () => `${this._settings.userContentBaseUrl}/api/v1/user-group/${pathSegment(group.id)}`;
     const response = await this._queued(url, '', user, SyncRequestType.delete);
     await this.removeGroup(group);
     return new CreateGroupResponse(MivGroup.fromJson, response);
@@ -315,7 +315,7 @@ export class MivMaterialsHelper extends BaseHelper {
 
   /** Removes the material from the user's own (queued when offline); only a 200 deletes its rows. */
   async removeProjectFromMy(material: UserMaterial, user: MivUser): Promise<MivResponse> {
-    const url = `${this._settings.userContentBaseUrl}/api/v1/project/${segment(material.project.id)}`;
+    const url = () => `${this._settings.userContentBaseUrl}/api/v1/project/${pathSegment(material.project.id)}`;
     const response = await this._queued(url, null, user, SyncRequestType.delete);
     if (response?.statusCode === 200) await this.removeMaterial(material, user.id);
     return new MivResponse(response);
@@ -323,14 +323,19 @@ export class MivMaterialsHelper extends BaseHelper {
 
   /** Withdraws the share (queued when offline); only a 200 deletes its row. */
   async removeSharedItem(share: MivShare, user: MivUser): Promise<MivResponse> {
-    const url = `${this._settings.userContentBaseUrl}/api/v1/project-share/shared/${segment(share.id)}`;
+    const url = () => `${this._settings.userContentBaseUrl}/api/v1/project-share/shared/${pathSegment(share.id)}`;
     const response = await this._queued(url, null, user, SyncRequestType.delete);
     if (response?.statusCode === 200) await this.removeShared(share);
     return new MivResponse(response);
   }
 
-  /** A write kept for the user when it cannot be sent now. */
-  private _queued(url: string, body: string | null, user: MivUser, requestType: SyncRequestType = SyncRequestType.post): Promise<HttpResponse | null> {
-    return this._push.postData(url, body, { allowForLater: true, requestType, userId: user.id, userToken: tokenOf(user) });
+  /** A write kept for the user when it cannot be sent now; an address whose id is refused is neither sent nor kept. */
+  private _queued(
+    address: () => string,
+    body: string | null,
+    user: MivUser,
+    requestType: SyncRequestType = SyncRequestType.post,
+  ): Promise<HttpResponse | null> {
+    return sendToPath(address, (url) => this._push.postData(url, body, { allowForLater: true, requestType, userId: user.id, userToken: tokenOf(user) }));
   }
 }

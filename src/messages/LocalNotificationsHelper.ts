@@ -1,6 +1,8 @@
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { pathSegment } from '#/core/http/pathSegment';
+import { sendToPath } from '#/core/http/sendToPath';
 import { MivResponse } from '#/core/http/MivResponse';
 import type { PushService } from '#/core/queue/PushService';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
@@ -53,12 +55,10 @@ export class LocalNotificationsHelper extends BaseHelper {
    * while offline; nobody looks at the answer.
    */
   async markAsReaded(notification: LocalNotification, userId: string, userToken: string): Promise<MivResponse> {
-    const response = await this._push.postData(`${this._settings.userContentBaseUrl}/api/v1/notification/${notification.id}/mark-read`, null, {
-      requestType: SyncRequestType.post,
-      userId,
-      userToken,
-      allowForLater: true,
-    });
+    const response = await sendToPath(
+      () => `${this._settings.userContentBaseUrl}/api/v1/notification/${pathSegment(notification.id)}/mark-read`,
+      (url) => this._push.postData(url, null, { requestType: SyncRequestType.post, userId, userToken, allowForLater: true }),
+    );
     return new MivResponse(response);
   }
 }

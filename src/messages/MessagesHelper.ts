@@ -1,6 +1,8 @@
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { pathSegment } from '#/core/http/pathSegment';
+import { sendToPath } from '#/core/http/sendToPath';
 import { TrekwiseResponse } from '#/core/http/TrekwiseResponse';
 import { processLog } from '#/core/log/processLog';
 import type { PushService } from '#/core/queue/PushService';
@@ -126,11 +128,10 @@ export class MessagesHelper extends BaseHelper {
    * nothing is sent. The row is marked read whatever the outcome.
    */
   async markAsReaded(message: MivReceivedMessage, user: MivUser): Promise<TrekwiseResponse> {
-    const response = await this._push.postData(`${this._settings.platformBaseUrl}/api/message/${encodeURIComponent(String(message.id))}`, null, {
-      requestType: SyncRequestType.get,
-      userToken: tokenOf(user),
-      allowForLater: false,
-    });
+    const response = await sendToPath(
+      () => `${this._settings.platformBaseUrl}/api/message/${pathSegment(message.id)}`,
+      (url) => this._push.postData(url, null, { requestType: SyncRequestType.get, userToken: tokenOf(user), allowForLater: false }),
+    );
     await this.saveReceivedMessage(message, { isRead: true });
     return new TrekwiseResponse(response);
   }

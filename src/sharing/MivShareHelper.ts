@@ -5,15 +5,14 @@ import type { BuildSettings } from '#/core/config/BuildSettings';
 import type { RowMap } from '#/core/database/BaseHelper';
 import { CodeRedeemResponse } from '#/core/http/CodeRedeemResponse';
 import { MivResponse } from '#/core/http/MivResponse';
+import { pathSegment } from '#/core/http/pathSegment';
+import { sendToPath } from '#/core/http/sendToPath';
 import type { PushService } from '#/core/queue/PushService';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import type { MivUser } from '#/core/user/MivUser';
 import { MivShare } from './MivShare';
 import { MivSharedForUser } from './MivSharedForUser';
 import type { ShareOptions } from './ShareOptions';
-
-/** An id as one path segment of an address. */
-const segment = (id: string) => encodeURIComponent(id);
 
 const tokenOf = (user: MivUser) => user.token?.accessToken ?? '';
 
@@ -127,38 +126,53 @@ export class MivShareHelper extends MivMaterialsHelper {
 
   /** A fresh code for an ad-hoc share of the material; never queued. */
   async createShareCode(materialId: string, user: MivUser): Promise<CodeRedeemResponse> {
-    const url = `${this._shareSettings.userContentBaseUrl}/api/v1/project-share/create/${segment(materialId)}/adhoc`;
-    return new CodeRedeemResponse(await this._sharePush.postData(url, null, { allowForLater: false, userToken: tokenOf(user) }));
+    const answer = await sendToPath(
+      () => `${this._shareSettings.userContentBaseUrl}/api/v1/project-share/create/${pathSegment(materialId)}/adhoc`,
+      (url) => this._sharePush.postData(url, null, { allowForLater: false, userToken: tokenOf(user) }),
+    );
+    return new CodeRedeemResponse(answer);
   }
 
   /** Binds a code, its hours and the options to an ad-hoc share of the material; never queued. */
   async shareWithCode(materialId: string, body: Readonly<Record<string, unknown>>, user: MivUser): Promise<MivResponse> {
-    const url = `${this._shareSettings.userContentBaseUrl}/api/v1/project-share/create/${segment(materialId)}/adhoc/edit`;
-    return new MivResponse(await this._sharePush.postData(url, JSON.stringify(body), { allowForLater: false, userToken: tokenOf(user) }));
+    const answer = await sendToPath(
+      () => `${this._shareSettings.userContentBaseUrl}/api/v1/project-share/create/${pathSegment(materialId)}/adhoc/edit`,
+      (url) => this._sharePush.postData(url, JSON.stringify(body), { allowForLater: false, userToken: tokenOf(user) }),
+    );
+    return new MivResponse(answer);
   }
 
   /** Joins the share of a code; the code is one path segment, whatever was typed or pasted. Never queued. */
   async joinShare(code: string, user: MivUser): Promise<MivResponse> {
-    const url = `${this._shareSettings.userContentBaseUrl}/api/v1/project-share/join/${segment(code)}`;
-    return new MivResponse(await this._sharePush.postData(url, null, { allowForLater: false, userToken: tokenOf(user) }));
+    const answer = await sendToPath(
+      () => `${this._shareSettings.userContentBaseUrl}/api/v1/project-share/join/${pathSegment(code)}`,
+      (url) => this._sharePush.postData(url, null, { allowForLater: false, userToken: tokenOf(user) }),
+    );
+    return new MivResponse(answer);
   }
 
   /** Tells the service the user opened the shared material; never queued. Its "acceptedAt" is read by the caller. */
   async acceptShared(shareId: string, accessToken: string): Promise<MivResponse> {
-    const url = `${this._shareSettings.userContentBaseUrl}/api/v1/project-share/accept/${segment(shareId)}`;
-    return new MivResponse(await this._sharePush.postData(url, null, { userToken: accessToken }));
+    const answer = await sendToPath(
+      () => `${this._shareSettings.userContentBaseUrl}/api/v1/project-share/accept/${pathSegment(shareId)}`,
+      (url) => this._sharePush.postData(url, null, { userToken: accessToken }),
+    );
+    return new MivResponse(answer);
   }
 
   /** Records a visit of a page of the shared material; queued as a GET when offline. */
   async getProjectContent(shareId: string, pageId: string, user: MivUser): Promise<MivResponse> {
-    const url = `${this._shareSettings.userContentBaseUrl}/api/v1/document/${segment(pageId)}/content/${segment(shareId)}`;
-    const response = await this._sharePush.postData(url, null, {
-      requestType: SyncRequestType.get,
-      allowForLater: true,
-      userId: user.id,
-      userToken: tokenOf(user),
-    });
-    return new MivResponse(response);
+    const answer = await sendToPath(
+      () => `${this._shareSettings.userContentBaseUrl}/api/v1/document/${pathSegment(pageId)}/content/${pathSegment(shareId)}`,
+      (url) =>
+        this._sharePush.postData(url, null, {
+          requestType: SyncRequestType.get,
+          allowForLater: true,
+          userId: user.id,
+          userToken: tokenOf(user),
+        }),
+    );
+    return new MivResponse(answer);
   }
 
   private async _shareProject(
@@ -171,11 +185,10 @@ export class MivShareHelper extends MivMaterialsHelper {
   ): Promise<MivResponse[]> {
     const responses: MivResponse[] = [];
     for (const groupId of groupIds) {
-      const path = template.replace('__PRO_ID__', segment(id)).replace('__GR_ID__', segment(groupId));
-      const answer = await this._sharePush.postData(`${this._shareSettings.userContentBaseUrl}${path}`, options ? JSON.stringify(options) : null, {
-        allowForLater: false,
-        userToken: token,
-      });
+      const answer = await sendToPath(
+        () => this._shareSettings.userContentBaseUrl + template.replace('__PRO_ID__', pathSegment(id)).replace('__GR_ID__', pathSegment(groupId)),
+        (url) => this._sharePush.postData(url, options ? JSON.stringify(options) : null, { allowForLater: false, userToken: token }),
+      );
       const response = new MivResponse(answer);
       responses.push(response);
       callback?.(response);

@@ -1,4 +1,6 @@
 import type { BuildSettings } from '#/core/config/BuildSettings';
+import { pathSegment, RefusedPathSegment } from '#/core/http/pathSegment';
+import { processLog } from '#/core/log/processLog';
 import type { SyncHelper } from '#/core/queue/SyncHelper';
 import { SyncRequestType } from '#/core/queue/SyncRequestType';
 import { readFromStorage } from '#/core/secure/readFromStorage';
@@ -69,16 +71,26 @@ export class ExerciseAnswersMirror {
     }
   }
 
-  private _address(exerciseId: string): string {
+  /**
+   * The exercise's save address; none (and a warning) when the exercise id or
+   * the share id cannot be a segment of it. The share id may be empty.
+   */
+  private _address(exerciseId: string): string | null {
     const { portalBaseUrl, userContentBaseUrl } = this._services.settings;
-    const id = encodeURIComponent(exerciseId);
-    switch (this._route.resourceType) {
-      case WebBrowserResourceTypes.sharedForMe:
-        return `${userContentBaseUrl}/api/v1/storage/save/${id}/${encodeURIComponent(this._route.shareId ?? '')}/pl?`;
-      case WebBrowserResourceTypes.myMaterial:
-        return `${userContentBaseUrl}/api/v1/storage/save/${id}/pl?`;
-      case WebBrowserResourceTypes.normalPage:
-        return `${portalBaseUrl}/storage/save/${id}/pl?`;
+    try {
+      const id = pathSegment(exerciseId);
+      switch (this._route.resourceType) {
+        case WebBrowserResourceTypes.sharedForMe:
+          return `${userContentBaseUrl}/api/v1/storage/save/${id}/${pathSegment(this._route.shareId ?? '', { allowEmpty: true })}/pl?`;
+        case WebBrowserResourceTypes.myMaterial:
+          return `${userContentBaseUrl}/api/v1/storage/save/${id}/pl?`;
+        case WebBrowserResourceTypes.normalPage:
+          return `${portalBaseUrl}/storage/save/${id}/pl?`;
+      }
+    } catch (error) {
+      if (!(error instanceof RefusedPathSegment)) throw error;
+      processLog.warning('ExerciseAnswersMirror', `the answers of the exercise ${JSON.stringify(exerciseId)} are not sent`, error);
+      return null;
     }
   }
 
@@ -87,7 +99,9 @@ export class ExerciseAnswersMirror {
    * request per exercise whose answers differ from the stored ones (with all
    * of that exercise's answers); unchanged exercises queue nothing. The store
    * is what tells a change, so it takes an exercise's answers only once they
-   * are queued: a row the queue could not keep is queued again next time.
+   * are queued: a row the queue could not keep is queued again next time. An
+   * exercise whose address refuses its id is never queued; the store takes
+   * its answers all the same.
    */
   async readFromPage(page: WebViewCommands, user: MivUser): Promise<void> {
     const items = await page.readLocalStorage();
@@ -104,7 +118,8 @@ export class ExerciseAnswersMirror {
       }
       if (changed.length === 0) continue;
       if (user.id !== '') {
-        await this._services.queue.createAndSaveLater(this._address(exerciseId), user.id, { data: body }, SyncRequestType.post);
+        const url = this._address(exerciseId);
+        if (url !== null) await this._services.queue.createAndSaveLater(url, user.id, { data: body }, SyncRequestType.post);
       }
       for (const key of changed) await writeToStorage(this._services.secureStore, this._storeKey(key), body[key]);
     }

@@ -1,3 +1,4 @@
+import { pathSegment } from '#/core/http/pathSegment';
 import { processLog } from '#/core/log/processLog';
 import { JsonCacher } from '#/viewer/cache/JsonCacher';
 import type { JsonCacherServices } from '#/viewer/cache/JsonCacherServices';
@@ -12,7 +13,7 @@ const TAG = 'LearningPathShareStats';
  */
 export class LearningPathShareStats extends JsonCacher {
   constructor(services: JsonCacherServices, shareId: string, accessToken: string | null) {
-    super(services, shareId, `${services.userContentBaseUrl}/api/v1/learning-path-share/${encodeURIComponent(shareId)}`, 'shares', accessToken ?? '');
+    super(services, shareId, () => `${services.userContentBaseUrl}/api/v1/learning-path-share/${pathSegment(shareId)}`, 'shares', accessToken ?? '');
   }
 
   protected override isUsable(document: Record<string, unknown>): boolean {

@@ -4,6 +4,8 @@ import { Text } from 'react-native-paper';
 import { ApiHelper } from '#/core/http/ApiHelper';
 import type { JsonMap } from '#/core/http/jsonTextForm';
 import { SyncResponse } from '#/core/http/SyncResponse';
+import { pathSegment } from '#/core/http/pathSegment';
+import { sendToPath } from '#/core/http/sendToPath';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { processLog } from '#/core/log/processLog';
 import { buildSettingsProvider, platformProvider } from '#/core/providers';
@@ -25,11 +27,10 @@ type Load = { state: 'loading' } | { state: 'failed'; text: string } | { state: 
 
 /** The report's answer as a map (no answer, an empty body or one that is not JSON give the empty map) and its text. */
 async function fetchReport(container: ProviderContainer, id: number): Promise<{ answer: JsonMap; text: string }> {
-  const url = `${container.read(buildSettingsProvider).platformBaseUrl}/api/report/show/${id}`;
-  const answer = await ApiHelper.getData(url, {
-    token: container.read(userProvider).state.token?.accessToken ?? '',
-    fetch: container.read(platformProvider).fetch,
-  });
+  const answer = await sendToPath(
+    () => `${container.read(buildSettingsProvider).platformBaseUrl}/api/report/show/${pathSegment(id)}`,
+    (url) => ApiHelper.getData(url, { token: container.read(userProvider).state.token?.accessToken ?? '', fetch: container.read(platformProvider).fetch }),
+  );
   return { answer: new SyncResponse(answer).jsonResponse, text: answer.body };
 }
 

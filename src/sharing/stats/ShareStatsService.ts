@@ -1,3 +1,4 @@
+import { pathSegment } from '#/core/http/pathSegment';
 import { processLog } from '#/core/log/processLog';
 import { JsonCacher } from '#/viewer/cache/JsonCacher';
 import type { JsonCacherServices } from '#/viewer/cache/JsonCacherServices';
@@ -15,7 +16,7 @@ export class ShareStatsService extends JsonCacher {
     super(
       services,
       shareId,
-      `${services.userContentBaseUrl}/api/v1/project-share/stats/${encodeURIComponent(shareId)}`,
+      () => `${services.userContentBaseUrl}/api/v1/project-share/stats/${pathSegment(shareId)}`,
       'shares',
       accessToken ?? '',
     );

@@ -1,6 +1,7 @@
 import { ApiHelper } from '#/core/http/ApiHelper';
 import type { HttpResponse } from '#/core/http/HttpResponse';
 import { MivResponse } from '#/core/http/MivResponse';
+import { sendToPath } from '#/core/http/sendToPath';
 import { processLog } from '#/core/log/processLog';
 import { isPlainFileName } from '#/core/utils/isPlainFileName';
 import { joinPath } from '#/platform/files/FileStore';
@@ -20,7 +21,9 @@ function decodeObject(text: string): Record<string, unknown> | null {
  * so that it can be shown again without a network. Only an answer that is a
  * JSON object is kept, and a file is replaced whole, so that neither a bad
  * answer nor a write cut short can spoil the copy. An id that cannot be a
- * file name as it is has no copy and reads as no document.
+ * file name as it is has no copy and reads as no document. The address is
+ * built at each download, with `pathSegment` for its ids: one that refuses
+ * an id asks nothing and answers the local failure.
  */
 export abstract class JsonCacher {
   /** The last download's answer; null before the first one. */
@@ -31,7 +34,7 @@ export abstract class JsonCacher {
   protected constructor(
     protected readonly services: JsonCacherServices,
     readonly id: string,
-    readonly address: string,
+    private readonly _address: () => string,
     readonly folder: string,
     readonly accessToken: string,
   ) {}
@@ -80,21 +83,25 @@ export abstract class JsonCacher {
     const path = this.getJsonFile();
     if (!path) return false;
     try {
-      const response = await this._fetchJson(this.address, this.accessToken);
+      let address = '';
+      const response = await sendToPath(this._address, (url) => {
+        address = url;
+        return this._fetchJson(url, this.accessToken);
+      });
       this.lastResponse = new MivResponse(response);
-      processLog.debug(TAG, `JSON-CACHER_ url: ${this.address} code: ${response.statusCode}`);
+      processLog.debug(TAG, `JSON-CACHER_ url: ${address} code: ${response.statusCode}`);
       if (response.statusCode !== 200) return false;
       if (response.body === '') return true;
       const decoded = decodeObject(response.body);
       if (!decoded || !this.isUsable(decoded)) {
-        processLog.warning(TAG, `${this.address} answered 200 with something that is not its document`);
+        processLog.warning(TAG, `${address} answered 200 with something that is not its document`);
         return false;
       }
       await this.saveJson(response.body);
       this.document = decoded;
       return true;
     } catch (e) {
-      processLog.warning(TAG, `${this.address} cannot be kept`, e);
+      processLog.warning(TAG, `${this.folder}/${this.id} cannot be kept`, e);
       return false;
     }
   }

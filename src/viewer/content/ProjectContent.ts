@@ -1,3 +1,4 @@
+import { pathSegment } from '#/core/http/pathSegment';
 import { JsonCacher } from '../cache/JsonCacher';
 import type { JsonCacherServices } from '../cache/JsonCacherServices';
 import { MivProjectContent } from './MivProjectContent';
@@ -8,7 +9,7 @@ export class ProjectContent extends JsonCacher {
     super(
       services,
       shareId,
-      `${services.userContentBaseUrl}/api/v1/project/${encodeURIComponent(projectId)}/content/${encodeURIComponent(shareId)}`,
+      () => `${services.userContentBaseUrl}/api/v1/project/${pathSegment(projectId)}/content/${pathSegment(shareId)}`,
       'projects',
       accessToken,
     );

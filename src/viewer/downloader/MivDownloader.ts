@@ -1,4 +1,5 @@
 import { ApiHelper } from '#/core/http/ApiHelper';
+import { pathSegment } from '#/core/http/pathSegment';
 import { processLog } from '#/core/log/processLog';
 import { isPlainFileName } from '#/core/utils/isPlainFileName';
 import { joinPath } from '#/platform/files/FileStore';
@@ -178,8 +179,9 @@ export class MivDownloader {
     }
   }
 
+  /** Fails for an id that cannot be a segment of the address. */
   _getManifestUrl(materialId: string): string {
-    return `${this._services.portalBaseUrl}/api/v1/project/${encodeURIComponent(materialId)}/pl/manifest`;
+    return `${this._services.portalBaseUrl}/api/v1/project/${pathSegment(materialId)}/pl/manifest`;
   }
 
   /** The manifest copy, or null for an id that cannot be a file name. */
@@ -218,11 +220,11 @@ export class MivDownloader {
   }
 
   private async _getPackagesToSave(materialId: string): Promise<PackagesToSave> {
-    const url = this._getManifestUrl(materialId);
-    processLog.debug(TAG, `Manifest readed from: ${url}`);
     let contents: ReturnType<typeof readDownloadContents> = null;
     let pageFiles: string[] = [];
     try {
+      const url = this._getManifestUrl(materialId);
+      processLog.debug(TAG, `Manifest readed from: ${url}`);
       const copy = this._getManifestLocalPath(materialId);
       if (!copy) throw new Error(`the id ${JSON.stringify(materialId)} cannot name a file`);
       const answer = await ApiHelper.getData(url, { fetch: this._services.platform.fetch });

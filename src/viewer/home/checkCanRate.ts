@@ -1,5 +1,7 @@
 import type { MivProject } from '#/catalogue/MivProject';
 import { ApiHelper } from '#/core/http/ApiHelper';
+import { pathSegment } from '#/core/http/pathSegment';
+import { sendToPath } from '#/core/http/sendToPath';
 import { processLog } from '#/core/log/processLog';
 import type { MivUser } from '#/core/user/MivUser';
 import type { MivSharedForUser } from '#/sharing/MivSharedForUser';
@@ -23,8 +25,10 @@ export interface RatingRightQuestion {
 async function allowedByService(q: RatingRightQuestion, shareId: string, firstCode: string): Promise<boolean> {
   const at = firstCode.indexOf('_');
   const documentId = at < 0 ? firstCode : firstCode.slice(0, at);
-  const url = `${q.userContentBaseUrl}/api/v1/document/${encodeURIComponent(documentId)}/content/${encodeURIComponent(shareId)}`;
-  const response = await ApiHelper.getData(url, { token: q.user.token?.accessToken ?? '', fetch: q.fetch });
+  const response = await sendToPath(
+    () => `${q.userContentBaseUrl}/api/v1/document/${pathSegment(documentId)}/content/${pathSegment(shareId)}`,
+    (url) => ApiHelper.getData(url, { token: q.user.token?.accessToken ?? '', fetch: q.fetch }),
+  );
   if (response.statusCode !== 200) return false;
   try {
     const body: unknown = JSON.parse(response.body);

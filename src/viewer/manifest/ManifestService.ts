@@ -1,3 +1,4 @@
+import { pathSegment } from '#/core/http/pathSegment';
 import { MivProject } from '#/catalogue/MivProject';
 import { MivProjectCover } from '#/catalogue/MivProjectCover';
 import { readJson } from '#/catalogue/readJson';
@@ -20,7 +21,7 @@ export class ManifestService extends JsonCacher {
     super(
       services,
       projectId,
-      `${services.portalBaseUrl}/api/v1/project/${encodeURIComponent(projectId)}/pl/manifest`,
+      () => `${services.portalBaseUrl}/api/v1/project/${pathSegment(projectId)}/pl/manifest`,
       'manifests',
       accessToken,
     );

@@ -3,6 +3,8 @@ import { MivProject } from '#/catalogue/MivProject';
 import type { BuildSettings } from '#/core/config/BuildSettings';
 import { BaseHelper, type RowMap } from '#/core/database/BaseHelper';
 import type { DatabaseHelper } from '#/core/database/DatabaseHelper';
+import { pathSegment } from '#/core/http/pathSegment';
+import { sendToPath } from '#/core/http/sendToPath';
 import { SyncResponse } from '#/core/http/SyncResponse';
 import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
 import { processLog } from '#/core/log/processLog';
@@ -30,9 +32,6 @@ export interface MivProjectsOfflineServices {
   settings: Pick<BuildSettings, 'portalBaseUrl' | 'userContentBaseUrl'>;
   platform: Pick<Platform, 'kind' | 'files' | 'fetchToFile' | 'secureStore'>;
 }
-
-/** An id as one path segment of an address. */
-const segment = (id: string) => encodeURIComponent(id);
 
 /**
  * The table helper of the downloaded materials (offline_projects) and the
@@ -133,8 +132,13 @@ export class MivProjectsOfflineHelper extends BaseHelper {
           : `${portalBaseUrl}/storage/fetch/__ID__/pl?`;
     const store = this._services.platform.secureStore;
     for (const [exerciseId, keys] of Object.entries(exerciseMap)) {
-      const url = template.replace('__ID__', segment(exerciseId)).replace('__SHARE_ID__', segment(shareId ?? ''));
-      const answer = await this._services.push.postData(url, JSON.stringify({ keys }), { userToken: token, allowForLater: false });
+      // The share id may be empty (no share): the address then holds an empty segment.
+      const address = () => template.replace('__ID__', pathSegment(exerciseId)).replace('__SHARE_ID__', pathSegment(shareId ?? '', { allowEmpty: true }));
+      let url = template;
+      const answer = await sendToPath(address, (built) => {
+        url = built;
+        return this._services.push.postData(built, JSON.stringify({ keys }), { userToken: token, allowForLater: false });
+      });
       if (!answer || answer.statusCode !== 200) {
         processLog.debug(TAG, `error fetching ${url}`);
         continue;
