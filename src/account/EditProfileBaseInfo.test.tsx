@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { MivUserFields } from '#/core/user/MivUser';
+import { appSettingsProvider } from '#/core/settings/appSettingsProvider';
+import { syncProvider } from '#/core/sync/SyncServiceProviders';
 import { userHelper, userProvider } from '#/core/user/userProviders';
+import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
 import { accountWorld, isDisabled, openRoute, requestsTo, rowsOf, shownSnack, signInAs } from './testing/accountWorld';
 
 jest.mock('#/catalogue/home/MainViewPage', () => {
@@ -43,6 +46,17 @@ const user = () => world.container.read(userProvider).state;
 const queued = async () => (await rowsOf(world, 'later_sync')).map((r) => [r.url, JSON.parse(String(r.data))]);
 const sentBody = (path: string) => JSON.parse(requestsTo(world, path)[0].body) as Record<string, unknown>;
 const pushes = () => jest.spyOn(world.container.read(userHelper), 'pushProfile');
+/** Every snack bar shown from now on, in order. */
+function snacksShown() {
+  const shown = jest.spyOn(SnackbarManager.prototype, 'justSnack');
+  return () => shown.mock.calls.map(([message, options]) => ({ message, icon: options?.icon }));
+}
+/** One pass of the loop, as signing in leaves it switched on: it sends the queue. */
+async function sendQueue() {
+  world.standin.clearFailures();
+  await world.container.read(appSettingsProvider).toggleSync(true);
+  await act(() => world.container.read(syncProvider).tick());
+}
 
 describe('locked names', () => {
   it.each<[string, boolean, boolean, string, Partial<MivUserFields>]>([
@@ -153,22 +167,47 @@ describe('Save online', () => {
     expect(await queued()).toEqual([]);
   });
 
-  it('a profile failing on the way with the stored address is queued and shows nothing yet', async () => {
-    world.standin.fail({ pathPrefix: PROFILE, status: 503 });
+  // Kept for later (no answer) is no error for the profile: the change is stored and goes with the loop.
+  it.each([500, 503])('a profile failing on the way (%p) with the stored address is queued, "Profile has been updated", and sent by the loop', async (status) => {
+    world.standin.fail({ pathPrefix: PROFILE, status });
     await openProfile('uczen');
     await typeIn('surname', 'Nowy');
     await save();
-    expect(shownSnack()).toBeNull();
+    expect(shownSnack()).toEqual({ message: 'Profile has been updated', icon: 'account' });
     expect(await queued()).toEqual([[`${world.settings.userContentBaseUrl}/api/profile`, expect.objectContaining({ surname: 'Nowy', email: 'jan.nowak@szkola.example' })]]);
+    await sendQueue();
+    expect(requestsTo(world, PROFILE).map((e) => e.status)).toEqual([status, 200]);
+    expect(await queued()).toEqual([]);
   });
 
-  it('an avatar refused online: "An error occurred while saving the avatar", the new avatar kept', async () => {
-    world.standin.fail({ pathPrefix: AVATAR, status: 400, body: { errors: ['avatar: Nieprawidłowy obraz.'] } });
+  // Only the avatar changed, so its snack is the only one; a failure on the way leaves it queued.
+  it.each<[string, object, string[]]>([
+    ['refused (400)', { status: 400, body: { errors: ['avatar: Nieprawidłowy obraz.'] } }, []],
+    ['failing on the way (500)', { status: 500 }, [AVATAR]],
+    ['failing on the way (503)', { status: 503 }, [AVATAR]],
+    ['with its connection dropped', { drop: true }, [AVATAR]],
+  ])('an avatar %s online: "An error occurred while saving the avatar", the new avatar kept', async (_, rule, queuedPaths) => {
+    world.standin.fail({ pathPrefix: AVATAR, ...rule });
+    const snacks = snacksShown();
     await openProfile('uczen');
     await pickPhoto();
     await save();
-    expect(shownSnack()).toEqual({ message: 'An error occurred while saving the avatar', icon: 'alert-circle' });
+    expect(snacks()).toEqual([{ message: 'An error occurred while saving the avatar', icon: 'alert-circle' }]);
     expect(user().avatar).toBe(PICKED_AVATAR);
+    expect((await queued()).map(([url]) => url)).toEqual(queuedPaths.map((path) => `${world.standin.origin}${path}`));
+  });
+
+  it('an avatar queued after a 503 is sent by the loop once the service answers again', async () => {
+    world.standin.fail({ pathPrefix: AVATAR, status: 503, times: 1 });
+    await openProfile('uczen');
+    await pickPhoto();
+    await save();
+    await sendQueue();
+    expect(requestsTo(world, AVATAR).map((e) => [e.status, JSON.parse(e.body).avatar])).toEqual([
+      [503, PICKED_AVATAR],
+      [200, PICKED_AVATAR],
+    ]);
+    expect(await queued()).toEqual([]);
   });
 
   it.each<[string, 'name' | 'surname' | 'email', string, string]>([
@@ -195,7 +234,7 @@ describe('Save offline', () => {
     expect(screen.getByText('Changing the e-mail address is possible only with an active connection to the Internet.')).toBeTruthy();
   });
 
-  it('a new surname is stored and queued with the stored address, and no success is claimed', async () => {
+  it('a new surname is stored and queued with the stored address, and "Profile has been updated"', async () => {
     const calls = pushes();
     await openProfile('uczen');
     await typeIn('email', 'typed@online.example');
@@ -207,22 +246,23 @@ describe('Save offline', () => {
     expect(await queued()).toEqual([
       [`${world.settings.userContentBaseUrl}/api/profile`, { name: 'Jan', surname: 'Nowy', login: 'uczen', user_id: 880122, email: 'jan.nowak@szkola.example', language: 'pl' }],
     ]);
-    expect(shownSnack()).toBeNull();
+    expect(shownSnack()).toEqual({ message: 'Profile has been updated', icon: 'account' });
     expect(world.standin.journal.filter((e) => e.method === 'PATCH')).toEqual([]);
   });
 
-  it('no change at all: the user is stored and the profile queued as it is, with no snack', async () => {
+  it('no change at all: the user is stored and the profile queued as it is, and "Profile has been updated"', async () => {
     world.node.connectivity.setKind('none');
     await openProfile('uczen');
     await save();
     expect((await queued()).map(([url, data]) => [url, data.surname, data.email])).toEqual([
       [`${world.settings.userContentBaseUrl}/api/profile`, 'Nowak', 'jan.nowak@szkola.example'],
     ]);
-    expect(shownSnack()).toBeNull();
+    expect(shownSnack()).toEqual({ message: 'Profile has been updated', icon: 'account' });
   });
 
-  it('a new avatar is queued and shows no snack', async () => {
+  it('a new avatar is queued and tells nothing of itself; the profile sent with it (the stored address) is "updated"', async () => {
     world.node.connectivity.setKind('none');
+    const snacks = snacksShown();
     await openProfile('uczen');
     await pickPhoto();
     await save();
@@ -230,7 +270,7 @@ describe('Save offline', () => {
       `${world.settings.userContentBaseUrl}/api/profile/avatar`,
       `${world.settings.userContentBaseUrl}/api/profile`,
     ]);
-    expect(shownSnack()).toBeNull();
+    expect(snacks()).toEqual([{ message: 'Profile has been updated', icon: 'account' }]);
     expect(user().avatar).toBe(PICKED_AVATAR);
     expect(isDisabled(screen.getByTestId('profile-save'))).toBe(false);
   });

@@ -102,13 +102,13 @@ export function EditProfileBaseInfo() {
     return current.id === saved.id ? saved.copyWith({ token: current.token, currentSchoolId: current.currentSchoolId }) : saved;
   };
 
-  // No answer: the write is queued and goes with the loop, so there is nothing to report yet.
+  // No answer means the avatar waits in the queue for the loop. Online that is
+  // a failure to save it now (5xx, no connection on the way), and is told so.
   const pushAvatar = async (saved: MivUser, isOnline: boolean) => {
     if (container.read(userProvider).state.id === '') return;
     setBusy(true);
     const answer = await container.read(userHelper).pushAvatar(toSend(saved));
-    if (!answer) return;
-    if (isSuccess(answer.response.statusCode)) {
+    if (answer && isSuccess(answer.response.statusCode)) {
       snack(defaultAvatarChosen.current ? l10n.defaultAvatarSet : l10n.avatarChanged, 'account');
     } else if (isOnline) {
       snack(l10n.avatarSaveFailed, 'alert-circle');
@@ -122,8 +122,8 @@ export function EditProfileBaseInfo() {
     // The user as saved, not the state: a profile pass answering during the avatar's send
     // puts the service's older copy there.
     const answer = await container.read(userHelper).pushProfile(toSend(saved), allowForLater);
-    if (!answer) return;
-    const failed = !isSuccess(answer.response.statusCode) || answer.payload?.isErrors === true;
+    // No answer is no error: the change is stored here, and queued for the service when it was allowed.
+    const failed = answer !== null && (!isSuccess(answer.response.statusCode) || answer.payload?.isErrors === true);
     if (failed) snack(l10n.profileUpdateFailed, 'alert-circle');
     else snack(l10n.profileUpdated, 'account');
   };

@@ -8,6 +8,7 @@ import { NodeDatabaseOpener } from '#/platform/database/NodeDatabaseOpener';
 import { IndexedSecureStore } from '#/platform/secureStore/IndexedSecureStore';
 import { MapRawStore } from '#/platform/secureStore/MapRawStore';
 import type { BuildSettings } from '#/core/config/BuildSettings';
+import { SyncHelper } from '#/core/queue/SyncHelper';
 import { MivUser } from './MivUser';
 import { MivUserHelper } from './MivUserHelper';
 import { MivUserNotifier } from './MivUserNotifier';
@@ -18,6 +19,7 @@ import { buildSettings } from '../../../standin/buildSettings';
 import { startStandin, type Standin } from '../../../standin/Standin';
 
 let dir: string;
+let database: DatabaseHelper;
 let helper: MivUserHelper;
 let notifier: MivUserNotifier;
 let standin: Standin;
@@ -68,19 +70,21 @@ const profileAnswer = (changes: Record<string, unknown> = {}) => ({
   },
 });
 
+const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(async () => {
   standin.reset();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   dir = mkdtempSync(join(tmpdir(), 'miv-notifier-'));
+  database = new DatabaseHelper({ database: new NodeDatabaseOpener(dir) }, appTables);
   helper = new MivUserHelper(
     {
       secureStore: new IndexedSecureStore(new MapRawStore()),
       connectivity: new SwitchableConnectivity(),
-      fetch: (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch,
+      fetch: nodeFetch,
     },
-    new DatabaseHelper({ database: new NodeDatabaseOpener(dir) }, appTables),
+    database,
     { ...buildSettings, ...standin.baseUrls } as BuildSettings,
     new MivUserStatusNotifier(),
   );
@@ -187,11 +191,10 @@ describe('answers that are not plainly the current user\'s', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['no id', { avatar: 'data:new' }, 'has no id'],
-    ['a null id', { id: null, avatar: 'data:new' }, 'has no id'],
-    ['an id in a list', { id: ['u1'], avatar: 'data:new' }, 'has no id'],
     ['another user\'s id', { id: 'u2', avatar: 'data:new' }, 'is another user'],
-    ['a list for an answer', [{ id: 'u1', avatar: 'data:new' }], 'has no id'],
+    ['another user\'s id as a number', { id: 1202, avatar: 'data:new' }, 'is another user'],
+    ['an id in a list', { id: ['u1'], avatar: 'data:new' }, 'has no plain id'],
+    ['an id in an object', { id: { id: 'u1' }, avatar: 'data:new' }, 'has no plain id'],
   ])('AVATAR with %s is dropped and logged; state and row stay', async (_name, answer, reason) => {
     const before = notifier.state;
     notifier.onUserAvatarSync(answer, anna);
@@ -199,6 +202,24 @@ describe('answers that are not plainly the current user\'s', () => {
     expect(warned).toEqual([`MivUserNotifier: AVATAR answer dropped: its user ${reason}`]);
     await settle();
     expect((await helper.getRecord('u1'))?.avatar).toBe('data:old');
+  });
+
+  // The answer is asked for with the user's token, and nothing says it names him.
+  it.each<[string, Record<string, unknown>]>([
+    ['no id', {}],
+    ['a null id', { id: null }],
+    ['an empty id', { id: '' }],
+    ['his id as a number', { id: 1201 }],
+    ['his id as a text', { id: '1201' }],
+  ])('AVATAR with %s is the current user\'s: the avatar is set and stored', async (_name, id) => {
+    const numbered = anna.copyWith({ id: '1201' });
+    notifier.state = numbered;
+    await helper.saveUser(numbered);
+    notifier.onUserAvatarSync({ ...id, avatar: 'data:new' }, numbered);
+    expect(notifier.state.avatar).toBe('data:new');
+    expect(warned).toEqual([]);
+    await settle();
+    expect((await helper.getRecord('1201'))?.avatar).toBe('data:new');
   });
 
   it('takes the id as the service sends it, a whole number, when its text is the user\'s', async () => {
@@ -223,8 +244,28 @@ describe('AVATAR handler', () => {
     expect((await helper.getUser('u1')).avatar).toBe('data:new');
   });
 
-  it('fails on an avatar that is not a text', () => {
+  it('fails on an avatar that is not a text, and on an answer that is no object', () => {
     expect(() => notifier.onUserAvatarSync({ id: 'u1', avatar: 5 }, anna)).toThrow(TypeError);
+    expect(() => notifier.onUserAvatarSync([{ id: 'u1', avatar: 'data:new' }], anna)).toThrow(TypeError);
+    expect(notifier.state.avatar).toBe('data:old');
+  });
+
+  // The loop's fetch of the item, as the service answers it: with its id, and without one.
+  it.each<[string, boolean]>([
+    ['the stand-in\'s own answer (a numeric id)', false],
+    ['an answer without an id', true],
+  ])('takes %s for the signed-in pupil', async (_name, withoutId) => {
+    const grant = await helper.loginUser('uczen', 'Uczen123!');
+    const pupil = (await helper.fetchProfile(grant.payload!.accessToken)).payload!.copyWith({ token: grant.payload });
+    notifier.state = pupil;
+    const picture = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const details = `${standin.baseUrls.userContentBaseUrl}/api/user_profile_current/user_details`;
+    if (withoutId) standin.fail({ method: 'GET', pathPrefix: '/content/api/user_profile_current/user_details', status: 200, body: { avatar: picture } });
+    const answer = (await new SyncHelper(database, nodeFetch).getRequest(`${details}?schoolId=0`, grant.payload!.accessToken)) as Record<string, unknown>;
+    expect([answer.id, typeof answer.avatar]).toEqual([withoutId ? undefined : Number(pupil.id), 'string']);
+    expect(answer.avatar).not.toBe(pupil.avatar);
+    notifier.onUserAvatarSync(answer, pupil);
+    expect(notifier.state.avatar).toBe(answer.avatar);
   });
 });
 

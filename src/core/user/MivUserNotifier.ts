@@ -127,12 +127,15 @@ export class MivUserNotifier extends StateNotifier<MivUser> {
 
   /**
    * Handler of "AVATAR" (the answer of /api/user_profile_current/user_details).
-   * An answer without the current user's id is dropped (and logged).
+   * The answer need not carry an id: it is asked for with the user's token,
+   * so one without an id (missing, null, "") is his. One whose id names
+   * someone else, or is no plain id, is dropped (and logged).
    */
   onUserAvatarSync = (answer: unknown, user: MivUser): void => {
     if (answer === null || answer === undefined) return;
     if (!this._isStill(user)) return;
-    const foreign = this._notThisUser(isJsonMap(answer) ? answer : {});
+    const id = isJsonMap(answer) ? answer.id : undefined;
+    const foreign = id === undefined || id === null || id === '' ? null : plainIdText(id) === null ? 'has no plain id' : this._notThisUser({ id });
     if (foreign) {
       processLog.warning(TAG, `AVATAR answer dropped: its user ${foreign}`);
       return;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mivGroupsProvider } from '#/catalogue/catalogueProviders';
+import { queuedWrites } from '#/catalogue/testing/standinSession';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import type { MivGroup } from '#/sharing/MivGroup';
 import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
@@ -199,6 +200,19 @@ describe('StudensGroupEditorPage', () => {
     expect(held('grp-chemia').name).toBe('Chemia');
     expect(w.requests(/user-group/)).toEqual([]);
     expect(w.snack()).toBe('The group has been saved');
+  });
+
+  // Kept for later like an offline edit: stored here, told as saved, sent by the loop.
+  it.each([500, 503])('an edit failing on the way online (%p) is queued, stored, told as saved, and the editor closes', async (status) => {
+    w = await suite.world('nauczyciel');
+    suite.standin.fail({ method: 'PUT', pathPrefix: '/content/api/v1/user-group/', status });
+    const editor = await openEditor(held('grp-chemia'));
+    await type('group-name', 'Chemia');
+    await press('save-group');
+    await waitFor(() => expect(editor.result()).not.toBe('open'));
+    expect(w.snack()).toBe('The group has been saved');
+    expect(held('grp-chemia').name).toBe('Chemia');
+    expect((await queuedWrites(w, w.user)).map((q) => q.split(' ').slice(0, 2).join(' '))).toEqual(['PUT /content/api/v1/user-group/grp-chemia']);
   });
 
   it('Save without a change closes with no result and sends nothing', async () => {

@@ -120,8 +120,13 @@ describe('rating', () => {
     expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel?.startsWith('star'))).toHaveLength(5);
   });
 
-  it('offline the rating is queued once and told as given', async () => {
-    setOnline(w, false);
+  // Kept for later, whether offline or after a failure on the way: told as given.
+  it.each<[string, () => void]>([
+    ['offline', () => setOnline(w, false)],
+    ['online answered 500', () => standin.fail({ method: 'POST', pathPrefix: RATE(), status: 500, body: { error: 'Internal' } })],
+    ['online answered 503', () => standin.fail({ method: 'POST', pathPrefix: RATE(), status: 503 })],
+  ])('%s the rating is queued once and told as given', async (_, given) => {
+    given();
     await open(allowed());
     await rateFour();
     expect(snack()).toBe('The rating has been given.');
