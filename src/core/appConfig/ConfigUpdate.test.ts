@@ -187,3 +187,26 @@ describe('ConfigUpdate refresh from the static host', () => {
     expect(logged.join('\n')).toContain('ENOSPC');
   });
 });
+
+describe('ConfigUpdate after the process was killed mid-refresh', () => {
+  it('its first use removes the temporary copies left in <documents>/configs, and nothing else', async () => {
+    const fixture: Record<string, string> = {
+      'configs/config-v2.json': JSON.stringify(stored),
+      'configs/config-v2.json.1766800000000-1.tmp': '{"vers',
+      'configs/all.json.1766800000000-22.tmp': '{"u',
+      'configs/config-v2.json.tmp': 'x',
+      'configs/config-v2.json.1766800000000-x.tmp': 'x',
+      'configs/old/config-v2.json.1766800000000-1.tmp': 'x',
+      'config-v2.json.1766800000000-1.tmp': 'x',
+    };
+    for (const [path, text] of Object.entries(fixture)) await files.writeText(joinPath(files.documentsDirectory, path), text);
+    const removed = ['configs/config-v2.json.1766800000000-1.tmp', 'configs/all.json.1766800000000-22.tmp'];
+
+    expect(await source().getConfig('config-v2.json', false, AppConfig.isConfig)).toEqual(stored);
+
+    const left = [];
+    for (const path of Object.keys(fixture)) if (await files.exists(joinPath(files.documentsDirectory, path))) left.push(path);
+    expect(left).toEqual(Object.keys(fixture).filter((path) => !removed.includes(path)));
+    expect(logged).toEqual([]);
+  });
+});

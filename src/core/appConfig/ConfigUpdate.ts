@@ -2,6 +2,7 @@ import { joinPath, type FileStore } from '#/platform/files/FileStore';
 import type { HttpTransport } from '#/platform/http/HttpTransport';
 import { ApiHelper } from '#/core/http/ApiHelper';
 import { decodeBody } from '#/core/http/decodeBody';
+import { removeLeftoverTemps } from '#/core/utils/removeLeftoverTemps';
 
 /** Gives the bundled JSON asset at a path such as "assets/json/config-v2.json", or undefined. */
 export type AssetReader = (path: string) => unknown;
@@ -32,6 +33,8 @@ const refusalBy =
     check(json) ? null : 'the answer is no configuration';
 
 let tempCounter = 0;
+/** The names of the files a refresh writes before moving them over the copies. */
+const temporaryCopy = /^.+\.\d+-\d+\.tmp$/;
 
 /**
  * A configuration file: the copy in <documents>/configs when there is a
@@ -61,12 +64,16 @@ export class ConfigUpdate {
     this._log = options.log ?? (() => {});
   }
 
-  /** <documents>/configs, created at the first use and then kept. */
+  /**
+   * <documents>/configs, created at the first use and then kept; the
+   * temporary files that a kill left in it are removed first.
+   */
   localFolder(): Promise<string> {
     if (!this._localFolder) {
       const folder = joinPath(this._files.documentsDirectory, this.localFolderName);
+      const log = (message: string, e: unknown) => this._log(`${message}: ${String(e)}`);
       this._localFolder = this._files.makeDirectory(folder).then(
-        () => folder,
+        () => removeLeftoverTemps(this._files, folder, temporaryCopy, log).then(() => folder),
         (e: unknown) => {
           this._localFolder = null;
           throw e;

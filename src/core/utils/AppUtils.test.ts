@@ -208,6 +208,34 @@ describe('AppUtils files', () => {
     log.mockRestore();
   });
 
+  it.each<[string, string[], (services: FileServices) => Promise<unknown>]>([
+    ['a cover download', ['covers/c0.jpg.1766800000000-12.tmp', 'covers/news.json.1766800000000-1.tmp'], async (s) => {
+      jpeg();
+      return AppUtils.downloadFile(s, 'https://x/c1', 'c1.jpg');
+    }],
+    ['cacheNews', ['news.json.1766800000000-1.tmp'], (s) => AppUtils.cacheNews(s, { data: [] })],
+  ])('%s removes at its first call only its own temporary files a kill left in its folder', async (_what, removed, call) => {
+    const fixture: Record<string, string> = {
+      'news.json': '{"data":[]}',
+      'news.json.1766800000000-1.tmp': '{"da',
+      'news.json.tmp': 'x',
+      'news.json.1766800000000-1a.tmp': 'x',
+      'c0.jpg': 'x',
+      'c0.jpg.1766800000000-12.tmp': 'x',
+      'c0.jpg.tmp': 'x',
+      'covers/c0.jpg': 'x',
+      'covers/c0.jpg.1766800000000-12.tmp': 'x',
+      'covers/c0.jpg.tmp': 'x',
+      'covers/news.json.1766800000000-1.tmp': 'x',
+      'covers/old/c0.jpg.1766800000000-3.tmp': 'x',
+    };
+    for (const [path, text] of Object.entries(fixture)) await services.files.writeText(join(dir, path), text);
+    await call(services);
+    const left = [];
+    for (const path of Object.keys(fixture)) if (await services.files.exists(join(dir, path))) left.push(path);
+    expect(left).toEqual(Object.keys(fixture).filter((path) => !removed.includes(path)));
+  });
+
   it('cacheNews replaces the file that cachedNews reads', async () => {
     await AppUtils.cacheNews(services, { data: [{ id: 1 }] });
     await AppUtils.cacheNews(services, { data: [{ id: 2 }], page: 1 });

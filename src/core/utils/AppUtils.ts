@@ -5,6 +5,7 @@ import { joinPath } from '#/platform/files/FileStore';
 import { processLog } from '#/core/log/processLog';
 import { isPlainFileName } from './isPlainFileName';
 import { isWholePicture } from './isWholePicture';
+import { removeLeftoverTemps } from './removeLeftoverTemps';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;
@@ -32,9 +33,14 @@ function findBody(node: Node): Node | null {
 const NEWS_FILE = 'news.json';
 /** Makes the names of news files being written unique within the process. */
 let newsWrites = 0;
+/** The names of those files, in the documents folder. */
+const temporaryNews = /^news\.json\.\d+-\d+\.tmp$/;
 const COVERS_FOLDER = 'covers';
 /** Makes the names of covers being written unique within the process. */
 let coverWrites = 0;
+/** The names of those covers, in the covers folder. */
+const temporaryCover = /^.+\.\d+-\d+\.tmp$/;
+const warn = (message: string, e: unknown) => processLog.warning('AppUtils', message, e);
 
 interface FetchedFile {
   status: number;
@@ -124,13 +130,14 @@ export class AppUtils {
    * signature to its end) is kept, so neither an error page nor a cut-off
    * picture ever stands in for a cover, and the next call tries again. The
    * bytes are written beside the file and then moved over it: a failed write
-   * leaves nothing behind.
+   * leaves nothing behind, and what a kill left is removed at the first call.
    */
   static async downloadFile(services: FileServices, url: string, fileName: string): Promise<string> {
     if (!isPlainFileName(fileName)) return '';
     const folder = joinPath(services.files.documentsDirectory, COVERS_FOLDER);
     const path = joinPath(folder, fileName);
     if (!(await services.files.exists(folder))) await services.files.makeDirectory(folder);
+    await removeLeftoverTemps(services.files, folder, temporaryCover, warn);
     if (await services.files.exists(path)) return path;
     const answer = await AppUtils.fetchFile(services, url);
     if (!answer || !isWholeCover(answer)) return '';
@@ -170,9 +177,10 @@ export class AppUtils {
   /**
    * Replaces <documents>/news.json whole: the text is written beside it and
    * then moved over it, so a write that fails part-way never leaves half a
-   * file where the kept news were.
+   * file where the kept news were; what a kill left is removed at the first call.
    */
   static async cacheNews(services: Pick<Platform, 'files'>, news: Record<string, unknown>): Promise<void> {
+    await removeLeftoverTemps(services.files, services.files.documentsDirectory, temporaryNews, warn);
     const target = joinPath(services.files.documentsDirectory, NEWS_FILE);
     const temp = `${target}.${Date.now()}-${++newsWrites}.tmp`;
     try {

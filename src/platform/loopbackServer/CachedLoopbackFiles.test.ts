@@ -59,4 +59,31 @@ describe('the loopback server\'s view of the folder', () => {
     for (const name of ['r.txt', 's.txt', 'r.txt', 's.txt']) await cache.body(join(root, name));
     expect(reads).toEqual(['p.txt', 'q.txt', 'r.txt', 's.txt']);
   });
+
+  it('holds no entry for a path that is no file, so a file that appears is seen at once', async () => {
+    const cache = new CachedLoopbackFiles(files, { now: () => 0 });
+    for (let i = 0; i < 5000; i++) expect(await cache.kind(join(root, `missing-${i}.png`))).toBeNull();
+    expect(await cache.kind(root)).toBe('directory');
+    expect(cache.size).toBe(0);
+    const late = join(root, 'missing-0.png');
+    writeFileSync(late, 'png');
+    expect([await cache.kind(late), await text(await cache.body(late)), cache.size]).toEqual(['file', 'png', 1]);
+  });
+
+  it('holds at most as many files as allowed, dropping the oldest first', async () => {
+    const reads: string[] = [];
+    const counting = Object.create(files) as NodeFileStore;
+    counting.readBytes = (path: string) => {
+      reads.push(path.slice(root.length + 1));
+      return files.readBytes(path);
+    };
+    const cache = new CachedLoopbackFiles(counting, { now: () => 0, maxEntries: 3 });
+    const names = ['e1.txt', 'e2.txt', 'e3.txt', 'e4.txt', 'e5.txt'];
+    for (const name of names) writeFileSync(join(root, name), name);
+    for (const name of names) await cache.body(join(root, name));
+    expect(cache.size).toBe(3);
+    reads.length = 0;
+    for (const name of ['e5.txt', 'e3.txt', 'e1.txt']) await cache.body(join(root, name));
+    expect(reads).toEqual(['e1.txt']);
+  });
 });

@@ -14,6 +14,8 @@ export interface CachedLoopbackFilesOptions {
   /** Files up to this size are held; larger ones are streamed at every request. */
   maxEntryBytes?: number;
   maxBytes?: number;
+  /** How many files are held at most, whether their bytes are held or only their size. */
+  maxEntries?: number;
   now?: () => number;
 }
 
@@ -21,7 +23,9 @@ export interface CachedLoopbackFilesOptions {
  * The served folder as the loopback server reads it: what a path is and its
  * bytes, held for a second so that the pages and pictures of a topic, asked
  * for again and again, cost no file access in between. A download that
- * replaces a file is seen within that second. Large files are never held.
+ * replaces a file is seen within that second. Large files are never held,
+ * and neither are paths that are no file: they are asked about every time,
+ * so that a page asking for many missing names fills nothing.
  */
 export class CachedLoopbackFiles {
   private readonly _entries = new Map<string, Entry>();
@@ -29,6 +33,7 @@ export class CachedLoopbackFiles {
   private readonly _freshMs: number;
   private readonly _maxEntryBytes: number;
   private readonly _maxBytes: number;
+  private readonly _maxEntries: number;
   private readonly _now: () => number;
 
   constructor(
@@ -38,7 +43,13 @@ export class CachedLoopbackFiles {
     this._freshMs = options.freshMs ?? 1000;
     this._maxEntryBytes = options.maxEntryBytes ?? 512 * 1024;
     this._maxBytes = options.maxBytes ?? 16 * 1024 * 1024;
+    this._maxEntries = options.maxEntries ?? 2048;
     this._now = options.now ?? Date.now;
+  }
+
+  /** How many files are held. */
+  get size(): number {
+    return this._entries.size;
   }
 
   async kind(path: string): Promise<'file' | 'directory' | null> {
@@ -71,7 +82,14 @@ export class CachedLoopbackFiles {
       entry.kind = (await this._files.isDirectory(path)) ? 'directory' : 'file';
       if (entry.kind === 'file') entry.size = await this._files.size(path);
     }
-    this._entries.set(path, entry);
+    if (entry.kind === 'file') {
+      // The oldest goes first (a Map keeps insertion order).
+      for (const [oldest, dropped] of this._entries) {
+        if (this._entries.size < this._maxEntries) break;
+        this._forget(oldest, dropped);
+      }
+      this._entries.set(path, entry);
+    }
     return entry;
   }
 

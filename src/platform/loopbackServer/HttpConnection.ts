@@ -21,7 +21,6 @@ const reasons: Readonly<Record<number, string>> = {
   400: 'Bad Request',
   404: 'Not Found',
   405: 'Method Not Allowed',
-  411: 'Length Required',
   413: 'Payload Too Large',
   431: 'Request Header Fields Too Large',
 };
@@ -46,22 +45,41 @@ function headEnd(bytes: Uint8Array, from: number): number {
   return -1;
 }
 
+function lineEnd(bytes: Uint8Array): number {
+  for (let i = 0; i + 1 < bytes.length; i++) if (bytes[i] === 13 && bytes[i + 1] === 10) return i;
+  return -1;
+}
+
 interface Request {
   method: string;
   target: string;
   keepAlive: boolean;
 }
 
+/** Where the reading of a chunked body stands: the bytes of it already dropped off the buffer. */
+interface ChunkedBody {
+  request: Request;
+  /** 'size': a chunk-size line is next; 'data': `left` bytes of a chunk, then its CRLF; 'trailer': trailer lines up to an empty one. */
+  phase: 'size' | 'data' | 'trailer';
+  left: number;
+  total: number;
+  trailerBytes: number;
+}
+
+const chunkSizeLine = /^([0-9A-Fa-f]+)[ \t]*(?:;.*)?$/;
+
 /**
  * A small HTTP/1.1 server side over one connection: requests are read one
- * after another (keep-alive, pipelined ones wait their turn), each body is
- * read whole and dropped, and each answer goes out with its length, a file
- * in chunks so that no file is held whole.
+ * after another (keep-alive, pipelined ones wait their turn), each body
+ * (by its length, or chunked) is read whole and dropped, and each answer
+ * goes out with its length, a file in chunks so that no file is held whole.
  */
 export class HttpConnection {
   private _buffer: Uint8Array = new Uint8Array(0);
   private _scanned = 0;
   private _busy = false;
+  /** The chunked body being read, its head already taken off the buffer. */
+  private _chunked: ChunkedBody | null = null;
   private _closed = false;
   /** Fails the write in progress: a peer gone while we wait for room will never make it. */
   private _abortWrite: ((error: Error) => void) | null = null;
@@ -116,6 +134,7 @@ export class HttpConnection {
 
   /** The next whole request off the buffer, a status to refuse it with, or null while it is incomplete. */
   private _take(): Request | number | null {
+    if (this._chunked) return this._takeChunks(this._chunked);
     const end = headEnd(this._buffer, this._scanned);
     if (end < 0) {
       this._scanned = this._buffer.length;
@@ -129,17 +148,78 @@ export class HttpConnection {
       const colon = line.indexOf(':');
       if (colon > 0) headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
     }
-    if (headers.has('transfer-encoding')) return 411;
+    const connection = (headers.get('connection') ?? '').toLowerCase();
+    const keepAlive = version === 'HTTP/1.1' ? connection !== 'close' : connection === 'keep-alive';
+    const request: Request = { method: method.toUpperCase(), target, keepAlive };
+    const start = end + 4;
+    const coding = headers.get('transfer-encoding');
+    if (coding !== undefined) {
+      // Only a body whose last coding is chunked has an end we can find; with a length as well its framing is in doubt.
+      if (headers.has('content-length') || coding.split(',').pop()?.trim().toLowerCase() !== 'chunked') return 400;
+      this._buffer = this._buffer.subarray(start);
+      this._scanned = 0;
+      this._chunked = { request, phase: 'size', left: 0, total: 0, trailerBytes: 0 };
+      return this._takeChunks(this._chunked);
+    }
     const length = Number(headers.get('content-length') ?? '0');
     if (!Number.isInteger(length) || length < 0) return 400;
     if (length > maxBodyBytes) return 413;
-    const start = end + 4;
     if (this._buffer.length < start + length) return null;
     this._buffer = this._buffer.slice(start + length);
     this._scanned = 0;
-    const connection = (headers.get('connection') ?? '').toLowerCase();
-    const keepAlive = version === 'HTTP/1.1' ? connection !== 'close' : connection === 'keep-alive';
-    return { method: method.toUpperCase(), target, keepAlive };
+    return request;
+  }
+
+  /**
+   * Drops what has come of a chunked body off the buffer; the request once
+   * its last chunk and trailers are in, a status for a body that breaks the
+   * framing or the size limit, null while more is to come.
+   */
+  private _takeChunks(body: ChunkedBody): Request | number | null {
+    for (;;) {
+      if (body.phase === 'data') {
+        const taken = Math.min(body.left, this._buffer.length);
+        this._buffer = this._buffer.subarray(taken);
+        body.left -= taken;
+        if (body.left > 0 || this._buffer.length < 2) return null;
+        if (this._buffer[0] !== 13 || this._buffer[1] !== 10) return this._endChunked(400);
+        this._buffer = this._buffer.subarray(2);
+        body.phase = 'size';
+        continue;
+      }
+      const end = lineEnd(this._buffer);
+      if (end < 0) {
+        const waiting = this._buffer.length + (body.phase === 'trailer' ? body.trailerBytes : 0);
+        return waiting > maxHeadBytes ? this._endChunked(body.phase === 'trailer' ? 431 : 400) : null;
+      }
+      const line = ascii(this._buffer.subarray(0, end));
+      this._buffer = this._buffer.subarray(end + 2);
+      if (body.phase === 'trailer') {
+        body.trailerBytes += end + 2;
+        if (body.trailerBytes > maxHeadBytes) return this._endChunked(431);
+        if (line === '') return this._endChunked(body.request);
+        continue;
+      }
+      const size = chunkSizeLine.exec(line);
+      if (!size) return this._endChunked(400);
+      const digits = size[1].replace(/^0+(?=.)/, '');
+      const bytes = digits.length > 8 ? Infinity : parseInt(digits, 16);
+      body.total += bytes;
+      if (body.total > maxBodyBytes) return this._endChunked(413);
+      if (bytes === 0) body.phase = 'trailer';
+      else {
+        body.phase = 'data';
+        body.left = bytes;
+      }
+    }
+  }
+
+  private _endChunked<T extends Request | number>(outcome: T): T {
+    this._chunked = null;
+    // What follows is the next request: a buffer of its own, so that the body's bytes can go.
+    this._buffer = this._buffer.slice();
+    this._scanned = 0;
+    return outcome;
   }
 
   private async _reply(answer: LoopbackAnswer, keepAlive: boolean): Promise<void> {

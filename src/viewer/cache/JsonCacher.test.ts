@@ -174,3 +174,27 @@ describe('JsonCacher through the manifest service', () => {
     expect(ManifestService.getProjectCode(code)).toBe(id);
   });
 });
+
+describe('JsonCacher after the process was killed mid-write', () => {
+  it('its first write in a folder removes the temporary copies left there, and nothing else', async () => {
+    const folder = joinPath(world.node.files.documentsDirectory, 'manifests');
+    const fixture: Record<string, string> = {
+      'M1.json': '{}',
+      'M1.json.1766800000000-2.tmp': '{"tit',
+      'M2.json.1766800000001-13.tmp': '{"tit',
+      'M1.json.tmp': 'the downloader\'s own copy',
+      'M1.json.1766800000000-2a.tmp': 'x',
+      'M1.json.1766800000000-2.tmp.bak': 'x',
+      'sub/M1.json.1766800000000-2.tmp': 'x',
+    };
+    for (const [name, text] of Object.entries(fixture)) await files().writeText(joinPath(folder, name), text);
+    const removed = ['M1.json.1766800000000-2.tmp', 'M2.json.1766800000001-13.tmp'];
+
+    await service('M3').saveJson('{"title":"new"}');
+
+    const left = [];
+    for (const name of Object.keys(fixture)) if (await files().exists(joinPath(folder, name))) left.push(name);
+    expect(left).toEqual(Object.keys(fixture).filter((name) => !removed.includes(name)));
+    expect(await files().list(folder)).toEqual(expect.arrayContaining(['M3.json']));
+  });
+});

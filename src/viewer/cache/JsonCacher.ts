@@ -4,12 +4,15 @@ import { MivResponse } from '#/core/http/MivResponse';
 import { sendToPath } from '#/core/http/sendToPath';
 import { processLog } from '#/core/log/processLog';
 import { isPlainFileName } from '#/core/utils/isPlainFileName';
+import { removeLeftoverTemps } from '#/core/utils/removeLeftoverTemps';
 import { joinPath } from '#/platform/files/FileStore';
 import type { JsonCacherServices } from './JsonCacherServices';
 
 const TAG = 'JsonCacher';
 /** Makes the names of cache files being written unique within the process. */
 let writes = 0;
+/** The names of those files (`saveJson`) in a cache folder. */
+const temporaryCopy = /^.+\.json\.\d+-\d+\.tmp$/;
 
 function decodeObject(text: string): Record<string, unknown> | null {
   const decoded: unknown = JSON.parse(text);
@@ -135,10 +138,14 @@ export abstract class JsonCacher {
     return joinPath(this.services.files.documentsDirectory, this.folder, `${this.id}.json`);
   }
 
-  /** The cache folder, made when missing. */
+  /**
+   * The cache folder, made when missing; at its first use in the process the
+   * temporary files that a kill left in it are removed.
+   */
   async getJsonDirectory(): Promise<string> {
     const folder = joinPath(this.services.files.documentsDirectory, this.folder);
     if (!(await this.services.files.exists(folder))) await this.services.files.makeDirectory(folder);
+    await removeLeftoverTemps(this.services.files, folder, temporaryCopy, (message, e) => processLog.warning(TAG, message, e));
     return folder;
   }
 

@@ -1,7 +1,9 @@
 import { craftedMaterials, offlineKinds, zipSlipNames } from '../../../standin/seed/offlineMaterials';
 import { sharedDependency } from '../../../standin/seed/packages';
 import { portalProjects } from '../../../standin/seed/projects';
+import { createNodePlatform } from '#/platform/createNodePlatform';
 import { joinPath } from '#/platform/files/FileStore';
+import { MivDownloader } from './MivDownloader';
 import { downloaderWorld, fetchedPackages, materialId, startStandin, type DownloaderWorld, type Standin } from '../testing/downloaderWorld';
 
 let standin: Standin;
@@ -209,5 +211,38 @@ describe('packages that would write elsewhere', () => {
   it('a material id that cannot name its manifest copy is not asked for', async () => {
     expect(await world.run('..')).toEqual(['start 0', 'error ..: No packages to download']);
     expect(standin.journal).toEqual([]);
+  });
+});
+
+describe('a start after the process was killed mid-write', () => {
+  it('removes the temporary index and manifest copies left at the top of their folders, and nothing else', async () => {
+    const node = createNodePlatform();
+    const documents = node.files.documentsDirectory;
+    const offline = joinPath(documents, '.offline');
+    const manifests = joinPath(documents, 'manifests');
+    const index = '{"P1":{"materials":["M1"],"versionId":1,"files":["P1/index.html"]}}';
+    const fixture: Record<string, string> = {
+      '.offline/storage.json': index,
+      '.offline/storage.json.tmp': 'x',
+      '.offline/storage.json.12a.tmp': 'x',
+      '.offline/storage.json.3.tmp': '{"P1"',
+      '.offline/storage.json.41.tmp': 'x',
+      '.offline/P1/index.html': 'x',
+      '.offline/P1/storage.json.3.tmp': 'a file of the package',
+      'manifests/M1.json': '{}',
+      'manifests/M1.json.tmp': '{"packa',
+      'manifests/M1.json.1766800000000-2.tmp': 'the cached manifest\'s own',
+      'manifests/M1.jsonx.tmp': 'x',
+    };
+    for (const [path, text] of Object.entries(fixture)) await node.files.writeText(joinPath(documents, path), text);
+
+    const downloader = new MivDownloader({ platform: node.platform, portalBaseUrl: standin.baseUrls.portalBaseUrl }, offline, manifests);
+    await downloader.initialize();
+
+    const removed = ['.offline/storage.json.3.tmp', '.offline/storage.json.41.tmp', 'manifests/M1.json.tmp'];
+    const left = [];
+    for (const path of Object.keys(fixture)) if (await node.files.exists(joinPath(documents, path))) left.push(path);
+    expect(left).toEqual(Object.keys(fixture).filter((path) => !removed.includes(path)));
+    expect([downloader.storage.isDownloaded('P1'), await node.files.readText(joinPath(offline, 'storage.json'))]).toEqual([true, index]);
   });
 });

@@ -1,6 +1,7 @@
 import { ApiHelper } from '#/core/http/ApiHelper';
 import { pathSegment } from '#/core/http/pathSegment';
 import { processLog } from '#/core/log/processLog';
+import { removeLeftoverTemps } from '#/core/utils/removeLeftoverTemps';
 import { isPlainFileName } from '#/core/utils/isPlainFileName';
 import { joinPath } from '#/platform/files/FileStore';
 import type { Platform } from '#/platform/Platform';
@@ -30,6 +31,9 @@ export interface MivDownloaderHandlers {
 
 export const noPackagesMessage = 'No packages to download';
 export const downloadErrorMessage = 'Error downloading package';
+
+/** The temporary names of the manifest copies (`_writeManifestCopy`), in the manifest folder. */
+const temporaryManifestCopy = /^.+\.json\.tmp$/;
 
 const fraction = (index: number, count: number) => Math.min(1, Math.max(0, index / count));
 
@@ -71,8 +75,9 @@ export class MivDownloader {
   }
 
   /**
-   * Makes the folders and loads the index, once; runs and removals wait for
-   * it. An index that cannot be loaded is logged and left empty.
+   * Makes the folders, removes the temporary manifest copies that a kill
+   * left, and loads the index, once; runs and removals wait for it. An index
+   * that cannot be loaded is logged and left empty.
    */
   initialize(): Promise<void> {
     this._ready ??= (async () => {
@@ -80,6 +85,7 @@ export class MivDownloader {
       if (!(await files.exists(this.offlineFolder))) await files.makeDirectory(this.offlineFolder);
       processLog.debug(TAG, 'Initialize offline downloader directory');
       if (!(await files.exists(this.manifestFolder))) await files.makeDirectory(this.manifestFolder);
+      await removeLeftoverTemps(files, this.manifestFolder, temporaryManifestCopy, (message, e) => processLog.warning(TAG, message, e));
       try {
         await this.storage.initStorage(this.offlineFolder);
       } catch (e) {

@@ -1,4 +1,5 @@
 import { processLog } from '#/core/log/processLog';
+import { removeLeftoverTemps } from '#/core/utils/removeLeftoverTemps';
 import { joinPath, type FileStore } from '#/platform/files/FileStore';
 import { objectKeysInOrder } from './objectKeysInOrder';
 
@@ -18,6 +19,8 @@ const isTextList = (value: unknown): value is string[] => Array.isArray(value) &
 
 /** Writes of the index under way in this process, for unique names of their temporary files. */
 let saves = 0;
+/** The names of those temporary files, at the top of the offline folder. */
+const temporaryIndex = /^storage\.json\.\d+\.tmp$/;
 
 /**
  * The offline package index: which materials use each package, its version
@@ -34,14 +37,15 @@ export class MivOfflineStorage {
   constructor(private readonly _files: FileStore) {}
 
   /**
-   * Once: names the file, then loads it, or writes the empty index when
-   * there is none. A file that is not a JSON object fails the load and
+   * Once: names the file, removes the temporary files that writes cut short
+   * by a kill left, then loads it, or writes the empty index when there is none. A file that is not a JSON object fails the load and
    * leaves the index empty; a member that is not a package is left out.
    */
   async initStorage(folder: string): Promise<void> {
     if (this._file) return;
     const file = joinPath(folder, 'storage.json');
     this._file = file;
+    await removeLeftoverTemps(this._files, folder, temporaryIndex, (message, e) => processLog.warning(TAG, message, e));
     if (!(await this._files.exists(file))) {
       await this.save();
       return;
