@@ -439,6 +439,7 @@ async function itemPasses({ service, container, user, standin, notifications, co
     return promise;
   };
   holder.addNotification = track(holder.addNotification.bind(holder));
+  holder.addNotifications = track(holder.addNotifications.bind(holder));
   notifications.show = track(notifications.show.bind(notifications));
   const settled = async () => {
     while (pending.length > 0) await Promise.allSettled(pending.splice(0));
