@@ -36,6 +36,7 @@ import { DatabaseHelper, databaseFileName } from '../src/core/database/DatabaseH
 import type { MivUser } from '../src/core/user/MivUser';
 import type { LocalNotificationsNotifier } from '../src/messages/LocalNotificationsNotifier';
 import { notificationsNotifier } from '../src/messages/messagesProviders';
+import { notificationsCountProvider } from '../src/ui/frame/notificationsCountProvider';
 import { NodeDatabaseOpener } from '../src/platform/database/NodeDatabaseOpener';
 import type { RecordingNotifications } from '../src/platform/notifications/RecordingNotifications';
 import type { MivGroupNotifier } from '../src/sharing/MivGroupNotifier';
@@ -422,12 +423,15 @@ interface PassWorld {
  * each answer of new items built and handed to the stand-in before the
  * tick. The clock runs from the handler's call with the decoded answer to
  * the end of the handler and of the in-app and system notifications it
- * started; the tick's remainder is the fetch. Gives the aims missed.
+ * started, with the states' watchers the app has without a view (the
+ * frame's counts); the tick's remainder is the fetch. Gives the aims missed.
  */
 async function itemPasses({ service, container, user, standin, notifications, connection }: PassWorld): Promise<string[]> {
   const shared = container.read(mivSharedForMeProvider);
   const groups = container.read(mivGroupsProvider);
   const holder = container.read(notificationsNotifier);
+  // The frame's counts watch the notifications, as in the app.
+  container.read(notificationsCountProvider);
   service.items.length = 0;
   service.register([], () => holder);
 
