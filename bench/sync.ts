@@ -1,7 +1,11 @@
-// Synchronisation loop benchmark: `npx tsx bench/sync.ts`. Prints what one
-// tick costs when nothing is due (the loop's price per second), and a tick
-// whose item stores a 200-element answer, batched and row by row, against
-// the local stand-in; then a MESSAGES pass of 500 new messages and its repeat.
+// Synchronisation loop benchmark: `npx tsx bench/sync.ts [--quick]`. Prints
+// what one tick costs when nothing is due (the loop's price per second), and
+// a tick whose item stores a 200-element answer, batched and row by row,
+// against the local stand-in; a MESSAGES pass of 500 new messages and its
+// repeat; then passes of SHARED, GROUPS and MESSAGES at 200, 1,000 and 3,000
+// new items, each against better-sqlite3 storing the same rows, and fails
+// when the time per item grows or a pass of 3,000 is far off better-sqlite3.
+// `--quick` runs small sizes and few rounds, and checks no aim.
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,16 +27,31 @@ import { buildSyncItems } from '../src/core/sync/SyncItemRegistration';
 import { syncItems as syncItemRegistrations } from '../src/app/syncItems';
 import { syncHelperProvider } from '../src/core/queue/syncHelperProvider';
 import { userHelper, userProvider } from '../src/core/user/userProviders';
-import type { Database, DatabaseOpener } from '../src/platform/database/Database';
+import type { Database, DatabaseOpener, SqlRow } from '../src/platform/database/Database';
 import { createNodePlatform } from '../src/platform/createNodePlatform';
+import { appTables } from '../src/app/appTables';
+import { mivGroupsProvider, mivSharedForMeProvider } from '../src/catalogue/catalogueProviders';
+import { projectJson } from '../src/catalogue/testing/catalogueJson';
+import { DatabaseHelper, databaseFileName } from '../src/core/database/DatabaseHelper';
+import type { MivUser } from '../src/core/user/MivUser';
+import type { LocalNotificationsNotifier } from '../src/messages/LocalNotificationsNotifier';
+import { notificationsNotifier } from '../src/messages/messagesProviders';
+import { notificationsCountProvider } from '../src/ui/frame/notificationsCountProvider';
+import { NodeDatabaseOpener } from '../src/platform/database/NodeDatabaseOpener';
+import type { RecordingNotifications } from '../src/platform/notifications/RecordingNotifications';
+import type { MivGroupNotifier } from '../src/sharing/MivGroupNotifier';
+import type { SharedForMeNotifier } from '../src/sharing/SharedForMeNotifier';
+import { groupJson, memberJson, shareJson } from '../src/sharing/testing/sharingJson';
+import { navigatorReadyProvider } from '../src/core/router/navigatorReadyProvider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const bundled = require('../config/buildSettings.js') as { buildSettings: BuildSettings };
 
-const IDLE_TICKS = 1_000;
+const quick = process.argv.includes('--quick');
+const IDLE_TICKS = quick ? 50 : 1_000;
 const ITEMS = 200;
-const STORE_ROUNDS = 5;
-const MESSAGES = 500;
+const STORE_ROUNDS = quick ? 2 : 5;
+const MESSAGES = quick ? 100 : 500;
 
 let queries = 0;
 let writeTransactions = 0;
@@ -82,7 +101,8 @@ async function main() {
   const node = createNodePlatform({ fetch: globalThis.fetch.bind(globalThis) });
   const platform = { ...node.platform, database: counting(node.platform.database) };
   const settings: BuildSettings = { ...bundled.buildSettings, ...standin.baseUrls };
-  const container = new ProviderContainer(serviceOverrides(platform, settings));
+  // A screen shows, as in the foreground: the passes raise their system notifications.
+  const container = new ProviderContainer([...serviceOverrides(platform, settings), [navigatorReadyProvider, () => true]]);
   try {
     await container.read(connectivityProvider).updateConnection();
     await container.read(appSettingsProvider).readSettings();
@@ -200,7 +220,12 @@ async function main() {
     await connection.exec('PRAGMA journal_mode = WAL');
     await connection.exec('PRAGMA synchronous = NORMAL');
     await messagesPass(service, container, user.id, settings, standin);
+    const failures = await itemPasses({ service, container, user, standin, notifications: node.notifications, connection });
     service.dispose();
+    if (failures.length > 0) {
+      for (const failure of failures) console.error(`FAILED: ${failure}`);
+      process.exitCode = 1;
+    }
   } finally {
     await standin.close();
   }
@@ -282,6 +307,259 @@ async function messagesPass(
   line('the same answer again', repeat);
   line(`a repeat of ${MESSAGES / 10} of them`, shortRepeat);
   console.log(`  better-sqlite3, one transaction: ${rawMs.toFixed(1)} ms; handler/better-sqlite3: ${(first.handlerMs / rawMs).toFixed(2)}x`);
+}
+
+
+const PASS_SIZES = quick ? [20, 100] : [200, 1_000, 3_000];
+const PASS_ROUNDS = quick ? 2 : 5;
+/** The aims: the time per item grows at most this much from the smallest to the largest pass... */
+const GROWTH_AIM = 1.5;
+/** ...and the largest pass takes at most this many times better-sqlite3's transaction. */
+const RAW_AIM = 4;
+
+type PassItem = 'SHARED' | 'GROUPS' | 'MESSAGES';
+
+interface PassSpec {
+  /** The stand-in's path that answers the item. */
+  pathPrefix: string;
+  /** The tables the pass writes: emptied before each round, copied to better-sqlite3 after it. */
+  tables: readonly string[];
+  answer: (size: number) => unknown;
+}
+
+const member = (id: number) => memberJson(id, `uczen${id}`);
+
+const passSpecs: Record<PassItem, PassSpec> = {
+  SHARED: {
+    pathPrefix: '/content/api/v1/project-share/recieved',
+    tables: ['shared_for_user', 'shared_materials', 'projects', 'students_group', 'notifications'],
+    // Each share of its own material, to two groups, one of them with two members.
+    answer: (size) => ({
+      data: Array.from({ length: size }, (_, i) =>
+        shareJson(`share-${i}`, `bench-${i}_1`, [groupJson(`g-${i}-a`, [member(20_000 + 2 * i), member(20_001 + 2 * i)]), groupJson(`g-${i}-b`)], {
+          project: projectJson(`bench-${i}_1`),
+          readStats: { visited: i % 7, total: 7 },
+        }),
+      ),
+      length: size,
+    }),
+  },
+  GROUPS: {
+    pathPrefix: '/content/api/v1/user-group',
+    tables: ['students_group', 'user_groups', 'users'],
+    // Each group with two members of its own.
+    answer: (size) => ({ data: Array.from({ length: size }, (_, i) => groupJson(`grp-bench-${i}`, [member(500_000 + 2 * i), member(500_001 + 2 * i)])) }),
+  },
+  MESSAGES: {
+    pathPrefix: '/platform/api/messagereceived',
+    tables: ['received_messages', 'notifications'],
+    answer: (size) =>
+      Array.from({ length: size }, (_, i) => ({
+        message_message_id: 300_000 + i,
+        message_user_id: 400_000 + i,
+        message_title: `Wiadomość <b>${i}</b>`,
+        message_body: '<p>Treść wiadomości do zapamiętania na urządzeniu.</p>',
+        user_id: 880121,
+        user_login: 'nauczyciel',
+        user_name: 'Anna',
+        user_surname: 'Kowalska',
+        readtimestamp: null,
+        sendtimestamp: '2026-03-05T12:30:00+01:00',
+        is_read: false,
+      })),
+  },
+};
+
+/** A share of school 5 stored before each SHARED round: with the list not empty, the new shares are announced. */
+const seedShare = shareJson('share-seed', 'bench-seed_1', [], { project: projectJson('bench-seed_1') });
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** better-sqlite3 on a database of the app's schema, writing given rows with prepared statements. */
+async function rawWriter(dir: string) {
+  const made = new DatabaseHelper({ database: new NodeDatabaseOpener(dir) }, appTables);
+  await (await made.database).close();
+  const db = new BetterSqlite3(join(dir, databaseFileName));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  const insert = (table: string, row: SqlRow) => {
+    const columns = Object.keys(row);
+    const key = `${table}(${columns.join(',')})`;
+    let statement = statements.get(key);
+    if (!statement) {
+      statement = db.prepare(`INSERT OR REPLACE INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+      statements.set(key, statement);
+    }
+    statement.run(columns.map((c) => row[c]));
+  };
+  return {
+    clear: (tables: readonly string[]) => tables.forEach((t) => db.exec(`DELETE FROM "${t}"`)),
+    /** The time of one transaction writing the rows. */
+    write(rows: readonly { table: string; row: SqlRow }[]): number {
+      const start = performance.now();
+      db.transaction(() => rows.forEach(({ table, row }) => insert(table, row)))();
+      return performance.now() - start;
+    },
+    close: () => db.close(),
+  };
+}
+
+interface PassWorld {
+  service: SyncService;
+  container: ProviderContainer;
+  user: MivUser;
+  standin: Awaited<ReturnType<typeof startStandin>>;
+  notifications: RecordingNotifications;
+  connection: Database;
+}
+
+/**
+ * SHARED, GROUPS and MESSAGES with their real handlers through the loop,
+ * each answer of new items built and handed to the stand-in before the
+ * tick. The clock runs from the handler's call with the decoded answer to
+ * the end of the handler and of the in-app and system notifications it
+ * started, with the states' watchers the app has without a view (the
+ * frame's counts); the tick's remainder is the fetch. Gives the aims missed.
+ */
+async function itemPasses({ service, container, user, standin, notifications, connection }: PassWorld): Promise<string[]> {
+  const shared = container.read(mivSharedForMeProvider);
+  const groups = container.read(mivGroupsProvider);
+  const holder = container.read(notificationsNotifier);
+  // The frame's counts watch the notifications, as in the app.
+  container.read(notificationsCountProvider);
+  service.items.length = 0;
+  service.register([], () => holder);
+
+  // Everything the handlers start without waiting is waited for before the clock stops.
+  const pending: Promise<unknown>[] = [];
+  const track = <A extends unknown[], R>(f: (...args: A) => Promise<R>) => (...args: A) => {
+    const promise = f(...args);
+    pending.push(promise);
+    return promise;
+  };
+  holder.addNotification = track(holder.addNotification.bind(holder));
+  holder.addNotifications = track(holder.addNotifications.bind(holder));
+  notifications.show = track(notifications.show.bind(notifications));
+  const settled = async () => {
+    while (pending.length > 0) await Promise.allSettled(pending.splice(0));
+  };
+
+  const allTables = [...new Set(Object.values(passSpecs).flatMap((spec) => spec.tables))];
+  const reset = async () => {
+    await connection.transaction(async (tx) => {
+      for (const table of allTables) {
+        if (table === 'users') await tx.run('DELETE FROM users WHERE id <> ?', [user.id]);
+        else await tx.exec(`DELETE FROM "${table}"`);
+      }
+    });
+    await shared.getSharedForMe(user.id);
+    await groups.getUserGroups(user.id);
+    await holder.readNotifications(user.id);
+    notifications.shown.length = 0;
+  };
+
+  const dir = mkdtempSync(join(tmpdir(), 'miv-bench-passes-'));
+  const raw = await rawWriter(dir);
+  const failures: string[] = [];
+  try {
+    for (const name of Object.keys(passSpecs) as PassItem[]) {
+      const spec = passSpecs[name];
+      const [registration] = syncItemRegistrations.filter((r) => r.name === name);
+      const [item] = buildSyncItems(container, [registration]);
+      let handlerMs = 0;
+      const timed = new SyncRequestItem(item.name, item.url, async (...args: Parameters<typeof item.callback>) => {
+        const start = performance.now();
+        await item.callback(...args);
+        await settled();
+        handlerMs = performance.now() - start;
+      });
+      // One call, for school 0: the per-school calls of a pass are passes of this one's kind.
+      timed.interval = 1;
+      service.items.length = 0;
+      service.items.push(timed);
+
+      const figures = new Map<number, { handler: number[]; tick: number[]; raw: number[]; rows: number }>();
+      for (const size of PASS_SIZES) figures.set(size, { handler: [], tick: [], raw: [], rows: 0 });
+      for (let round = 0; round < PASS_ROUNDS; round++) {
+        for (const size of PASS_SIZES) {
+          await reset();
+          if (name === 'SHARED') await shared.onForUserSharedSync({ data: [seedShare] }, user, holder, 5, 'pl');
+          standin.clearFailures();
+          standin.fail({ pathPrefix: spec.pathPrefix, status: 200, body: spec.answer(size) });
+          handlerMs = -1;
+          const start = performance.now();
+          await service.tick();
+          const tickMs = performance.now() - start;
+          if (handlerMs < 0) throw new Error(`${name}: the handler was not called`);
+          await checkPass(name, size, { shared, groups, holder, notifications });
+
+          const rows: { table: string; row: SqlRow }[] = [];
+          for (const table of spec.tables) {
+            const read = table === 'users' ? await connection.all('SELECT * FROM users WHERE id <> ?', [user.id]) : await connection.all(`SELECT * FROM "${table}"`);
+            for (const row of read) rows.push({ table, row });
+          }
+          raw.clear(spec.tables);
+          const f = figures.get(size)!;
+          f.raw.push(raw.write(rows));
+          f.handler.push(handlerMs);
+          f.tick.push(tickMs);
+          f.rows = rows.length;
+        }
+      }
+      standin.clearFailures();
+
+      console.log(`${name} pass of new items, median of ${PASS_ROUNDS} (answer received to the end of its handler and notifications):`);
+      for (const [size, f] of figures) {
+        const handler = median(f.handler);
+        console.log(
+          `  ${String(size).padStart(5)} items: ${handler.toFixed(1).padStart(7)} ms, ${(handler / size).toFixed(4)} ms an item; ` +
+            `the whole tick ${median(f.tick).toFixed(1)} ms; better-sqlite3 ${median(f.raw).toFixed(1)} ms for ${f.rows} rows`,
+        );
+      }
+      const smallest = PASS_SIZES[0];
+      const largest = PASS_SIZES[PASS_SIZES.length - 1];
+      const perItem = (size: number) => median(figures.get(size)!.handler) / size;
+      const growth = perItem(largest) / perItem(smallest);
+      const ratio = median(figures.get(largest)!.handler) / median(figures.get(largest)!.raw);
+      console.log(`${name} per-item growth ${smallest} to ${largest}: ${growth.toFixed(2)}x`);
+      console.log(`${name} pass of ${largest} against better-sqlite3: ${ratio.toFixed(2)}x`);
+      if (!quick && growth > GROWTH_AIM) failures.push(`${name}: the time per item grows ${growth.toFixed(2)}x (aim ${GROWTH_AIM}x)`);
+      if (!quick && ratio > RAW_AIM) failures.push(`${name}: the pass of ${largest} takes ${ratio.toFixed(2)}x better-sqlite3 (aim ${RAW_AIM}x)`);
+    }
+  } finally {
+    raw.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return failures;
+}
+
+/** What a pass of new items must leave, so that the figures are of the work asked for. */
+async function checkPass(
+  name: PassItem,
+  size: number,
+  { shared, groups, holder, notifications }: { shared: SharedForMeNotifier; groups: MivGroupNotifier; holder: LocalNotificationsNotifier; notifications: RecordingNotifications },
+): Promise<void> {
+  const expected: Record<PassItem, [string, number, number][]> = {
+    // The seeded share is the one more in the list; three new ones raise a system notification.
+    SHARED: [
+      ['entries', shared.state.length, size + 1],
+      ['in-app notifications', holder.state.length, size],
+      ['system notifications', notifications.shown.length, 3],
+    ],
+    GROUPS: [['groups', groups.state.length, size]],
+    MESSAGES: [
+      ['in-app notifications', holder.state.length, size],
+      ['system notifications', notifications.shown.length, 1],
+    ],
+  };
+  for (const [what, got, wanted] of expected[name]) {
+    if (got !== wanted) throw new Error(`${name} pass of ${size}: ${got} ${what}, expected ${wanted}`);
+  }
 }
 
 main().catch((e) => {

@@ -10,6 +10,9 @@ import { MyApp } from './MyApp';
 import { runBackgroundTask } from './callbackDispatcher';
 import { BackgroundMessagesService } from '#/messages/background/BackgroundMessagesService';
 import { BackgroundSharesService } from '#/messages/background/BackgroundSharesService';
+import { LocalNotification } from '#/messages/LocalNotification';
+import { notificationsNotifier } from '#/messages/messagesProviders';
+import { NotificationType } from '#/messages/NotificationType';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildSettings } = require('../../config/buildSettings');
@@ -29,8 +32,7 @@ jest.mock('./routeTable', () => {
   };
 });
 
-function container() {
-  const node = createNodePlatform();
+function container(node = createNodePlatform()) {
   return createAppContainer(node.platform, buildSettings);
 }
 
@@ -68,6 +70,21 @@ describe('MyApp', () => {
     });
     expect(initApp.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(new Set(initApp.mock.calls.map((call) => call[0]))).toEqual(new Set([c]));
+  });
+
+  it('raises a system notification for an in-app one only once its navigator is mounted', async () => {
+    const node = createNodePlatform();
+    const c = container(node);
+    const notification = (id: number) => new LocalNotification({ id, ownerId: 'u1', recordId: id, type: NotificationType.message, notifDate: new Date() });
+    await c.read(notificationsNotifier).addNotification(notification(1), 'before', true);
+    await render(
+      <ProviderScope container={c}>
+        <MyApp />
+      </ProviderScope>,
+    );
+    await screen.findByText('remove=Usuń');
+    await act(() => c.read(notificationsNotifier).addNotification(notification(2), 'mounted', true));
+    expect(node.notifications.shown.map((n) => n.body)).toEqual(['mounted']);
   });
 });
 

@@ -41,6 +41,17 @@ function joinedIds(value: unknown): string[] {
 
 const tokenOf = (user: MivUser) => user.token?.accessToken ?? '';
 
+/** The row of the user's link to the group for a school. */
+function userGroupRow(group: MivGroup, userId: string, schoolId: number): RowMap {
+  return {
+    id: MivFavorite.generateId(group.id, userId),
+    group_id: group.id,
+    school_id: schoolId,
+    user_id: userId,
+    created: group.created.getTime(),
+  };
+}
+
 /**
  * The catalogue's user data: own materials (its table, "user_materials" by
  * default) with what they bring along: materials, favourites, shares, groups,
@@ -194,16 +205,25 @@ export class MivMaterialsHelper extends BaseHelper {
 
   /** The user's one link to the group: a later save replaces its school and time. */
   saveUserGroup(group: MivGroup, userId: string, schoolId: number): Promise<number> {
-    return this.save(
-      {
-        id: MivFavorite.generateId(group.id, userId),
-        group_id: group.id,
-        school_id: schoolId,
-        user_id: userId,
-        created: group.created.getTime(),
-      },
-      MivGroup.userGroupsTableName,
-    );
+    return this.save(userGroupRow(group, userId, schoolId), MivGroup.userGroupsTableName);
+  }
+
+  /**
+   * The groups of one answer in one transaction, as `saveGroup`,
+   * `saveUserGroup` and `saveUser` of each group and its members in turn
+   * would leave them: rows table by table in the groups' order, so a row
+   * given twice ends as the later one. A member who is an account of this
+   * device (he has a tokens row) keeps his own users row.
+   */
+  async saveAnsweredGroups(groups: readonly MivGroup[], userId: string, schoolId: number): Promise<void> {
+    await this.inTransaction(async (tx) => {
+      const members = groups.flatMap((group) => group.memberRows);
+      const named = [...new Set(members.map((member) => member.id).filter((id) => id !== ''))];
+      const accounts = new Set((await tx.getRecords(named, { table: 'tokens' })).map((row) => idOf(row.id)));
+      await tx.saveAll(groups.map((group) => group.asMap() as RowMap), MivGroup.tableName);
+      await tx.saveAll(groups.map((group) => userGroupRow(group, userId, schoolId)), MivGroup.userGroupsTableName);
+      await tx.saveAll(members.filter((member) => !accounts.has(member.id)).map((member) => member.asMap() as RowMap), 'users');
+    });
   }
 
   /** The user's groups, the most recently linked first. */

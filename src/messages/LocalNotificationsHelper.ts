@@ -36,6 +36,11 @@ export class LocalNotificationsHelper extends BaseHelper {
     return this.save(notification.asMap() as RowMap);
   }
 
+  /** Insert or replace of each, in one transaction. */
+  writeNotifications(notifications: readonly LocalNotification[]): Promise<void> {
+    return this.saveAll(notifications.map((notification) => notification.asMap() as RowMap));
+  }
+
   /** Replaces its row only while there is one: a row deleted meanwhile stays deleted. True when a row was written. */
   updateNotification(notification: LocalNotification): Promise<boolean> {
     return this.inTransaction(async (helper) => {

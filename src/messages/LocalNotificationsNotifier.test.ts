@@ -175,6 +175,35 @@ describe('addNotification', () => {
   });
 });
 
+describe('addNotifications', () => {
+  it.each<[string, boolean, boolean[], string[]]>([
+    ['with a screen mounted: those asked for shown, in order', true, [true, false, true], ['a', 'c']],
+    ['without a screen: stored, none shown', false, [true, true, true], []],
+  ])('appends a pass of them after the held ones in one publication, all stored; %s', async (_name, mounted, show, bodies) => {
+    ready = mounted;
+    await stored(note({ id: 9, recordId: 's9' }));
+    const seen: number[][] = [];
+    notifier.subscribe((list) => seen.push(list.map((n) => n.id)));
+    const added = ['a', 'b', 'c'].map((text, i) => ({ notification: note({ id: i + 1, recordId: `s${i + 1}` }), text, show: show[i] }));
+    const adding = notifier.addNotifications(added);
+    expect(notifier.state.map((n) => n.id)).toEqual([9, 1, 2, 3]);
+    await adding;
+    await new Promise((r) => setTimeout(r, 0));
+    expect([seen, (await rows()).map((r) => r.id).sort(), shown().map((n) => n.body)]).toEqual([[[9, 1, 2, 3]], [1, 2, 3, 9], bodies]);
+  });
+
+  it('publishes nothing for none, and a failing write stores none of them, the entries staying in the list', async () => {
+    const seen: unknown[] = [];
+    notifier.subscribe((list) => seen.push(list));
+    await notifier.addNotifications([]);
+    expect(seen).toEqual([]);
+    const db = await world.container.read(databaseHelperProvider).database;
+    await db.exec('DROP TABLE notifications');
+    await expect(notifier.addNotifications([{ notification: note(), text: '', show: true }])).rejects.toThrow();
+    expect([notifier.state.length, shown()]).toEqual([1, []]);
+  });
+});
+
 describe('removals', () => {
   it('removeNotification takes it out at once and gives whether a row was deleted', async () => {
     await stored(note({ id: 1 }), note({ id: 2, recordId: 's2', notifDate: new Date(2026, 2, 2) }));

@@ -4,13 +4,13 @@ import { StateNotifier } from '#/core/state/StateNotifier';
 import type { Platform } from '#/platform/Platform';
 import { LocalNotification } from './LocalNotification';
 import type { LocalNotificationsHelper } from './LocalNotificationsHelper';
-import type { LocalNotificationsHolder } from './LocalNotificationsHolder';
+import type { AddedNotification, LocalNotificationsHolder } from './LocalNotificationsHolder';
 import { messagesTexts } from './messagesTexts';
 import { NotificationService } from './NotificationService';
 import { NotificationType } from './NotificationType';
 
 export interface LocalNotificationsNotifierServices {
-  helper: Pick<LocalNotificationsHelper, 'readNotifications' | 'writeNotification' | 'updateNotification' | 'removeNotification'>;
+  helper: Pick<LocalNotificationsHelper, 'readNotifications' | 'writeNotification' | 'writeNotifications' | 'updateNotification' | 'removeNotification'>;
   platform: Pick<Platform, 'notifications'>;
   /** Whether a screen is mounted: only then is a system notification shown. */
   isNavigatorReady: () => boolean;
@@ -50,7 +50,25 @@ export class LocalNotificationsNotifier extends StateNotifier<readonly LocalNoti
   async addNotification(notification: LocalNotification, text: string, show: boolean): Promise<void> {
     this.state = [...this.state, notification];
     await this._services.helper.writeNotification(notification);
-    if (!show || !this._services.isNavigatorReady()) return;
+    if (show) this._show(notification, text);
+  }
+
+  /**
+   * The notifications of one pass, in order: appended in one publication,
+   * stored in one transaction, then the system notifications asked for, in
+   * order. The watchers of the list and the database see one change however
+   * many there are.
+   */
+  async addNotifications(added: readonly AddedNotification[]): Promise<void> {
+    if (added.length === 0) return;
+    this.state = [...this.state, ...added.map(({ notification }) => notification)];
+    await this._services.helper.writeNotifications(added.map(({ notification }) => notification));
+    for (const { notification, text, show } of added) if (show) this._show(notification, text);
+  }
+
+  /** A system notification (id 0, not awaited), when a screen is mounted. */
+  private _show(notification: LocalNotification, text: string): void {
+    if (!this._services.isNavigatorReady()) return;
     const { type, recordId } = notification;
     NotificationService.showNotification(this._services.platform, text, `${payloadPrefix(type)}${String(recordId)}`, titleOf(type, this._services.language())).catch(
       (e: unknown) => processLog.error(TAG, `system notification of ${notification.id} not shown`, e),

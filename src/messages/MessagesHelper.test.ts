@@ -4,7 +4,7 @@ import { MivUser } from '#/core/user/MivUser';
 import { queuedWrites, signInAs, standinWorld, startStandin, type Standin } from '#/catalogue/testing/standinSession';
 import { rowsOf } from '#/catalogue/testing/testDatabase';
 import { LocalNotification } from './LocalNotification';
-import type { LocalNotificationsHolder } from './LocalNotificationsHolder';
+import type { AddedNotification, LocalNotificationsHolder } from './LocalNotificationsHolder';
 import { platformProvider } from '#/core/providers';
 import type { RecordingNotifications } from '#/platform/notifications/RecordingNotifications';
 import { LocalNotificationsNotifier } from './LocalNotificationsNotifier';
@@ -40,6 +40,9 @@ class Sink implements LocalNotificationsHolder {
   readonly added: [LocalNotification, string, boolean][] = [];
   async addNotification(n: LocalNotification, text: string, show: boolean) {
     this.added.push([n, text, show]);
+  }
+  async addNotifications(added: readonly AddedNotification[]) {
+    for (const { notification, text, show } of added) this.added.push([notification, text, show]);
   }
   async removeNotification() {}
 }
@@ -88,7 +91,12 @@ describe('the MESSAGES pass', () => {
   });
 
   it('finishes without failing when the notifications fail or the database refuses the rows', async () => {
-    const failing: LocalNotificationsHolder = { state: [], addNotification: () => Promise.reject(new Error('no')), removeNotification: async () => {} };
+    const failing: LocalNotificationsHolder = {
+      state: [],
+      addNotification: () => Promise.reject(new Error('no')),
+      addNotifications: () => Promise.reject(new Error('no')),
+      removeNotification: async () => {},
+    };
     await expect(helper.onMessagesReceived([messageItem(1), messageItem(2)], me, failing, 0, 'pl')).resolves.toBeUndefined();
     expect((await stateOf()).length).toBe(2);
     const db = await world.container.read(databaseHelperProvider).database;

@@ -58,8 +58,9 @@ export class MessagesHelper extends BaseHelper {
   /**
    * The MESSAGES handler. Items are walked from the last to the first; an
    * item that cannot be read is skipped. The rows of the answer are written
-   * in one transaction, then each new unread message gets its in-app
-   * notification, the first of the pass asking for a system one. Never throws.
+   * in one transaction, then the new unread messages get their in-app
+   * notifications, all at once, the first of the pass asking for a system
+   * one. Never throws.
    */
   async onMessagesReceived(answer: unknown, user: MivUser, notifications: LocalNotificationsHolder | null, _schoolId?: number, _locale?: string): Promise<void> {
     if (!Array.isArray(answer)) return;
@@ -88,16 +89,12 @@ export class MessagesHelper extends BaseHelper {
         existing.add(m.id);
       }
       await this.saveAll(changed.map((m) => m.asMap() as RowMap));
-      if (!notifications) return;
-      let first = true;
-      for (const m of toNotify) {
-        try {
-          const { notification, text } = messageNotificationOf(m, user.id);
-          await notifications.addNotification(notification, text, first);
-        } catch (e) {
-          processLog.warning(tag, `no notification for message ${m.id}`, e);
-        }
-        first = false;
+      if (!notifications || toNotify.length === 0) return;
+      // All of the pass's notifications at once; the first asks for a system one.
+      try {
+        await notifications.addNotifications(toNotify.map((m, i) => ({ ...messageNotificationOf(m, user.id), show: i === 0 })));
+      } catch (e) {
+        processLog.warning(tag, `no notifications for messages ${toNotify.map((m) => m.id).join(', ')}`, e);
       }
     } catch (e) {
       processLog.error(tag, 'MESSAGES pass failed', e);

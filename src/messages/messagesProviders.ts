@@ -2,7 +2,7 @@ import { databaseHelperProvider } from '#/core/database/databaseHelperProvider';
 import { currentLocalizations } from '#/core/l10n/L10nScope';
 import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { pushServiceProvider } from '#/core/queue/pushServiceProvider';
-import { navigatorKey } from '#/core/router/navigatorKey';
+import { navigatorReadyProvider } from '#/core/router/navigatorReadyProvider';
 import { provider } from '#/core/state/Provider';
 import { LocalNotificationsHelper } from './LocalNotificationsHelper';
 import { LocalNotificationsNotifier } from './LocalNotificationsNotifier';
@@ -26,7 +26,7 @@ export const notificationsNotifier = provider(
     new LocalNotificationsNotifier({
       helper: c.read(notificationsHelperProvider),
       platform: c.read(platformProvider),
-      isNavigatorReady: () => navigatorKey.isReady,
+      isNavigatorReady: c.read(navigatorReadyProvider),
       language: () => currentLocalizations()?.localeName ?? 'pl',
     }),
 );

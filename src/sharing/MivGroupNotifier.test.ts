@@ -68,6 +68,34 @@ describe('GROUPS', () => {
     expect((await rows('students_group')).map((r) => r.id).sort()).toEqual(['A', 'D']);
   });
 
+  it("one answer of new, changed and unchanged groups: the list, the links, and a member listed twice as the answer's first group gives him", async () => {
+    await sync({ data: [groupJson('B', [memberJson(1300, 'stary')]), groupJson('C')] }, 7);
+    const pupil = await signInAs(world, standin, 'uczen');
+    const [account] = (await rows('users')).filter((r) => r.id === pupil.id);
+    await sync({
+      data: [
+        groupJson('A', [memberJson(1300, 'pierwszy')]),
+        groupJson('B', [memberJson(1301, 'nowy'), { ...memberJson(1202, 'uczen'), firstname: 'Inny' }]),
+        groupJson('C'),
+        groupJson('D', [memberJson(1300, 'drugi')]),
+      ],
+    });
+    expect(ids()).toEqual(['A', 'D', 'B', 'C']);
+    expect(groups.getGroup('B')!.memberRows.map((m) => m.login)).toEqual(['nowy', 'uczen']);
+    expect((await rows('user_groups')).map((r) => [r.group_id, r.school_id]).sort()).toEqual([
+      ['A', 0],
+      ['B', 0],
+      ['C', 0],
+      ['D', 0],
+    ]);
+    const users = await rows('users');
+    expect([users.find((r) => r.id === '1300')?.login, users.find((r) => r.id === '1301')?.login, users.find((r) => r.id === pupil.id)]).toEqual([
+      'pierwszy',
+      'nowy',
+      account,
+    ]);
+  });
+
   it("a member who is an account of this device keeps his own users row", async () => {
     const pupil = await signInAs(world, standin, 'uczen');
     const [before] = (await rows('users')).filter((r) => r.id === pupil.id);

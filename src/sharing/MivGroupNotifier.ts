@@ -3,6 +3,7 @@ import type { CreateGroupResponse } from '#/core/http/CreateGroupResponse';
 import { isJsonMap } from '#/core/http/jsonTextForm';
 import { processLog } from '#/core/log/processLog';
 import { StateNotifier } from '#/core/state/StateNotifier';
+import { replacedOrPrepended } from '#/core/utils/replacedOrPrepended';
 import type { MivUser } from '#/core/user/MivUser';
 import { MivGroup } from './MivGroup';
 
@@ -18,6 +19,8 @@ function withGroup(list: readonly MivGroup[], group: MivGroup): MivGroup[] {
   next[at] = group;
   return next;
 }
+
+const idOfGroup = (group: MivGroup) => group.id;
 
 /** What became of a deletion: gone (answered 200 to 204, or queued), or refused with the service's answer. */
 export interface GroupDeletion {
@@ -123,18 +126,7 @@ export class MivGroupNotifier extends StateNotifier<readonly MivGroup[]> {
         processLog.error(TAG, `GROUPS: element ${index} cannot be read; skipped`, e);
       }
     }
-    await this.helper.inTransaction(async (tx) => {
-      for (const group of groups) {
-        await tx.saveGroup(group);
-        await tx.saveUserGroup(group, user.id, schoolId);
-        for (const member of group.memberRows) {
-          if (member.id !== '' && (await tx.recordExists(member.id, 'tokens'))) continue;
-          await tx.saveUser(member);
-        }
-      }
-    });
-    let next: readonly MivGroup[] = this.state;
-    for (const group of groups) next = withGroup(next, group);
-    this.state = next;
+    await this.helper.saveAnsweredGroups(groups, user.id, schoolId);
+    this.state = replacedOrPrepended(this.state, groups, idOfGroup);
   }
 }

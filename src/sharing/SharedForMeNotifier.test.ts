@@ -82,6 +82,32 @@ describe('notifications of a SHARED call', () => {
   });
 });
 
+describe('one call over new, changed, unchanged and repeated shares', () => {
+  it('puts the new ones in front, the last first, replaces the known in place, and announces each new one once', async () => {
+    await sync([element('x'), element('y', { readStats: { visited: 1, total: 4 } })], 9);
+    await sync([element('a'), element('y', { readStats: { visited: 2, total: 4 } }), element('b'), element('a', { readStats: { visited: 5, total: 5 } }), element('x')], 0);
+    expect([ids(), notes.added.map((n) => [n.recordId, n.show])]).toEqual([
+      ['b', 'a', 'y', 'x'],
+      [
+        ['a', true],
+        ['b', true],
+      ],
+    ]);
+    expect(notifier.state.map((e) => [e.id, e.schoolId, e.readStats?.asMap()])).toEqual([
+      ['b', 0, { visited: 0, total: 0 }],
+      ['a', 0, { visited: 5, total: 5 }],
+      ['y', 0, { visited: 2, total: 4 }],
+      ['x', 0, { visited: 0, total: 0 }],
+    ]);
+    expect([await rowIds('shared_for_user'), await rowIds('shared_materials')]).toEqual([
+      ['a', 'b', 'x', 'y'],
+      ['a', 'b', 'x', 'y'],
+    ]);
+    const [backA] = await world.container.read(mivShareHelper).getSharedForUser(user.id, 'a');
+    expect(backA.readStats?.asMap()).toEqual({ visited: 5, total: 5 });
+  });
+});
+
 describe('what a listed share keeps', () => {
   it('acceptance, creation time and the opened mark survive; statistics, answers, deleted flag and school follow the answer', async () => {
     await sync([element('a', { readStats: { visited: 1, total: 4 } })], 9);

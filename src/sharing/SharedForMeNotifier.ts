@@ -1,5 +1,6 @@
 import { MivReadStats } from '#/catalogue/MivReadStats';
 import { textHash } from '#/core/database/textHash';
+import { replacedOrPrepended } from '#/core/utils/replacedOrPrepended';
 import { isJsonMap } from '#/core/http/jsonTextForm';
 import { languageCodeOf } from '#/core/l10n/AppLocalizations';
 import type { MivResponse } from '#/core/http/MivResponse';
@@ -7,7 +8,7 @@ import { processLog } from '#/core/log/processLog';
 import { StateNotifier } from '#/core/state/StateNotifier';
 import type { MivUser } from '#/core/user/MivUser';
 import { LocalNotification } from '#/messages/LocalNotification';
-import type { LocalNotificationsHolder } from '#/messages/LocalNotificationsHolder';
+import type { AddedNotification, LocalNotificationsHolder } from '#/messages/LocalNotificationsHolder';
 import { NotificationType } from '#/messages/NotificationType';
 import { MivShare } from './MivShare';
 import type { MivShareHelper } from './MivShareHelper';
@@ -72,6 +73,7 @@ function withEntry(list: readonly MivSharedForUser[], entry: MivSharedForUser, i
 }
 
 const indexOfShare = (list: readonly MivSharedForUser[], shareId: string) => list.findIndex((held) => held.share.id === shareId);
+const shareIdOf = (entry: MivSharedForUser) => entry.share.id;
 
 /** What one call stores for one listed share. */
 interface Listed {
@@ -219,28 +221,31 @@ export class SharedForMeNotifier extends StateNotifier<readonly MivSharedForUser
       // a screen's copy operation may have published an entry in between.
       const startList = this.state;
       const vanished = mayRemove ? startList.filter((held) => held.schoolId === schoolId && !seen.has(held.share.id)).reverse() : [];
-      let working: readonly MivSharedForUser[] = startList;
+      // The entry each share has now: the start list's first of its id, then the one this call made.
+      const current = new Map<string, MivSharedForUser>();
+      for (let i = startList.length - 1; i >= 0; i--) current.set(startList[i].share.id, startList[i]);
+      const listedIds = new Set<string>();
       const deep = new Set<string>();
       for (const { share, readStats } of read) {
-        const at = indexOfShare(working, share.id);
-        const held = at < 0 ? null : working[at];
+        const before = current.get(share.id) ?? null;
         const entry = new MivSharedForUser({
           id: share.id,
           userId: user.id,
           share,
-          acceptedAt: held?.acceptedAt ?? null,
-          createdAt: held?.createdAt ?? now,
-          opened: held?.opened ?? false,
+          acceptedAt: before?.acceptedAt ?? null,
+          createdAt: before?.createdAt ?? now,
+          opened: before?.opened ?? false,
           showAnswers: true,
           readStats,
           schoolId,
           deleted: share.deleted,
         });
         // A share listed twice is new only the first time; its row then exists for the second.
-        const rowExisted = existed.has(share.id) || listed.some((earlier) => earlier.entry.share.id === share.id);
-        if (held === null) deep.add(share.id);
-        working = withEntry(working, entry, at);
-        listed.push({ entry, isNew: held === null, rowExisted });
+        const rowExisted = existed.has(share.id) || listedIds.has(share.id);
+        if (before === null) deep.add(share.id);
+        current.set(share.id, entry);
+        listedIds.add(share.id);
+        listed.push({ entry, isNew: before === null, rowExisted });
       }
       await tx.saveSharedForAll(
         listed.map(({ entry }) => entry),
@@ -260,14 +265,11 @@ export class SharedForMeNotifier extends StateNotifier<readonly MivSharedForUser
     });
     if (user.id !== this._userId) return;
     // Applied to the list of now, by share id: a screen may have changed it while the rows were written.
-    let next: readonly MivSharedForUser[] = this.state;
-    for (const { entry } of listed) next = withEntry(next, entry, indexOfShare(next, entry.share.id));
-    for (const copy of openedGone) next = withEntry(next, copy, indexOfShare(next, copy.share.id));
+    const next = replacedOrPrepended(this.state, [...listed.map(({ entry }) => entry), ...openedGone], shareIdOf);
     const removedIds = new Set(removed.map((held) => held.share.id));
-    next = next.filter((held) => !removedIds.has(held.share.id));
-    this.state = next;
+    this.state = removedIds.size === 0 ? next : next.filter((held) => !removedIds.has(held.share.id));
     if (!holder) return;
-    let counter = 0;
+    const added: AddedNotification[] = [];
     for (const { entry, isNew, rowExisted } of listed) {
       if (rowExisted || wasEmpty) continue;
       const notification = new LocalNotification({
@@ -279,13 +281,17 @@ export class SharedForMeNotifier extends StateNotifier<readonly MivSharedForUser
         schoolId,
       });
       const text = `${entry.share.owner} ${phraseOf(locale)} '${entry.share.project.name}'`;
-      void holder.addNotification(notification, text, isNew && counter < SYSTEM_NOTIFICATIONS_PER_CALL).catch((e: unknown) =>
-        processLog.error(TAG, `the notification of share ${entry.share.id} was not added`, e),
-      );
-      counter += 1;
+      added.push({ notification, text, show: isNew && added.length < SYSTEM_NOTIFICATIONS_PER_CALL });
     }
+    // Started, not awaited: the list has them before its first wait.
+    void holder
+      .addNotifications(added)
+      .catch((e: unknown) => processLog.error(TAG, `the notifications of shares ${added.map((a) => a.notification.recordId).join(', ')} were not added`, e));
+    if (removed.length === 0) return;
+    const byRecord = new Map<string, LocalNotification>();
+    for (let i = holder.state.length - 1; i >= 0; i--) byRecord.set(String(holder.state[i].recordId), holder.state[i]);
     for (const held of removed) {
-      const found = holder.state.find((n) => String(n.recordId) === String(held.share.id));
+      const found = byRecord.get(String(held.share.id));
       if (found) await holder.removeNotification(found);
     }
   }

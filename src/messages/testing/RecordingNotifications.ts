@@ -1,7 +1,7 @@
 // An in-app notifications holder that records what the handlers hand it.
 // Like the real one, it changes its list before its first wait. Used only by tests.
 import type { LocalNotification } from '#/messages/LocalNotification';
-import type { LocalNotificationsHolder } from '#/messages/LocalNotificationsHolder';
+import type { AddedNotification, LocalNotificationsHolder } from '#/messages/LocalNotificationsHolder';
 
 export class RecordingNotifications implements LocalNotificationsHolder {
   state: readonly LocalNotification[] = [];
@@ -11,6 +11,12 @@ export class RecordingNotifications implements LocalNotificationsHolder {
   async addNotification(notification: LocalNotification, text: string, show: boolean): Promise<void> {
     this.state = [...this.state, notification];
     this.added.push({ recordId: notification.recordId, text, show, schoolId: notification.schoolId });
+    await Promise.resolve();
+  }
+
+  async addNotifications(added: readonly AddedNotification[]): Promise<void> {
+    this.state = [...this.state, ...added.map(({ notification }) => notification)];
+    for (const { notification, text, show } of added) this.added.push({ recordId: notification.recordId, text, show, schoolId: notification.schoolId });
     await Promise.resolve();
   }
 

@@ -9,6 +9,7 @@ export function memoryNotificationServices(changes: Partial<LocalNotificationsNo
     helper: {
       readNotifications: async (ownerId) => [...rows.values()].filter((n) => n.ownerId === ownerId),
       writeNotification: async (n) => (rows.set(n.id, n), n.id),
+      writeNotifications: async (list) => list.forEach((n) => rows.set(n.id, n)),
       updateNotification: async (n) => rows.has(n.id) && (rows.set(n.id, n), true),
       removeNotification: async (n) => rows.delete(n.id),
     },
