@@ -56,7 +56,8 @@ test('offline after one online visit: the home screen from what was kept; a mate
   await waitForStack(page, [...home, '/web_browser']);
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await frame.getByRole('heading', { name: 'Wprowadzenie' }).waitFor({ timeout: 20000 });
-  assert.match(await page.locator('[data-testid="web-view-frame"]').getAttribute('src') ?? '', /\/miv-offline\/sp13-litery-a-e-t1_1\/index\.html$/);
+  const shownPage = await (await page.locator('[data-testid="web-view-frame"]').elementHandle())?.contentFrame();
+  assert.match(shownPage?.url() ?? '', /\/miv-offline\/sp13-litery-a-e-t1_1\/index\.html$/);
   await page.getByText('Pracujesz w trybie offline').first().waitFor({ timeout: 5000 });
   assert.equal(await frame.locator('input[name="a"]').inputValue(), 'ą');
   assert.equal(await frame.locator('input[name="b"]').inputValue(), 'ogonek');

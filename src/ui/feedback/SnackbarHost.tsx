@@ -9,8 +9,8 @@ import { hideSnack, snackbarStore } from './snackbarStore';
 /**
  * Draws the snack bars of `SnackbarManager`; mounted once, last, by the root
  * view. The manager keeps the time, so the bar itself never hides on its own.
- * It stands above the bottom menu of the page shown, which stays usable
- * (the menu keeps the system's bottom inset itself).
+ * It stands above the bottom menu and the floating button of the page shown,
+ * which stay usable (the menu keeps the system's bottom inset itself).
  */
 export function SnackbarHost() {
   const snack = useStore(snackbarStore, (s) => s.current);

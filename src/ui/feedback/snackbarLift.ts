@@ -1,9 +1,9 @@
 import { createStore } from 'zustand/vanilla';
 
 /**
- * How far the snack bar stands above the bottom of the screen: the height of
- * the bottom menu of the page shown, so that the menu stays uncovered and
- * usable. Each shown menu claims its height; the highest claim wins.
+ * How far the snack bar stands above the bottom of the screen: above the
+ * bottom menu and the floating button of the page shown, so that they stay
+ * uncovered and usable. Each claims its height; the highest claim wins.
  */
 export const snackbarLiftStore = createStore<{ lift: number }>(() => ({ lift: 0 }));
 

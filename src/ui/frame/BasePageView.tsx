@@ -19,6 +19,7 @@ import { OnlyForRegisteredInfo } from './OnlyForRegisteredInfo';
 import { PageDrawer, PageDrawerProvider, type PageDrawerControl } from './PageDrawer';
 import { MessageFeedback } from '#/ui/feedback/MessageFeedback';
 import { MivSpinner } from '#/ui/feedback/MivSpinner';
+import { claimSnackbarLift } from '#/ui/feedback/snackbarLift';
 import type { UserRequireOptions } from './UserRequireOptions';
 
 export interface PageInsets {
@@ -106,6 +107,15 @@ export function BasePageView({
     return () => sub.remove();
   }, [onWillPop, focused]);
 
+  // While the page is shown, the snack bar stands above its floating button too: the frame's
+  // height less the button's top (the button lies in the body's area, which starts below the app bar).
+  const [frameHeight, setFrameHeight] = useState(0);
+  const [areaTop, setAreaTop] = useState(0);
+  const [buttonTop, setButtonTop] = useState<number | null>(null);
+  const showsButton = Boolean(floatingButton) && !guestLocked;
+  const buttonLift = showsButton && buttonTop !== null ? frameHeight - areaTop - buttonTop : 0;
+  useEffect(() => (focused && buttonLift > 0 ? claimSnackbarLift(buttonLift) : undefined), [focused, buttonLift]);
+
   const drawerControl = useMemo<PageDrawerControl>(
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [],
@@ -145,7 +155,7 @@ export function BasePageView({
 
   return (
     <PageDrawerProvider value={drawerControl}>
-      <View style={[styles.fill, { backgroundColor: backgroundColor ?? MivColors.white }]}>
+      <View style={[styles.fill, { backgroundColor: backgroundColor ?? MivColors.white }]} onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}>
         {hideAppBar ? null : (
           <Appbar.Header elevated={false} style={{ backgroundColor: appBarColor ?? MivColors.white }} testID="page-app-bar">
             {leading}
@@ -161,9 +171,13 @@ export function BasePageView({
             ))}
           </Appbar.Header>
         )}
-        <View style={styles.fill}>
+        <View style={styles.fill} onLayout={(e) => setAreaTop(e.nativeEvent.layout.y)}>
           {noSafeArea ? pageBody : <SafeAreaView edges={safeEdges} style={styles.fill}>{pageBody}</SafeAreaView>}
-          {floatingButton && !guestLocked ? <View style={styles.fab}>{floatingButton}</View> : null}
+          {showsButton ? (
+            <View style={styles.fab} onLayout={(e) => setButtonTop(e.nativeEvent.layout.y)}>
+              {floatingButton}
+            </View>
+          ) : null}
         </View>
         {bottomMenu ? <BaseBottomMenu options={bottomMenu} wrongPassword={wrongPassword} /> : null}
       </View>
