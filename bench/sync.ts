@@ -48,6 +48,8 @@ import { navigatorReadyProvider } from '../src/core/router/navigatorReadyProvide
 const bundled = require('../config/buildSettings.js') as { buildSettings: BuildSettings };
 
 const quick = process.argv.includes('--quick');
+// The HTTP layer's developer trace names every request; a benchmark prints only its figures.
+console.debug = () => {};
 const IDLE_TICKS = quick ? 50 : 1_000;
 const ITEMS = 200;
 const STORE_ROUNDS = quick ? 2 : 5;
