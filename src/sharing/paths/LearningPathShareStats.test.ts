@@ -9,6 +9,7 @@ type Json = Record<string, any>;
 let standin: Standin;
 let world: World;
 let token = '';
+let warnings: jest.SpyInstance;
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
 });
@@ -18,7 +19,11 @@ beforeEach(async () => {
   world = await standinWorld(standin);
   token = (await signInAs(world, standin, 'nauczyciel')).token?.accessToken ?? '';
   standin.journal.length = 0;
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
+afterEach(() => warnings.mockRestore());
+/** The warnings written during the test, a line each. */
+const warned = () => warnings.mock.calls.map((args) => args.map(String).join(' '));
 
 const SHARE = 'lp-share-1201-1';
 const PATH = '/content/api/v1/learning-path-share/';
@@ -71,6 +76,8 @@ describe('LearningPathShareStats', () => {
     served(doc);
     const data = await stats().getStats(false);
     expect(data === null ? null : data.shares.size).toBe(shares);
+    // A document the service sends of another form is told, by the cacher that refused it.
+    expect(warned()).toEqual(shares === null ? [expect.stringContaining('answered 200 with something that is not its document')] : []);
   });
 
   it.each<[string, Record<string, unknown>]>([
