@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import { useL10n } from '#/core/l10n/L10nScope';
 import { fillPlaceholders } from '#/core/l10n/fillPlaceholders';
@@ -15,7 +15,7 @@ import { useLatest, type Latest } from '#/core/state/useLatest';
 import { userHelper, userProvider } from '#/core/user/userProviders';
 import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
 import { MessageFeedback } from '#/ui/feedback/MessageFeedback';
-import { MivLogo } from '#/ui/feedback/MivLogo';
+import { LoadingScreen } from '#/ui/feedback/LoadingScreen';
 import { MivSpinner } from '#/ui/feedback/MivSpinner';
 import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
 import { BasePageView } from '#/ui/frame/BasePageView';
@@ -156,11 +156,14 @@ export function WebBrowserPage({ argument }: { argument?: WebBrowserRouteParams 
           </View>
         )}
         {state.showsLoadingScreen ? (
-          <View style={[StyleSheet.absoluteFill, styles.centre, settings.settings.debugMode ? null : styles.cover]} testID="viewer-loading" pointerEvents={settings.settings.debugMode ? 'none' : 'auto'}>
-            <MivLogo width={140} />
-            <HtmlText html={state._getPreloaderMessage} style={[theme.miv.textStyles.bodyMedium, styles.message]} />
-            <ProgressBar indeterminate color={MivColors.progressBar} style={styles.bar} testID="viewer-loading-bar" />
-          </View>
+          <LoadingScreen
+            logoWidth={140}
+            message={<HtmlText html={state._getPreloaderMessage} style={[theme.miv.textStyles.bodyMedium, styles.message]} />}
+            bar={{ width: 140, height: 2 }}
+            ground={!settings.settings.debugMode}
+            testID="viewer-loading"
+            barTestID="viewer-loading-bar"
+          />
         ) : null}
         {!online || state.isLocalhost ? (
           <View style={styles.notice} testID="viewer-offline">
@@ -198,8 +201,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 24, fontWeight: '500' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cover: { backgroundColor: MivColors.white },
-  message: { marginVertical: 12, textAlign: 'center' },
-  bar: { width: 140, height: 2, backgroundColor: MivColors.progressTrack },
+  message: { textAlign: 'center' },
   notice: { position: 'absolute', left: 0, bottom: 0 },
 });

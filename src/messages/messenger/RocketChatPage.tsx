@@ -1,6 +1,5 @@
 import React, { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
 import type { AppLocalizations } from '#/core/l10n/AppLocalizations';
@@ -13,7 +12,7 @@ import { useContainer, useRead, useWatch } from '#/core/state/hooks';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
 import { userHelper, userProvider } from '#/core/user/userProviders';
 import { EmptyResults } from '#/ui/feedback/EmptyResults';
-import { MivLogo } from '#/ui/feedback/MivLogo';
+import { LoadingScreen } from '#/ui/feedback/LoadingScreen';
 import { SnackbarManager } from '#/ui/feedback/SnackbarManager';
 import { MainSectionsTitle } from '#/ui/sections/MainSectionsTitle';
 import { MivColors } from '#/ui/theme/MivColors';
@@ -103,11 +102,12 @@ export function RocketChatPage() {
       <View style={styles.fill}>
         <MessengerWebView state={state} />
         {state.loaded ? null : (
-          <View style={[StyleSheet.absoluteFill, styles.cover]} testID="messenger-starting">
-            <MivLogo width={120} />
-            <Text style={[theme.miv.textStyles.bodyMedium, styles.message]}>{l10n.messengerStarting}</Text>
-            <ProgressBar indeterminate color={MivColors.progressBar} style={styles.bar} />
-          </View>
+          <LoadingScreen
+            logoWidth={120}
+            message={<Text style={[theme.miv.textStyles.bodyMedium, styles.message]}>{l10n.messengerStarting}</Text>}
+            bar={{ width: 100, height: 3 }}
+            testID="messenger-starting"
+          />
         )}
       </View>
     );
@@ -123,7 +123,5 @@ export function RocketChatPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MivColors.white },
   fill: { flex: 1 },
-  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: MivColors.white },
-  message: { marginVertical: 12, textAlign: 'center' },
-  bar: { width: 100, height: 3, backgroundColor: MivColors.progressTrack },
+  message: { textAlign: 'center' },
 });

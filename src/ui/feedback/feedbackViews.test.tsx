@@ -2,9 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { lightTheme } from '#/ui/theme/lightTheme';
+import { MivColors } from '#/ui/theme/MivColors';
 import { flatStyle, iconColor, icons, inTheme } from '#/ui/testing/kitTestUtils';
 import { EmptyResults } from './EmptyResults';
 import { IconWithMessage } from './IconWithMessage';
+import { LoadingScreen } from './LoadingScreen';
 import { cleanFeedbackMessage, MessageFeedback } from './MessageFeedback';
 import { MivLogo } from './MivLogo';
 import { MivSpinner } from './MivSpinner';
@@ -92,5 +94,22 @@ describe('MivLogo', () => {
     const logo = screen.getByLabelText('miv logo');
     expect(flatStyle(logo.props.style).width).toBe(100);
     expect(icons('close')).toHaveLength(0);
+  });
+});
+
+describe('LoadingScreen', () => {
+  it.each([
+    ['on a white ground', true, MivColors.white, 'auto'],
+    ['without a ground, passing touches through', false, undefined, 'none'],
+  ])('shows the logo, the message and the endless bar of their sizes %s', async (_case, ground, background, touches) => {
+    await render(inTheme(<LoadingScreen logoWidth={140} message={<Text>Loading</Text>} bar={{ width: 140, height: 2 }} ground={ground} testID="loading" barTestID="bar" />));
+    const layer = screen.getByTestId('loading');
+    expect([flatStyle(layer.props.style).backgroundColor, layer.props.pointerEvents]).toEqual([background, touches]);
+    expect(flatStyle(screen.getByLabelText('miv logo').props.style).width).toBe(140);
+    expect(screen.getByText('Loading')).toBeTruthy();
+    const bar = screen.getByTestId('bar');
+    expect(bar.props.accessibilityValue).toEqual({});
+    // The box around the bar holds it to its size (on the web the bar's own box fills its parent).
+    expect([flatStyle(bar.parent!.props.style).width, flatStyle(bar.parent!.props.style).height]).toEqual([140, 2]);
   });
 });
