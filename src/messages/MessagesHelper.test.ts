@@ -16,6 +16,7 @@ import { MivMessagePosted } from './MivMessagePosted';
 import { MivReceivedMessage } from './MivReceivedMessage';
 import { NotificationType } from './NotificationType';
 import { messageItem } from './testing/messageJson';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 
 let standin: Standin;
 let world: World;
@@ -53,21 +54,24 @@ describe('the MESSAGES pass', () => {
     helper.saveReceivedMessage(MivReceivedMessage.fromJson(messageItem(id, changes), owner));
   const stateOf = async () => (await rows('received_messages')).map((r) => [r.id, r.owner_id, r.is_read, r.message_title]);
 
-  it.each<[string, () => Promise<unknown>, unknown[], unknown[][], number[]]>([
-    ['a new unread message: stored, notified', async () => {}, [messageItem(1)], [[1, '1202', 0, 'Temat <b>1</b>']], [1]],
-    ['a new read message: stored, not notified', async () => {}, [messageItem(1, { is_read: true })], [[1, '1202', 1, 'Temat <b>1</b>']], []],
-    ['a message stored with the same flag: not written again', () => store(1, { message_title: 'stary' }), [messageItem(1)], [[1, '1202', 0, 'stary']], []],
-    ['a message read on the platform since: rewritten read, not notified', () => store(1), [messageItem(1, { is_read: true })], [[1, '1202', 1, 'Temat <b>1</b>']], []],
-    ['an id stored for another local user: taken over, not notified', () => store(1, {}, '1201'), [messageItem(1)], [[1, '1202', 0, 'Temat <b>1</b>']], []],
+  it.each<[string, () => Promise<unknown>, unknown[], unknown[][], number[], string[]]>([
+    ['a new unread message: stored, notified', async () => {}, [messageItem(1)], [[1, '1202', 0, 'Temat <b>1</b>']], [1], []],
+    ['a new read message: stored, not notified', async () => {}, [messageItem(1, { is_read: true })], [[1, '1202', 1, 'Temat <b>1</b>']], [], []],
+    ['a message stored with the same flag: not written again', () => store(1, { message_title: 'stary' }), [messageItem(1)], [[1, '1202', 0, 'stary']], [], []],
+    ['a message read on the platform since: rewritten read, not notified', () => store(1), [messageItem(1, { is_read: true })], [[1, '1202', 1, 'Temat <b>1</b>']], [], []],
+    ['an id stored for another local user: taken over, not notified', () => store(1, {}, '1201'), [messageItem(1)], [[1, '1202', 0, 'Temat <b>1</b>']], [], []],
     ['an unreadable item among readable ones: skipped', async () => {}, [messageItem(1), messageItem(2, { is_read: 'no' }), { x: 1 }, 'x', messageItem(3)],
-      [[1, '1202', 0, 'Temat <b>1</b>'], [3, '1202', 0, 'Temat <b>3</b>']], [3, 1]],
-    ['the same new id twice in one answer: notified once', async () => {}, [messageItem(1), messageItem(1)], [[1, '1202', 0, 'Temat <b>1</b>']], [1]],
-  ])('%s', async (_name, before, answer, stored, notified) => {
+      [[1, '1202', 0, 'Temat <b>1</b>'], [3, '1202', 0, 'Temat <b>3</b>']], [3, 1],
+      ['skipped message item 3: message item is not an object', 'skipped message item 2: message item without "readtimestamp"', 'skipped message item 1: message item: "is_read" is not a boolean']],
+    ['the same new id twice in one answer: notified once', async () => {}, [messageItem(1), messageItem(1)], [[1, '1202', 0, 'Temat <b>1</b>']], [1], []],
+  ])('%s', async (_name, before, answer, stored, notified, warnings) => {
     await before();
+    const warned = consoleLines('warn');
     const sink = new Sink();
     await helper.onMessagesReceived(answer, me, sink, 0, 'pl');
     expect(await stateOf()).toEqual(stored);
     expect(sink.added.map(([n]) => n.id)).toEqual(notified);
+    expect(warned()).toEqual(warnings.map((line) => expect.stringContaining(line)));
   });
 
   it.each([null, {}, 'x', { data: [messageItem(1)] }, []])('an answer %p changes nothing', async (answer) => {
@@ -91,6 +95,7 @@ describe('the MESSAGES pass', () => {
   });
 
   it('finishes without failing when the notifications fail or the database refuses the rows', async () => {
+    const [warned, failed] = [consoleLines('warn'), consoleLines('error')];
     const failing: LocalNotificationsHolder = {
       state: [],
       addNotification: () => Promise.reject(new Error('no')),
@@ -99,9 +104,11 @@ describe('the MESSAGES pass', () => {
     };
     await expect(helper.onMessagesReceived([messageItem(1), messageItem(2)], me, failing, 0, 'pl')).resolves.toBeUndefined();
     expect((await stateOf()).length).toBe(2);
+    expect(warned()).toEqual([expect.stringContaining('no notifications for messages 2, 1: no')]);
     const db = await world.container.read(databaseHelperProvider).database;
     await db.exec('DROP TABLE received_messages');
     await expect(helper.onMessagesReceived([messageItem(3)], me, new Sink(), 0, 'pl')).resolves.toBeUndefined();
+    expect(failed()).toEqual([expect.stringContaining('MESSAGES pass failed: no such table: received_messages')]);
   });
 
   it.each<[string, boolean, unknown[]]>([
@@ -194,7 +201,9 @@ describe('sent messages and drafts', () => {
   it('a copy that cannot be stored does not hide the outcome of the send', async () => {
     const user = await signInAs(world, standin, 'nauczyciel');
     jest.spyOn(helper, 'savePostedMessage').mockRejectedValueOnce(new Error('disk full'));
+    const failed = consoleLines('error');
     expect((await helper.postMessage(message(user.id), user)).response?.statusCode).toBe(201);
+    expect(failed()).toEqual([expect.stringContaining('posted message not stored: disk full')]);
   });
 
   it('the stand-in delivers a sent message to the recipient, and refuses one without a recipient', async () => {

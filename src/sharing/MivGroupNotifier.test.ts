@@ -7,6 +7,7 @@ import type { MivUser } from '#/core/user/MivUser';
 import { MivGroup } from './MivGroup';
 import type { MivGroupNotifier } from './MivGroupNotifier';
 import { groupJson, memberJson } from './testing/sharingJson';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 
 let standin: Standin;
 let world: World;
@@ -63,9 +64,15 @@ describe('GROUPS', () => {
   });
 
   it('an unreadable group is skipped; the others are stored', async () => {
+    const failed = consoleLines('error');
     await sync({ data: [groupJson('A'), { id: 'bez-nazwy' }, groupJson('C', [], { nameAndEmails: [1] }), 'tekst', groupJson('D')] });
     expect(ids()).toEqual(['A', 'D']);
     expect((await rows('students_group')).map((r) => r.id).sort()).toEqual(['A', 'D']);
+    expect(failed()).toEqual([
+      expect.stringContaining('element 3 cannot be read; skipped: not an object'),
+      expect.stringContaining('element 2 cannot be read; skipped: "nameAndEmails" is not a list of texts: 1'),
+      expect.stringContaining('element 1 cannot be read; skipped: "name" is not a text'),
+    ]);
   });
 
   it("one answer of new, changed and unchanged groups: the list, the links, and a member listed twice as the answer's first group gives him", async () => {

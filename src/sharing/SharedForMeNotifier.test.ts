@@ -17,6 +17,7 @@ import { MivSharedForUser } from './MivSharedForUser';
 import type { SharedForMeNotifier } from './SharedForMeNotifier';
 import { RecordingNotifications } from '#/messages/testing/RecordingNotifications';
 import { groupJson, memberJson, shareJson } from './testing/sharingJson';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 
 let standin: Standin;
 let world: World;
@@ -150,12 +151,15 @@ describe('shares that vanished from an answer', () => {
     expect(await rowIds('shared_materials')).toEqual(['kept', 'own', 'seen', 'z0']);
   });
 
-  it.each<[string, () => unknown[] | null]>([
-    ['a failed request (no answer)', () => null],
-    ['an answer with an unreadable element', () => [element('kept'), { id: 'zły' }, 'tekst']],
-    ['a full page of 200', () => Array.from({ length: 200 }, (_, i) => element(`p${i}`))],
-  ])('%s removes nothing', async (_name, data) => {
+  it.each<[string, () => unknown[] | null, string[]]>([
+    ['a failed request (no answer)', () => null, []],
+    ['an answer with an unreadable element', () => [element('kept'), { id: 'zły' }, 'tekst'],
+      ['element 1 (id "zły") cannot be read; skipped: "owner" is not a text', 'element 2 cannot be read; skipped: not an object']],
+    ['a full page of 200', () => Array.from({ length: 200 }, (_, i) => element(`p${i}`)), []],
+  ])('%s removes nothing', async (_name, data, errors) => {
+    const failed = consoleLines('error');
     await sync(data(), 7);
+    expect(failed()).toEqual(errors.map((line) => expect.stringContaining(line)));
     expect(ids()).toEqual(expect.arrayContaining(['kept', 'never', 'own', 'seen', 'z0']));
     expect(entry('seen').deleted).toBe(false);
     expect([notes.removed, await rowIds('shared_for_user')]).toEqual([[], expect.arrayContaining(['kept', 'never', 'own', 'seen', 'z0'])]);
@@ -175,9 +179,15 @@ describe('answers the handler cannot use', () => {
   });
 
   it('the readable elements of an answer are stored, the others logged and skipped', async () => {
+    const failed = consoleLines('error');
     await sync([element('a'), { id: 'b' }, element('c', { startsAt: 'wczoraj' }), element('d'), 7]);
     expect(ids()).toEqual(['d', 'a']);
     expect(await rowIds('shared_materials')).toEqual(['a', 'd']);
+    expect(failed()).toEqual([
+      expect.stringContaining('element 1 (id "b") cannot be read; skipped: "owner" is not a text'),
+      expect.stringContaining('element 2 (id "c") cannot be read; skipped: "startsAt" is not an ISO-8601 date-time: wczoraj'),
+      expect.stringContaining('element 4 cannot be read; skipped: not an object'),
+    ]);
   });
 
   it('a storage failure in the middle leaves the tables, the list and the notifications as they were', async () => {
@@ -188,8 +198,10 @@ describe('answers the handler cannot use', () => {
       if (table === 'shared_for_user') throw new Error('disk I/O error');
       return saveAll.call(this, rows, table);
     });
+    const failed = consoleLines('error');
     await sync([element('b'), element('c')]);
     expect([ids(), await rowIds('shared_for_user'), await rowIds('shared_materials'), notes.added]).toEqual([['a'], ['a'], ['a'], []]);
+    expect(failed()).toEqual([expect.stringContaining('nothing stored: disk I/O error')]);
   });
 
   it("an answer for another user than the list's is dropped", async () => {

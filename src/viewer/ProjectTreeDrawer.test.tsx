@@ -75,8 +75,8 @@ describe('ProjectTreeDrawer', () => {
     const leave = jest.fn();
     const onClose = jest.fn(() => new Promise<void>((resolve) => (mirrored = resolve)));
     await renderDrawer({ onClose, leave });
-    fireEvent.press(screen.getByTestId('drawer-close-material'));
-    fireEvent.press(screen.getByTestId('drawer-close-material'));
+    await fireEvent.press(screen.getByTestId('drawer-close-material'));
+    await fireEvent.press(screen.getByTestId('drawer-close-material'));
     await Promise.resolve();
     expect(leave).not.toHaveBeenCalled();
     mirrored();

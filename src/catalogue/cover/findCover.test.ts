@@ -5,6 +5,7 @@ import { createNodePlatform, type NodePlatform } from '#/platform/createNodePlat
 import { MivProject } from '#/catalogue/MivProject';
 import { MivProjectCover } from '#/catalogue/MivProjectCover';
 import { findCover } from './findCover';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -85,6 +86,8 @@ describe('cover sources in order', () => {
 
   it('a failing file store gives the fallback picture', async () => {
     const files = Object.assign(Object.create(node.files) as typeof node.files, { exists: () => Promise.reject(new Error('io')) });
+    const warned = consoleLines('warn');
     expect(await findCover(coverOf('v2'), { files, fetch: node.platform.fetch, online: true })).toEqual({ kind: 'fallback' });
+    expect(warned()).toEqual([expect.stringContaining('cover cover-sp13-litery-a-e: io')]);
   });
 });

@@ -5,6 +5,7 @@ import { frameFixture } from '#/ui/frame/testing/frameFixture';
 import { renderInKit } from '#/ui/frame/testing/renderInKit';
 import { NewsItem } from './NewsItem';
 import { NewsWidget } from './NewsWidget';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 
 const item = (i: number) => new NewsItem(`News ${i}`, `https://portal.test/aktualnosci/${i}`, null);
 
@@ -23,8 +24,10 @@ describe('NewsWidget', () => {
   });
 
   it('shows "Failed to download news" when the load fails', async () => {
+    const warned = consoleLines('warn');
     await renderNews(Promise.reject(new TypeError('bad answer')));
     expect(screen.getByText('Failed to download news')).toBeTruthy();
+    expect(warned()).toEqual([expect.stringContaining('NewsWidget: news: bad answer')]);
   });
 
   it.each<[number, number]>([

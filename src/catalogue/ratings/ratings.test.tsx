@@ -11,6 +11,7 @@ import { catalogueViewWorld, project, type ViewWorld } from '#/catalogue/testing
 import { ProjectRateStar } from './ProjectRateStar';
 import { RateProjectDialog, type SendRating } from './RateProjectDialog';
 import { StarsRow } from './StarsRow';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 
 const ID = 'sp48-ulamki_1';
 const RATING = `/content/api/v1/project/${ID}/rating`;
@@ -38,21 +39,23 @@ describe('StarsRow', () => {
     await waitFor(async () => expect(await kept()).toBe('5'));
   });
 
-  it.each<[string, () => Promise<void>, number]>([
+  it.each<[string, () => Promise<void>, number, string[]]>([
     ['a refused read shows the rating kept on the device', async () => {
       w.services.on('GET', RATING, { status: 404 });
       await w.container.read(platformProvider).secureStore.write(SecureKeys.projectRating(ID), '2');
-    }, 2],
-    ['a refused read with nothing kept shows no filled star', async () => void w.services.on('GET', RATING, { status: 500 }), 0],
+    }, 2, []],
+    ['a refused read with nothing kept shows no filled star', async () => void w.services.on('GET', RATING, { status: 500 }), 0, []],
     ['a kept value that is no rating shows no filled star', async () => {
       w.services.on('GET', RATING, { status: 404 });
       await w.container.read(platformProvider).secureStore.write(SecureKeys.projectRating(ID), 'dużo');
-    }, 0],
-  ])('%s', async (_, given, expected) => {
+    }, 0, ['the stored rating of sp48-ulamki_1 is not an integer: dużo']],
+  ])('%s', async (_, given, expected, warnings) => {
+    const warned = consoleLines('warn');
     await given();
     await w.render(<StarsRow id={ID} isPublic={false} onRate={jest.fn()} />);
     await waitFor(() => expect(screen.queryByTestId('miv-spinner')).toBeNull());
     expect([filled(), outlined()]).toEqual([expected, 5 - expected]);
+    expect(warned()).toEqual(warnings.map((line) => expect.stringContaining(line)));
   });
 });
 

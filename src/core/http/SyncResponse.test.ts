@@ -4,6 +4,7 @@ import { HttpResponse } from './HttpResponse';
 import { MivResponse, UNKNOWN_ERROR } from './MivResponse';
 import { SyncResponse } from './SyncResponse';
 import { TrekwiseResponse } from './TrekwiseResponse';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 
 const answer = (body: string | null, status = 200) =>
   body === null ? null : HttpResponse.text(status, body, { 'content-type': 'application/json' });
@@ -94,14 +95,17 @@ describe('CreateGroupResponse.mivGroup', () => {
     if (typeof json.name !== 'string') throw new TypeError('"name" is not a text');
     return { id: String(json.id), name: json.name };
   };
-  it.each<[string, string | null, object | null]>([
-    ['a group', '{"id":7,"name":"3a"}', { id: '7', name: '3a' }],
-    ['an object that is no group', '{"status":"ok"}', null],
-    ['an error beside other keys', '{"id":7,"error":"Brak"}', null],
-    ['an empty object', '{}', null],
-    ['no response', null, null],
-    ['HTML', HTML_502, null],
-  ])('%s', (_name, body, group) => {
+  // Only a body that holds something, but no group, is worth a warning.
+  it.each<[string, string | null, object | null, string[]]>([
+    ['a group', '{"id":7,"name":"3a"}', { id: '7', name: '3a' }, []],
+    ['an object that is no group', '{"status":"ok"}', null, ['no readable group: "name" is not a text']],
+    ['an error beside other keys', '{"id":7,"error":"Brak"}', null, []],
+    ['an empty object', '{}', null, []],
+    ['no response', null, null, []],
+    ['HTML', HTML_502, null, []],
+  ])('%s', (_name, body, group, warnings) => {
+    const warned = consoleLines('warn');
     expect(new CreateGroupResponse(readGroup, answer(body)).mivGroup).toEqual(group);
+    expect(warned()).toEqual(warnings.map((line) => expect.stringContaining(line)));
   });
 });

@@ -7,6 +7,7 @@ import { userProvider } from '#/core/user/userProviders';
 import type { SelectableListItem } from '#/ui/lists/SelectableListItem';
 import { MivReceivedMessage } from '#/messages/MivReceivedMessage';
 import { messageItem } from '#/messages/testing/messageJson';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 import { NewMessageData } from './NewMessageData';
 
 jest.mock('#/catalogue/home/MainViewPage', () => ({ MainViewPage: () => null }));
@@ -126,6 +127,7 @@ describe('recipients step', () => {
 
   it('an entry without an integer user_id or a text is skipped', async () => {
     await signInAs(world, 'nauczyciel');
+    const warned = consoleLines('warn');
     world.standin.fail({
       pathPrefix: LIST,
       status: 200,
@@ -134,6 +136,10 @@ describe('recipients step', () => {
     });
     await openRoute(world, '/messages_editor');
     await waitFor(() => expect(shownRecipients()).toEqual([7]));
+    expect(warned()).toEqual([
+      expect.stringContaining('skipped a recipient entry: recipient: "user_id" is missing or of another type'),
+      expect.stringContaining('skipped a recipient entry: recipient: "surname" is missing or of another type'),
+    ]);
   });
 
   it('offline: the placeholder and no request', async () => {
@@ -220,8 +226,10 @@ describe('NewMessageEditor', () => {
     }
     const rows = (await rowsOf(world, 'posted_messages')).map((r) => r.id);
     jest.spyOn(world.container.read(messageHelperProvder), 'savePostedMessage').mockRejectedValueOnce(new Error('disk full'));
+    const failed = consoleLines('error');
     await press(screen.getByTestId('save-draft'));
     await waitFor(() => expect(shownSnack()?.message).toBe('Failed to save messages'));
+    expect(failed()).toEqual([expect.stringContaining('NewMessageEditor: draft not saved: disk full')]);
     expect(isDisabled(screen.getByTestId('delete-draft'))).toBe(!savedBefore);
     await press(screen.getByTestId('save-draft'));
     await waitFor(() => expect(shownSnack()?.message).toBe('Message has been saved'));

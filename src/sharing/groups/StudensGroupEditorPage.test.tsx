@@ -4,6 +4,7 @@ import { queuedWrites } from '#/catalogue/testing/standinSession';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import type { MivGroup } from '#/sharing/MivGroup';
 import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 
 const suite = sharingSuite();
 let w: SharingWorld;
@@ -126,12 +127,15 @@ describe('StudensGroupEditorPage', () => {
     ['a refusal without "error" (409)', { status: 409, body: { detail: 'conflict' } }],
   ])('an online edit answered with %s fails: "Nieznany błąd", nothing stored, the editor stays', async (_, answer) => {
     w = await suite.world('nauczyciel');
+    // A refusal is told by its snack; it is no group answer to warn about.
+    const warned = consoleLines('warn');
     suite.standin.fail({ method: 'PUT', pathPrefix: '/content/api/v1/user-group/', ...answer });
     const editor = await openEditor(held('grp-chemia'));
     await type('group-name', 'Chemia');
     await press('save-group');
     await waitFor(() => expect(w.snack()).toBe('Nieznany błąd'));
     expect([editor.result(), held('grp-chemia').name]).toEqual(['open', 'Kółko chemiczne']);
+    expect(warned()).toEqual([]);
   });
 
   it.each<[string, boolean, string, string[]]>([
@@ -139,6 +143,7 @@ describe('StudensGroupEditorPage', () => {
     ['an edit: the group made from the body is stored', false, 'The group has been saved', ['/']],
   ])('an answer 200 that is no readable group (no "nameAndEmails"), %s', async (_, isNew, message, stack) => {
     w = await suite.world('nauczyciel');
+    const warned = consoleLines('warn');
     const answer = { id: 'grp-chemia', name: 'Chemia', count: 1, acceptedCount: 0 };
     suite.standin.fail({ pathPrefix: '/content/api/v1/user-group', status: 200, body: answer });
     await openEditor(isNew ? undefined : held('grp-chemia'));
@@ -149,6 +154,7 @@ describe('StudensGroupEditorPage', () => {
     expect(w.stack()).toEqual(stack);
     expect(held('grp-chemia').name).toBe(isNew ? 'Kółko chemiczne' : 'Chemia');
     expect(screen.queryByText('Saving...')).toBeNull();
+    expect(warned()).toEqual([expect.stringContaining('no readable group: "nameAndEmails" is not a list of texts')]);
   });
 
   it('a save whose answer comes after the editor was left by back and "Close" stores the group and closes no other screen', async () => {

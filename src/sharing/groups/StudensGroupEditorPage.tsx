@@ -77,11 +77,12 @@ export function StudensGroupEditorPage({ argument }: { argument?: MivGroup }) {
       const user = container.read(userProvider).state;
       const response = await container.read(mivGroupsProvider).createGroup(body, user, isNew);
       const status = response.response?.statusCode;
-      // None also for an answer that is no readable group.
-      const answered = response.mivGroup;
+      const failed = response.isError || (status !== undefined && !isSuccess(status));
+      // None also for an answer that is no readable group; a refusal is not read for one.
+      const answered = failed ? null : response.mivGroup;
       // An answer with "error", an edit the service refused otherwise (an error page), and a creation
       // that gave no group all fail alike: the reason in a snack, nothing stored, the editor stays.
-      const refused = response.isError || (status !== undefined && !isSuccess(status)) || (isNew && answered === null);
+      const refused = failed || (isNew && answered === null);
       if (refused) {
         SnackbarManager.of().justSnack(response.errorMessage, { icon: 'alert-circle' });
         return;

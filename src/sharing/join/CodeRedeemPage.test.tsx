@@ -4,6 +4,7 @@ import { seededProjectJson } from '#/catalogue/testing/standinSession';
 import { sharedEntry } from '#/catalogue/testing/catalogueViewWorld';
 import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 import { shareJson } from '#/sharing/testing/sharingJson';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 
 const suite = sharingSuite();
 let w: SharingWorld;
@@ -65,10 +66,12 @@ describe('CodeRedeemPage', () => {
   it('a success body that is not a share: "The code you entered is invalid", nothing stored', async () => {
     await openPage();
     suite.standin.fail({ method: 'POST', pathPrefix: JOIN, status: 200, body: { joined: true } });
+    const warned = consoleLines('warn');
     await type('482913');
     await join();
     await waitFor(() => expect(w.snack()).toBe('The code you entered is invalid'));
     expect(w.container.read(mivSharedForMeProvider).state).toEqual([]);
+    expect(warned()).toEqual([expect.stringContaining('the join answer is not a share: "id" is not a text')]);
   });
 
   it('a pasted code that names another address goes as one segment', async () => {

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { userProvider } from '#/core/user/userProviders';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 import { LearningPath } from '#/sharing/LearningPath';
 import { LearningPathShareCard } from '#/sharing/LearningPathShareCard';
 import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
@@ -63,16 +64,19 @@ describe('LearningPathShareResults', () => {
     expect(w.requests(/learning-path-share/)).toHaveLength(1);
   });
 
-  it.each<[string, Record<string, unknown> | null]>([
-    ['an unknown share', null],
-    ['a failed request', { status: 500 }],
-    ['a document of another form', { status: 200, body: { totalMembers: 3 } }],
-  ])('%s shows the path with no statistics and no message', async (_, rule) => {
+  // No message, but a document of another form is told in the log, by the cacher that refused it.
+  it.each<[string, Record<string, unknown> | null, boolean]>([
+    ['an unknown share', null, false],
+    ['a failed request', { status: 500 }, false],
+    ['a document of another form', { status: 200, body: { totalMembers: 3 } }, true],
+  ])('%s shows the path with no statistics and no message', async (_, rule, told) => {
     w = await suite.world('nauczyciel');
+    const warned = consoleLines('warn');
     if (rule) suite.standin.fail({ pathPrefix: STATS, ...rule });
     await openResults(rule ? argument() : argument('lp-share-nic'));
     expect(shownLines()).toEqual(NONE);
     expect(w.snack()).toBeNull();
+    expect(warned()).toEqual(told ? [expect.stringContaining(`${STATS}lp-share-1201-1 answered 200 with something that is not its document`)] : []);
   });
 
   it('needs no signed-in user: a guest asks without a token and sees no statistics', async () => {

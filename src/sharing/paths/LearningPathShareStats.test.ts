@@ -2,6 +2,7 @@ import { setOnline, type World } from '#/core/sync/testing/SyncServiceTestWorld'
 import { signInAs, standinWorld, startStandin, type Standin } from '#/catalogue/testing/standinSession';
 import { jsonCacherServicesProvider } from '#/viewer/cache/jsonCacherServicesProvider';
 import { joinPath } from '#/platform/files/FileStore';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 import { LearningPathShareStats } from './LearningPathShareStats';
 
 type Json = Record<string, any>;
@@ -35,6 +36,7 @@ async function seeded(): Promise<Json> {
   return JSON.parse(Buffer.from(await answer.arrayBuffer()).toString('utf8')) as Json;
 }
 const served = (body: Json) => standin.fail({ pathPrefix: PATH, status: 200, body });
+const NOT_ITS_DOCUMENT = 'answered 200 with something that is not its document';
 
 describe('LearningPathShareStats', () => {
   it('online: asks with the token every time, keeps the members, the path as shared and the shares in order, and writes the copy', async () => {
@@ -66,26 +68,32 @@ describe('LearningPathShareStats', () => {
     ['a path step whose "order" is text', (doc) => (doc.learningPathShare.learningPathGroups[1].order = '1'), null],
     ['no "learningPathShare"', (doc) => delete doc.learningPathShare, null],
   ])('%s', async (_, change, shares) => {
+    const warned = consoleLines('warn');
     const doc = await seeded();
     change(doc);
     served(doc);
     const data = await stats().getStats(false);
     expect(data === null ? null : data.shares.size).toBe(shares);
+    // A document the service sends of another form is told, by the cacher that refused it.
+    expect(warned()).toEqual(shares === null ? [expect.stringContaining(NOT_ITS_DOCUMENT)] : []);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a 500', { status: 500 }],
-    ['a 404', { status: 404, body: { error: { type: 'NotFoundHttpException', message: 'x' } } }],
-    ['a 200 with an empty body', { status: 200, body: '', contentType: 'application/json' }],
-    ['a 200 that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
-    ['a dropped connection', { drop: true }],
-    ['a 200 of another form', { status: 200, body: '{"totalMembers": 1}', contentType: 'application/json' }],
-  ])('online, %s gives none even with an earlier copy, which stays as it was', async (_, rule) => {
+  // A refusal is told by its status; a 200 that cannot be the document, by the cacher's warning.
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a 500', { status: 500 }, null],
+    ['a 404', { status: 404, body: { error: { type: 'NotFoundHttpException', message: 'x' } } }, null],
+    ['a 200 with an empty body', { status: 200, body: '', contentType: 'application/json' }, null],
+    ['a 200 that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, 'cannot be kept: Unexpected token'],
+    ['a dropped connection', { drop: true }, null],
+    ['a 200 of another form', { status: 200, body: '{"totalMembers": 1}', contentType: 'application/json' }, NOT_ITS_DOCUMENT],
+  ])('online, %s gives none even with an earlier copy, which stays as it was', async (_, rule, warning) => {
     await stats().getStats(false);
     const before = await files().readText(fileOf(SHARE));
+    const warned = consoleLines('warn');
     standin.fail({ pathPrefix: PATH, ...rule });
     expect(await stats().getStats(false)).toBeNull();
     expect(await files().readText(fileOf(SHARE))).toBe(before);
+    expect(warned()).toEqual(warning === null ? [] : [expect.stringContaining(`${PATH}${SHARE} ${warning}`)]);
   });
 
   it('offline: the copy serves without a request; without a copy there is none', async () => {

@@ -31,7 +31,9 @@ export class LearningPathShareStats extends JsonCacher {
     try {
       if (offline) await this.readJson();
       else await this.downloadJson();
-      return LearningPathSharesData.fromJson(this.document ?? {});
+      // No copy, or a download that failed: already told where it happened.
+      if (this.document === null) return null;
+      return LearningPathSharesData.fromJson(this.document);
     } catch (e) {
       processLog.warning(TAG, `the statistics of the path share ${this.id} cannot be read`, e);
       return null;

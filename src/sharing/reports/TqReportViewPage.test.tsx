@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 import { MivColors } from '#/ui/theme/MivColors';
 import { TqReportListItem } from './TqReportListItem';
@@ -72,22 +73,27 @@ describe('TqReportViewPage', () => {
     expect(rows()).toEqual([['2.5', '-0.125', '0.0000001', '1000000000000000000000', '7', '[1,"a",null]', '{"a":{"b":true}}', 'tekst']]);
   });
 
-  it.each<[string, { status?: number; body?: unknown; contentType?: string; drop?: boolean }]>([
-    ['an empty body', { status: 200, body: '' }],
-    ['a body that is not JSON', { status: 200, body: '<html>Błąd</html>', contentType: 'text/html; charset=utf-8' }],
-    ['an empty object', { status: 200, body: {} }],
-    ['a lost connection', { drop: true }],
-    ['an error object', { status: 403, body: { error: 'Brak dostępu' } }],
-    ['a list of rows', { status: 200, body: [{ a: 1 }] }],
-    ['"columns" that are a list', { status: 200, body: { columns: [column('a')], data: [] } }],
-    ['"data" that is not a list', { status: 200, body: { columns: { a: column('a') }, data: { a: 1 } } }],
-    ['a column without "sortable"', { status: 200, body: { columns: { a: column('a', { sortable: undefined }) }, data: [] } }],
-    ['a column whose "name_translated" is not a text', { status: 200, body: { columns: { a: column('a', { name_translated: 3 }) }, data: [] } }],
-    ['a row that is not an object', { status: 200, body: { columns: { a: column('a') }, data: [{ a: 1 }, 'wiersz'] } }],
-  ])('%s shows "Report loading error..."', async (_, rule) => {
+  // The third member: the warning of a report whose columns or rows cannot be read.
+  it.each<[string, { status?: number; body?: unknown; contentType?: string; drop?: boolean }, string | null]>([
+    ['an empty body', { status: 200, body: '' }, null],
+    ['a body that is not JSON', { status: 200, body: '<html>Błąd</html>', contentType: 'text/html; charset=utf-8' }, null],
+    ['an empty object', { status: 200, body: {} }, null],
+    ['a lost connection', { drop: true }, null],
+    ['an error object', { status: 403, body: { error: 'Brak dostępu' } }, null],
+    ['a list of rows', { status: 200, body: [{ a: 1 }] }, null],
+    ['"columns" that are a list', { status: 200, body: { columns: [column('a')], data: [] } }, null],
+    ['"data" that is not a list', { status: 200, body: { columns: { a: column('a') }, data: { a: 1 } } }, null],
+    ['a column without "sortable"', { status: 200, body: { columns: { a: column('a', { sortable: undefined }) }, data: [] } },
+      '"sortable" or "filterable" of the column a is not true or false'],
+    ['a column whose "name_translated" is not a text', { status: 200, body: { columns: { a: column('a', { name_translated: 3 }) }, data: [] } },
+      '"name_translated" of the column a is not a text'],
+    ['a row that is not an object', { status: 200, body: { columns: { a: column('a') }, data: [{ a: 1 }, 'wiersz'] } }, 'a report row is not an object'],
+  ])('%s shows "Report loading error..."', async (_, rule, warning) => {
+    const warned = consoleLines('warn');
     await openReport(rule);
     expect(screen.getByText('Report loading error...')).toBeTruthy();
     expect(screen.queryByTestId('report-table')).toBeNull();
     expect(screen.getByText('Postępy uczniów w udostępnionych materiałach.')).toBeTruthy();
+    expect(warned()).toEqual(warning === null ? [] : [expect.stringContaining(`the answer is not a report: ${warning}`)]);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { userProvider } from '#/core/user/userProviders';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
 
 const suite = sharingSuite();
@@ -50,17 +51,19 @@ describe('TqReportsPage', () => {
     expect(screen.getByTestId('report-26')).toBeTruthy();
   });
 
-  it.each<[string, unknown, string | undefined]>([
-    ['a body that is not JSON', '<html>Błąd serwera</html>', 'text/html; charset=utf-8'],
-    ['report 26 with a name that is not a text', [entry(26, { name: 7 })], undefined],
-    ['a list holding a text', [entry(26), 'raport'], undefined],
-  ])('%s fails the load, which is told in place of the list', async (_, body, contentType) => {
+  it.each<[string, unknown, string | undefined, string]>([
+    ['a body that is not JSON', '<html>Błąd serwera</html>', 'text/html; charset=utf-8', 'Unexpected token'],
+    ['report 26 with a name that is not a text', [entry(26, { name: 7 })], undefined, '"name" of report 26 is not a text'],
+    ['a list holding a text', [entry(26), 'raport'], undefined, 'element 1 of the answer is not an object'],
+  ])('%s fails the load, which is told in place of the list', async (_, body, contentType, warning) => {
     w = await suite.world('nauczyciel');
+    const warned = consoleLines('warn');
     suite.standin.fail({ pathPrefix: LIST, status: 200, body, ...(contentType && { contentType }) });
     await openReports();
     expect(screen.getByText(/Error/)).toBeTruthy();
     expect(screen.queryByText("You don't have reports")).toBeNull();
     expect(screen.queryByTestId(/^report-/)).toBeNull();
+    expect(warned()).toEqual([expect.stringContaining(`the report list cannot be read: ${warning}`)]);
   });
 
   it('offline asks for nothing and shows no reports under the offline banner', async () => {

@@ -5,6 +5,7 @@ import { seededProjectJson } from '#/catalogue/testing/standinSession';
 import { MivUser } from '#/core/user/MivUser';
 import { userProvider } from '#/core/user/userProviders';
 import { sharingSuite, type SharingWorld } from '#/sharing/testing/sharingStandinWorld';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 import { SharePagesArgument } from './SharePagesArgument';
 
 const suite = sharingSuite();
@@ -80,10 +81,12 @@ describe('ShareWithCodePage', () => {
     expect(bodyOf(shareRequests()[1]).shareCode).toBe(code());
   });
 
-  it.each<[string, object | null, object | null, string]>([
-    ['a code answered 201 counts, a share answered 201 fails', { status: 201, body: { code: '654321' } }, { status: 201, body: {} }, 'Material failed to be shared'],
-    ['a share answered 200 that is not a share fails and stores nothing', null, { status: 200, body: { ok: true } }, 'Material failed to be shared'],
-  ])('%s', async (_, codeAnswer, shareAnswer, message) => {
+  it.each<[string, object | null, object | null, string, string[]]>([
+    ['a code answered 201 counts, a share answered 201 fails', { status: 201, body: { code: '654321' } }, { status: 201, body: {} }, 'Material failed to be shared', []],
+    ['a share answered 200 that is not a share fails and stores nothing', null, { status: 200, body: { ok: true } }, 'Material failed to be shared',
+      ['the ad-hoc share answer is not a share: "id" is not a text']],
+  ])('%s', async (_, codeAnswer, shareAnswer, message, warnings) => {
+    const warned = consoleLines('warn');
     if (codeAnswer) suite.standin.fail({ pathPrefix: base(), times: 1, ...codeAnswer });
     if (shareAnswer) suite.standin.fail({ pathPrefix: `${base()}/edit`, ...shareAnswer });
     await openPage();
@@ -92,6 +95,7 @@ describe('ShareWithCodePage', () => {
     await waitFor(() => expect(w.snack()).toBe(message));
     expect(screen.getByText('Share')).toBeTruthy();
     expect(await w.container.read(mivShareHelper).getAll()).toEqual([]);
+    expect(warned()).toEqual(warnings.map((line) => expect.stringContaining(line)));
   });
 
   it.each<[string, boolean]>([

@@ -2,6 +2,7 @@ import { setOnline, type World } from '#/core/sync/testing/SyncServiceTestWorld'
 import { signInAs, standinWorld, startStandin, type Standin } from '#/catalogue/testing/standinSession';
 import { jsonCacherServicesProvider } from '#/viewer/cache/jsonCacherServicesProvider';
 import { joinPath } from '#/platform/files/FileStore';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 import { ShareStatsService } from './ShareStatsService';
 
 let standin: Standin;
@@ -22,6 +23,7 @@ const SHARE = 'share-1201-31';
 const service = (id = SHARE) => new ShareStatsService(world.container.read(jsonCacherServicesProvider), id, token);
 const fileOf = (id: string) => joinPath(world.node.files.documentsDirectory, 'shares', `${id}.json`);
 const files = () => world.node.platform.files;
+const NOT_ITS_DOCUMENT = 'answered 200 with something that is not its document';
 const statsRequests = () => standin.journal.filter((e) => e.path.includes('/api/v1/project-share/stats/'));
 
 describe('ShareStatsService', () => {
@@ -59,22 +61,27 @@ describe('ShareStatsService', () => {
     expect(await files().exists(fileOf('share-nic'))).toBe(false);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a 500', { status: 500 }],
-    ['a 200 with an empty body', { status: 200, body: '', contentType: 'application/json' }],
-    ['a 200 that lacks a required count', { status: 200, body: '{"totalMembers": 1}', contentType: 'application/json' }],
-    ['a dropped connection', { drop: true }],
-  ])('%s gives no report, and the copy of an earlier download is not taken for it', async (_, rule) => {
+  // Only a 200 that is no report is told: the cacher refuses it.
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a 500', { status: 500 }, false],
+    ['a 200 with an empty body', { status: 200, body: '', contentType: 'application/json' }, false],
+    ['a 200 that lacks a required count', { status: 200, body: '{"totalMembers": 1}', contentType: 'application/json' }, true],
+    ['a dropped connection', { drop: true }, false],
+  ])('%s gives no report, and the copy of an earlier download is not taken for it', async (_, rule, told) => {
     await service().getStats(false);
+    const warned = consoleLines('warn');
     standin.fail({ pathPrefix: '/content/api/v1/project-share/stats/', ...rule });
     expect(await service().getStats(false)).toBeNull();
+    expect(warned()).toEqual(told ? [expect.stringContaining(`${service().address} ${NOT_ITS_DOCUMENT}`)] : []);
   });
 
   it('a 200 that is not a report leaves the copy of an earlier download as it was', async () => {
     await service().getStats(false);
     const before = await world.node.files.readText(fileOf(SHARE));
+    const warned = consoleLines('warn');
     standin.fail({ pathPrefix: '/content/api/v1/project-share/stats/', status: 200, body: '{"totalMembers": 1}', contentType: 'application/json' });
     expect(await service().getStats(false)).toBeNull();
+    expect(warned()).toEqual([expect.stringContaining(`${service().address} ${NOT_ITS_DOCUMENT}`)]);
     setOnline(world, false);
     expect((await service().getStats(true))?.totalMembers).toBe(JSON.parse(before).totalMembers);
     expect(await world.node.files.readText(fileOf(SHARE))).toBe(before);

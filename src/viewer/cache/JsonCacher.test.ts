@@ -5,6 +5,7 @@ import { signInAs, standinWorld, startStandin, type Standin } from '#/catalogue/
 import { offlineKinds } from '../../../standin/seed/offlineMaterials';
 import { portalProjects } from '../../../standin/seed/projects';
 import { ManifestService } from '../manifest/ManifestService';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 import { jsonCacherServicesProvider } from './jsonCacherServicesProvider';
 
 let standin: Standin;
@@ -26,6 +27,7 @@ const fileOf = (id: string) => joinPath(world.node.files.documentsDirectory, 'ma
 const files = () => world.node.platform.files;
 const manifestRequests = (id: string) => standin.journal.filter((e) => e.path === `/portal/api/v1/project/${encodeURIComponent(id)}/pl/manifest`);
 const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+const NOT_ITS_DOCUMENT = 'answered 200 with something that is not its document';
 /** The manifest's text as the stand-in serves it. */
 const served = async (id: string) => JSON.stringify(await (await nodeFetch(`${standin.baseUrls.portalBaseUrl}/api/v1/project/${encodeURIComponent(id)}/pl/manifest`)).json());
 
@@ -43,14 +45,15 @@ describe('JsonCacher through the manifest service', () => {
     expect(JSON.parse(await files().readText(fileOf(id)))).toEqual(copy);
   });
 
-  // What lies in the cache file, online or not, and what the read gives: the title, and whether it asked.
-  it.each<[string, string, boolean, string | null, number]>([
-    ['an empty file', '', true, 'Pory roku', 1],
-    ['an empty file offline (the request fails)', '', false, null, 1],
-    ['a file that is not JSON, online', '{"code": "sp13-po', true, 'Pory roku', 1],
-    ['a file that is not JSON, offline', '{"code": "sp13-po', false, null, 0],
-    ['a file holding a list, online', '[1, 2]', true, 'Pory roku', 1],
-  ])('%s', async (_, text, online, title, requests) => {
+  // What lies in the cache file, online or not, and what the read gives: the title, whether it asked, and the warning about the file.
+  it.each<[string, string, boolean, string | null, number, string | null]>([
+    ['an empty file', '', true, 'Pory roku', 1, null],
+    ['an empty file offline (the request fails)', '', false, null, 1, null],
+    ['a file that is not JSON, online', '{"code": "sp13-po', true, 'Pory roku', 1, 'cannot be read: Unterminated string in JSON'],
+    ['a file that is not JSON, offline', '{"code": "sp13-po', false, null, 0, 'cannot be read: Unterminated string in JSON'],
+    ['a file holding a list, online', '[1, 2]', true, 'Pory roku', 1, 'is not a JSON object'],
+  ])('%s', async (_, text, online, title, requests, warning) => {
+    const warned = consoleLines('warn');
     const id = idOf('pory-roku');
     const good = await served(id);
     standin.journal.length = 0;
@@ -65,21 +68,25 @@ describe('JsonCacher through the manifest service', () => {
     expect(manifestRequests(id)).toHaveLength(requests);
     // A bad copy stays only until a good answer replaces it.
     expect(await files().readText(fileOf(id))).toBe(title ? good : text);
+    expect(warned()).toEqual(warning === null ? [] : [expect.stringContaining(`${fileOf(id)} ${warning}`)]);
   });
 
-  it.each<[string, () => string, Record<string, unknown> | null, number]>([
-    ['a 404', () => offlineKinds(projects()).withoutManifest, null, 404],
-    ['a 200 with a list', () => idOf('grunwald'), { status: 200, body: '[1]', contentType: 'application/json' }, 200],
-    ['a 200 with a number', () => idOf('grunwald'), { status: 200, body: '42', contentType: 'application/json' }, 200],
-    ['a 200 that is not JSON', () => idOf('grunwald'), { status: 200, body: '<html>', contentType: 'text/html' }, 200],
-    ['a 500', () => idOf('grunwald'), { status: 500 }, 500],
-  ])('%s leaves no file and gives no manifest; the status can still be read', async (_, id, rule, status) => {
+  // A refused answer is told by its status; one of status 200 that cannot be the document, by a warning.
+  it.each<[string, () => string, Record<string, unknown> | null, number, string | null]>([
+    ['a 404', () => offlineKinds(projects()).withoutManifest, null, 404, null],
+    ['a 200 with a list', () => idOf('grunwald'), { status: 200, body: '[1]', contentType: 'application/json' }, 200, NOT_ITS_DOCUMENT],
+    ['a 200 with a number', () => idOf('grunwald'), { status: 200, body: '42', contentType: 'application/json' }, 200, NOT_ITS_DOCUMENT],
+    ['a 200 that is not JSON', () => idOf('grunwald'), { status: 200, body: '<html>', contentType: 'text/html' }, 200, 'cannot be kept: Unexpected token'],
+    ['a 500', () => idOf('grunwald'), { status: 500 }, 500, null],
+  ])('%s leaves no file and gives no manifest; the status can still be read', async (_, id, rule, status, warning) => {
+    const warned = consoleLines('warn');
     if (rule) standin.fail({ pathPrefix: `/portal/api/v1/project/${encodeURIComponent(id())}/pl/manifest`, ...rule });
     const cacher = service(id());
     expect(await cacher.getManifest()).toBeNull();
     expect(cacher.lastResponse?.response?.statusCode).toBe(status);
     expect(await files().exists(fileOf(id()))).toBe(false);
     expect(cacher.createProject()).toBeNull();
+    expect(warned()).toEqual(warning === null ? [] : [expect.stringContaining(`${cacher.address} ${warning}`)]);
   });
 
   it('keeps the document of an earlier read when a later download fails', async () => {
@@ -87,10 +94,12 @@ describe('JsonCacher through the manifest service', () => {
     const good = await served(id);
     const cacher = service(id);
     expect(await cacher.downloadJson()).toBe(true);
+    const warned = consoleLines('warn');
     standin.fail({ pathPrefix: '/portal/api/v1/project/', status: 200, body: '"tekst"', contentType: 'application/json' });
     expect(await cacher.downloadJson()).toBe(false);
     expect(cacher.document?.code).toBe(id);
     expect(await files().readText(fileOf(id))).toBe(good);
+    expect(warned()).toEqual([expect.stringContaining(`${cacher.address} ${NOT_ITS_DOCUMENT}`)]);
   });
 
   it.each([['../manifests/x'], ['a/b'], ['.'], ['..'], ['']])('an id that is not a plain file name (%j) reads as no document, with no request', async (id) => {
@@ -127,17 +136,22 @@ describe('JsonCacher through the manifest service', () => {
   });
 
   it('fails for a downloaded manifest that breaks the rules, and keeps no copy of it', async () => {
+    const warned = consoleLines('warn');
     const cacher = service('proba-zly-manifest_1');
     await expect(cacher.getManifest()).rejects.toThrow(/subtitle/);
     expect(await files().exists(fileOf('proba-zly-manifest_1'))).toBe(false);
     await expect(service('proba-zly-manifest_1').getManifest()).rejects.toThrow(/subtitle/);
+    // Each refused download is told.
+    const refused = expect.stringContaining(`${cacher.address} ${NOT_ITS_DOCUMENT}`);
+    expect(warned()).toEqual([refused, refused]);
   });
 
-  // A kept copy that breaks the rules: online it is asked for again and replaced; offline its read fails.
+  // A kept copy that breaks the rules: online it is asked for again and replaced (and told); offline its read fails.
   it.each<[string, boolean, string | null, number]>([
     ['online', true, 'Pory roku', 1],
     ['offline', false, null, 0],
   ])('a kept manifest that breaks the rules, %s', async (_, online, title, requests) => {
+    const warned = consoleLines('warn');
     const id = idOf('pory-roku');
     const good = await served(id);
     const { subtitle: _gone, ...broken } = JSON.parse(good) as Record<string, unknown>;
@@ -152,6 +166,7 @@ describe('JsonCacher through the manifest service', () => {
     else await expect(read).rejects.toThrow(/subtitle/);
     expect(manifestRequests(id)).toHaveLength(requests);
     expect(await files().readText(fileOf(id))).toBe(title ? good : JSON.stringify(broken));
+    expect(warned()).toEqual(online ? [expect.stringContaining(`${fileOf(id)} is not its document`)] : []);
   });
 
   it('keeps the good copy when a later answer breaks the rules', async () => {
@@ -159,11 +174,13 @@ describe('JsonCacher through the manifest service', () => {
     const good = await served(id);
     const cacher = service(id);
     expect(await cacher.downloadJson()).toBe(true);
+    const warned = consoleLines('warn');
     const { subtitle: _gone, ...broken } = JSON.parse(good) as Record<string, unknown>;
     standin.fail({ pathPrefix: '/portal/api/v1/project/', status: 200, body: broken });
     expect(await cacher.downloadJson()).toBe(false);
     expect(await files().readText(fileOf(id))).toBe(good);
     expect((await service(id).getManifest())?.code).toBe(id);
+    expect(warned()).toEqual([expect.stringContaining(`${cacher.address} ${NOT_ITS_DOCUMENT}`)]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { joinPath } from '#/platform/files/FileStore';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 import type { World } from '#/core/sync/testing/SyncServiceTestWorld';
 import type { MivUser } from '#/core/user/MivUser';
 import { signInAs, standinWorld, startStandin, type Standin } from '#/catalogue/testing/standinSession';
@@ -98,11 +99,15 @@ describe('ProjectContent against the stand-in', () => {
     const held = cacher(idOf('ulamki'), 'share-1201-31');
     const content = (await held.getContent())!;
     const good = await world.node.platform.files.readText(file('share-1201-31'));
+    const warned = consoleLines('warn');
     standin.fail({ pathPrefix: '/content/api/v1/project/', status: 200, body });
     expect((await held.getContent())?.name).toBe(content.name);
     expect(await cacher(idOf('ulamki'), 'share-1201-31').getContent()).toBeNull();
     expect(await world.node.platform.files.readText(file('share-1201-31'))).toBe(good);
     expect((await cacher(idOf('ulamki'), 'share-1201-31').getContent({ getOffline: true }))?.name).toBe(content.name);
+    // Each of the two refused downloads is told.
+    const refused = expect.stringContaining(`${held.address} answered 200 with something that is not its document`);
+    expect(warned()).toEqual([refused, refused]);
   });
 
   it.each<[string, () => Promise<unknown>, number]>([

@@ -15,6 +15,7 @@ import { setOnline } from '#/core/sync/testing/SyncServiceTestWorld';
 import { MivResponse } from '#/core/http/MivResponse';
 import { dialogHost } from '#/ui/dialogs/dialogHost';
 import { hideSnack, snackbarStore } from '#/ui/feedback/snackbarStore';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 import { renderInKit } from '#/ui/frame/testing/renderInKit';
 import { offlineKinds } from '../../../standin/seed/offlineMaterials';
 import { portalProjects } from '../../../standin/seed/projects';
@@ -109,11 +110,17 @@ describe('opened by id only', () => {
   });
 
   it('a manifest the application cannot read ends the spinner: no topics, and a word why', async () => {
+    const warned = consoleLines('warn');
     await open({ id: 'proba-zly-manifest_1' });
     await loaded();
     expect(titles()).toEqual([]);
     expect(snack()).toBe('Failed to retrieve material information');
     expect(currentManifest.get()).toBeNull();
+    // The cacher refuses the download, and the page tells what in it cannot be read.
+    expect(warned()).toEqual([
+      expect.stringContaining('/proba-zly-manifest_1/pl/manifest answered 200 with something that is not its document'),
+      expect.stringContaining('the manifest of proba-zly-manifest_1 cannot be read: manifest: "subtitle" must be a text'),
+    ]);
   });
 });
 

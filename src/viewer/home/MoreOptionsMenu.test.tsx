@@ -11,6 +11,7 @@ import { setOnline } from '#/core/sync/testing/SyncServiceTestWorld';
 import { MivSharedForUser } from '#/sharing/MivSharedForUser';
 import { hideSnack, snackbarStore } from '#/ui/feedback/snackbarStore';
 import { renderInKit } from '#/ui/frame/testing/renderInKit';
+import { consoleLines } from '#/platform/console/testing/consoleLines';
 import { portalProjects } from '../../../standin/seed/projects';
 import { MivProjectManifest } from '../manifest/MivProjectManifest';
 import { DownloadStatuses } from '../offline/DownloadStatuses';
@@ -163,16 +164,18 @@ describe('the rating entry', () => {
     if (requests) expect(String(documentRequests()[0].headers.authorization)).toMatch(/^Bearer /);
   });
 
-  it.each<[string, Record<string, unknown>, Record<string, unknown> | null, string]>([
-    ['a manifest without topics: still waiting', { tableOfContents: [] }, null, 'Wait...'],
-    ['a failed document request', {}, { status: 500 }, 'Grading off'],
-    ['a document answer that is not JSON', {}, { status: 200, body: 'ok', contentType: 'text/plain' }, 'Grading off'],
-  ])('%s', async (_, changes, rule, text) => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null, string, string | null]>([
+    ['a manifest without topics: still waiting', { tableOfContents: [] }, null, 'Wait...', null],
+    ['a failed document request', {}, { status: 500 }, 'Grading off', null],
+    ['a document answer that is not JSON', {}, { status: 200, body: 'ok', contentType: 'text/plain' }, 'Grading off', 'the document content of share-1201-31 is not JSON'],
+  ])('%s', async (_, changes, rule, text, warning) => {
     await signInAs(w, standin, 'uczen');
+    const warned = consoleLines('warn');
     if (rule) standin.fail({ pathPrefix: '/content/api/v1/document/', ...rule });
     await menu({ project: material('ulamki'), manifest: await manifestOf('ulamki', changes), isPublic: false, shareId: 'share-1201-31' });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(label('menu-rate')).toBe(text);
+    expect(warned()).toEqual(warning === null ? [] : [expect.stringContaining(warning)]);
   });
 
   it('"Grading off" tapped tells "Rating disabled" and closes; allowed, it calls the rate action', async () => {
