@@ -42,6 +42,11 @@ export abstract class JsonCacher {
     readonly accessToken: string,
   ) {}
 
+  /** The document's address; throws for an id the address cannot hold. */
+  get address(): string {
+    return this._address();
+  }
+
   /** The cached document when there is a copy (see `readJson`), else the downloaded one; null when neither. */
   async getJson(): Promise<Record<string, unknown> | null> {
     if (await this.isJsonSaved()) await this.readJson();
@@ -85,8 +90,8 @@ export abstract class JsonCacher {
   async downloadJson(): Promise<boolean> {
     const path = this.getJsonFile();
     if (!path) return false;
+    let address = '';
     try {
-      let address = '';
       const response = await sendToPath(this._address, (url) => {
         address = url;
         return this._fetchJson(url, this.accessToken);
@@ -104,7 +109,7 @@ export abstract class JsonCacher {
       this.document = decoded;
       return true;
     } catch (e) {
-      processLog.warning(TAG, `${this.folder}/${this.id} cannot be kept`, e);
+      processLog.warning(TAG, `${address || `${this.folder}/${this.id}`} cannot be kept`, e);
       return false;
     }
   }
