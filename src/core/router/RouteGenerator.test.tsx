@@ -297,7 +297,10 @@ describe('navigator', () => {
         navigator.pushNamed('/search');
       });
       expect(navigator.stackNames()).toEqual(['/']);
-      await act(async () => code.resolve(Messages));
+      await act(async () => {
+        code.resolve(Messages);
+        await navigator.settled();
+      });
       expect(navigator.stackNames()).toEqual(['/', '/messages', '/search']);
     });
 

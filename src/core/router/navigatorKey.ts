@@ -160,6 +160,11 @@ export class NavigatorHandle {
     return turn;
   }
 
+  /** Settles once every navigation asked so far has happened, or failed to load its screen. */
+  settled(): Promise<void> {
+    return this._waiting ?? Promise.resolve();
+  }
+
   private _show(name: string, route: PageRoute, action: (pageId: number) => NavigationAction): number {
     const id = this._keep(name, route);
     this.handle.dispatch(action(id));
