@@ -48,20 +48,20 @@ export function makeRouteGenerator(table: readonly RouteEntry[]): RouteGenerator
   // One load at a time per route; a failed one is dropped, so the next navigation loads again.
   const loading = new Map<string, Promise<void>>();
 
-  function load(entry: RouteEntry & { load: () => Promise<ScreenComponent> }): Promise<void> {
-    let pending = loading.get(entry.name);
+  function load(name: string, loader: () => Promise<ScreenComponent>): Promise<void> {
+    let pending = loading.get(name);
     if (!pending) {
-      pending = entry.load().then(
+      pending = loader().then(
         (screen) => {
-          loading.delete(entry.name);
-          loadedScreens.set(entry.name, screen);
+          loading.delete(name);
+          loadedScreens.set(name, screen);
         },
         (error: unknown) => {
-          loading.delete(entry.name);
+          loading.delete(name);
           throw error;
         },
       );
-      loading.set(entry.name, pending);
+      loading.set(name, pending);
     }
     return pending;
   }
@@ -69,13 +69,13 @@ export function makeRouteGenerator(table: readonly RouteEntry[]): RouteGenerator
   const generator: RouteGeneratorOf = {
   generateRoute(settings: RouteSettings): PageRoute | RouteFailure | RouteLoading {
     const entry = byName.get(settings.name);
-    if (!entry || (!entry.component && !entry.load)) return generator._errorPage();
-    const component = entry.component ? entry.component() : loadedScreens.get(entry.name);
-    if (!component && entry.component) return generator._errorPage();
+    const component = entry?.component ? entry.component() : entry && loadedScreens.get(entry.name);
+    const loader = entry && !entry.component ? entry.load : undefined;
+    if (!entry || (!component && !loader)) return generator._errorPage();
     // A wrong argument fails before any code is loaded for it.
     const failure = argumentFailure(entry, settings.arguments);
     if (failure) return { failure };
-    if (!component) return { loaded: load(entry as RouteEntry & { load: () => Promise<ScreenComponent> }) };
+    if (!component) return loader ? { loaded: load(entry.name, loader) } : generator._errorPage();
     const Screen: ScreenComponent = component;
     const element = entry.argument.kind === 'none' ? <Screen /> : <Screen argument={settings.arguments} />;
     return generator.goto(element);
