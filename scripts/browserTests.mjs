@@ -1,5 +1,6 @@
 // Builds the web app against a stand-in origin of its own and runs the
-// browser tests (tests/browser/*.test.ts) with Node's test runner.
+// browser tests (tests/browser/*.test.ts) with Node's test runner; a run of
+// them all then measures the start on the same build (bench/startup.ts --quick).
 // Each run takes a free port, its own build folder and its own bundler
 // cache, so runs side by side do not meet.
 import { spawnSync } from 'node:child_process';
@@ -35,6 +36,15 @@ const env = {
   EXPO_OFFLINE: '1',
 };
 
+/** `bench/startup.ts --quick` on this build: false when it fails or prints no figures. */
+function quickStartup() {
+  const bench = spawnSync('npx', ['tsx', 'bench/startup.ts', '--quick'], { cwd: root, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  process.stdout.write(bench.stdout ?? '');
+  const figures = /^JavaScript before the first category: \d+ KiB/m.test(bench.stdout ?? '') && /^first category shown .*median \d+ ms/m.test(bench.stdout ?? '');
+  if (bench.status !== 0 || !figures) console.error('bench/startup.ts --quick failed or printed no figures');
+  return bench.status === 0 && figures;
+}
+
 let status = 1;
 try {
   if (!process.env.SKIP_BUILD) {
@@ -55,6 +65,8 @@ try {
     .map((f) => path.join('tests', 'browser', f));
   const run = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], { cwd: root, env, stdio: 'inherit' });
   status = run.status ?? 1;
+  // A full run also measures the start on this build, once, with no limit.
+  if (only.length === 0 && !quickStartup()) status = status || 1;
 } finally {
   rmSync(tmp, { recursive: true, force: true });
   if (!process.env.SKIP_BUILD && !process.env.KEEP_BUILD) rmSync(webDir, { recursive: true, force: true });

@@ -31,7 +31,12 @@ export function installTestHooks(container: ProviderContainer): void {
   (globalThis as Record<string, unknown>).__miv = {
     settingsLoaded: () => container.read(appSettingsProvider).state.loaded,
     changeLanguage: (language: number) => container.read(appSettingsProvider).changeLanguage(language),
-    pushNamed: (name: string) => navigatorKey.pushNamed(name as RouteName),
+    /** Pushes the route; resolves once the page is shown (its screen's code may have to load first). */
+    pushNamed: async (name: string) => {
+      const pushed = navigatorKey.pushNamed(name as RouteName);
+      await navigatorKey.settled();
+      return pushed;
+    },
     stack: () => navigatorKey.stackNames(),
     openDialog: (title: string) => DialogChoice.createDialog(title, []),
     // The configuration refresh of this start once it has begun (resolving to whether it stored a copy), else null.

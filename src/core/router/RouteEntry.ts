@@ -17,9 +17,14 @@ export interface RouteEntry {
   /**
    * The screen, looked up at navigation time, so that the table can be read
    * before every screen module has run. Null until the screen is built: the
-   * route then shows the error page.
+   * route then shows the error page (unless it has a loader).
    */
   readonly component: (() => ScreenComponent) | null;
+  /**
+   * Loads the screen's code at its first navigation (on the web a file of its
+   * own, fetched then); the screen it resolves to is kept for later navigations.
+   */
+  readonly load?: () => Promise<ScreenComponent>;
 }
 
 export const noArgument: ArgumentRule = { kind: 'none' };
@@ -47,6 +52,7 @@ export const recordArgument = (
   },
 });
 
+/** A route whose screen is in the start's code. */
 export function route(
   name: RouteName,
   screen: string,
@@ -54,4 +60,14 @@ export function route(
   component: RouteEntry['component'] = null,
 ): RouteEntry {
   return { name, screen, argument, component };
+}
+
+/** A route whose screen's code is loaded when the route is first navigated to. */
+export function loadedRoute(
+  name: RouteName,
+  screen: string,
+  argument: ArgumentRule,
+  load: () => Promise<ScreenComponent>,
+): RouteEntry {
+  return { name, screen, argument, component: null, load };
 }

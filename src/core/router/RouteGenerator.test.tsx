@@ -3,13 +3,19 @@ import React from 'react';
 import { Text } from 'react-native';
 import { AppNavigator } from './AppNavigator';
 import { NavigatorHandle } from './navigatorKey';
-import { isRouteFailure, makeRouteGenerator } from './makeRouteGenerator';
-import type { ArgumentRule, RouteEntry } from './RouteEntry';
+import { isRouteFailure, isRouteLoading, makeRouteGenerator, type PageRoute, type RouteFailure, type RouteLoading } from './makeRouteGenerator';
+import { loadedRoute, type ArgumentRule, type RouteEntry, type ScreenComponent } from './RouteEntry';
 import { routeNames, type RouteName } from './RouteName';
 import { RouteGenerator } from '#/app/RouteGenerator';
 import { routeTable } from '#/app/routeTable';
 
 class StubArgument {}
+
+function pageOf(route: PageRoute | RouteFailure | RouteLoading): PageRoute {
+  if (isRouteFailure(route)) throw new Error(route.failure);
+  if (isRouteLoading(route)) throw new Error('still loading');
+  return route;
+}
 
 // The app's table with every screen built: each shows its route name and argument.
 function builtTable(): RouteEntry[] {
@@ -83,8 +89,7 @@ describe('route table', () => {
     kind === 'none' ? undefined : type === 'string' ? 'Matematyka' : new StubArgument();
 
   it.each(expected)('%s resolves to its screen without animation', async (name, kind, type) => {
-    const route = generator.generateRoute({ name, arguments: argumentFor(kind, type) });
-    if (isRouteFailure(route)) throw new Error(route.failure);
+    const route = pageOf(generator.generateRoute({ name, arguments: argumentFor(kind, type) }));
     expect(route.animated).toBe(false);
     expect(route.name).toBeNull();
     await render(route.element);
@@ -96,8 +101,7 @@ describe('route table', () => {
     ['a trailing slash', '/messages/', undefined],
     ['an unknown name', '/nowhere', 'x'],
   ])('%s shows the error page', async (_, name, argument) => {
-    const route = generator.generateRoute({ name, arguments: argument });
-    if (isRouteFailure(route)) throw new Error(route.failure);
+    const route = pageOf(generator.generateRoute({ name, arguments: argument }));
     expect(route.animated).toBe(true);
     await render(route.element);
     expect(screen.getByText('no route find')).toBeTruthy();
@@ -122,10 +126,9 @@ describe('route table', () => {
   });
 
   it('shows the error page for a route whose screen is not built', async () => {
-    const unbuilt = routeTable.find((r) => r.component === null);
+    const unbuilt = routeTable.find((r) => r.component === null && !r.load);
     if (!unbuilt) return;
-    const route = RouteGenerator.generateRoute({ name: unbuilt.name });
-    if (isRouteFailure(route)) throw new Error(route.failure);
+    const route = pageOf(RouteGenerator.generateRoute({ name: unbuilt.name }));
     await render(route.element);
     expect(screen.getByText('no route find')).toBeTruthy();
   });
@@ -245,5 +248,95 @@ describe('navigator', () => {
 
   it('does nothing before the navigator exists', () => {
     expect(new NavigatorHandle().pushNamed('/messages')).toBe(false);
+  });
+
+  describe('a route whose screen loads at its first navigation', () => {
+    const Messages = () => <Text>messages page</Text>;
+    const Lumenta = () => <Text>lumenta page</Text>;
+
+    // The built table with "/messages" and "/lumenta" loaded by the given loader.
+    async function mountLoading(load: jest.Mock<Promise<ScreenComponent>, []>) {
+      const table = builtTable().map((r) =>
+        r.name === '/messages'
+          ? loadedRoute(r.name, r.screen, r.argument, load)
+          : r.name === '/lumenta'
+            ? loadedRoute(r.name, r.screen, r.argument, async () => Lumenta)
+            : r,
+      );
+      const navigator = new NavigatorHandle(makeRouteGenerator(table));
+      await render(<AppNavigator navigator={navigator} title="MIV" />);
+      return navigator;
+    }
+
+    function deferred() {
+      let settle!: { resolve: (s: ScreenComponent) => void; reject: (e: Error) => void };
+      const promise = new Promise<ScreenComponent>((resolve, reject) => (settle = { resolve, reject }));
+      return { promise, ...settle };
+    }
+
+    it('is pushed once its code is there, and later navigations do not load it again', async () => {
+      const load = jest.fn(async () => Messages as ScreenComponent);
+      const navigator = await mountLoading(load);
+      await act(async () => {
+        expect(navigator.pushNamed('/messages')).toBe(true);
+      });
+      expect(navigator.stackNames()).toEqual(['/', '/messages']);
+      expect(screen.getByText('messages page')).toBeTruthy();
+      await act(async () => {
+        navigator.pushNamed('/messages');
+      });
+      expect(navigator.stackNames()).toEqual(['/', '/messages', '/messages']);
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the order of navigations: one asked after a loading one waits for it', async () => {
+      const code = deferred();
+      const navigator = await mountLoading(jest.fn(() => code.promise));
+      await act(async () => {
+        navigator.pushNamed('/messages');
+        navigator.pushNamed('/search');
+      });
+      expect(navigator.stackNames()).toEqual(['/']);
+      await act(async () => {
+        code.resolve(Messages);
+        await navigator.settled();
+      });
+      expect(navigator.stackNames()).toEqual(['/', '/messages', '/search']);
+    });
+
+    it('fails a wrong argument before loading anything', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const navigator = await mountLoading(jest.fn(async () => Messages as ScreenComponent));
+      await act(async () => {
+        expect(navigator.pushNamed('/lumenta')).toBe(false);
+      });
+      expect(navigator.stackNames()).toEqual(['/']);
+    });
+
+    it('whose code fails to load leaves the current screen, and the next navigation loads it again', async () => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const load = jest
+        .fn<Promise<ScreenComponent>, []>()
+        .mockRejectedValueOnce(new Error('chunk 404'))
+        .mockResolvedValue(Messages);
+      const navigator = await mountLoading(load);
+      let pushed: boolean | null = null;
+      await act(async () => {
+        void navigator.pushNamedUntilLeft('/messages').then((v) => (pushed = v));
+      });
+      expect(pushed).toBe(false);
+      expect(navigator.stackNames()).toEqual(['/']);
+      expect(errors.mock.calls.flat().join(' ')).toMatch(/\/messages.*chunk 404/);
+      // Other routes still navigate.
+      await act(async () => {
+        navigator.pushNamed('/search');
+      });
+      expect(navigator.stackNames()).toEqual(['/', '/search']);
+      await act(async () => {
+        navigator.pushNamed('/messages');
+      });
+      expect(navigator.stackNames()).toEqual(['/', '/search', '/messages']);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -20,6 +20,11 @@ export interface PageRoute {
 /** Why a route could not be made; the navigation then does not happen. */
 export type RouteFailure = { readonly failure: string };
 
+/**
+ * The route's screen is not loaded yet: `loaded` settles once it is (asking
+ * again then gives the page route) or fails when its code could not be loaded.
+ */
+export type RouteLoading = { readonly loaded: Promise<void> };
 
 function argumentFailure(entry: RouteEntry, argument: unknown): string | null {
   const rule = entry.argument;
@@ -31,7 +36,7 @@ function argumentFailure(entry: RouteEntry, argument: unknown): string | null {
 }
 
 export interface RouteGeneratorOf {
-  generateRoute(settings: RouteSettings): PageRoute | RouteFailure;
+  generateRoute(settings: RouteSettings): PageRoute | RouteFailure | RouteLoading;
   goto(screen: ReactElement): PageRoute;
   _errorPage(): PageRoute;
 }
@@ -39,13 +44,38 @@ export interface RouteGeneratorOf {
 /** A route generator over a table: the root's table, or a test's. */
 export function makeRouteGenerator(table: readonly RouteEntry[]): RouteGeneratorOf {
   const byName = new Map<string, RouteEntry>(table.map((r) => [r.name, r]));
+  const loadedScreens = new Map<string, ScreenComponent>();
+  // One load at a time per route; a failed one is dropped, so the next navigation loads again.
+  const loading = new Map<string, Promise<void>>();
+
+  function load(name: string, loader: () => Promise<ScreenComponent>): Promise<void> {
+    let pending = loading.get(name);
+    if (!pending) {
+      pending = loader().then(
+        (screen) => {
+          loading.delete(name);
+          loadedScreens.set(name, screen);
+        },
+        (error: unknown) => {
+          loading.delete(name);
+          throw error;
+        },
+      );
+      loading.set(name, pending);
+    }
+    return pending;
+  }
+
   const generator: RouteGeneratorOf = {
-  generateRoute(settings: RouteSettings): PageRoute | RouteFailure {
+  generateRoute(settings: RouteSettings): PageRoute | RouteFailure | RouteLoading {
     const entry = byName.get(settings.name);
-    const component = entry?.component?.();
-    if (!entry || !component) return generator._errorPage();
+    const component = entry?.component ? entry.component() : entry && loadedScreens.get(entry.name);
+    const loader = entry && !entry.component ? entry.load : undefined;
+    if (!entry || (!component && !loader)) return generator._errorPage();
+    // A wrong argument fails before any code is loaded for it.
     const failure = argumentFailure(entry, settings.arguments);
     if (failure) return { failure };
+    if (!component) return loader ? { loaded: load(entry.name, loader) } : generator._errorPage();
     const Screen: ScreenComponent = component;
     const element = entry.argument.kind === 'none' ? <Screen /> : <Screen argument={settings.arguments} />;
     return generator.goto(element);
@@ -62,6 +92,10 @@ export function makeRouteGenerator(table: readonly RouteEntry[]): RouteGenerator
   return generator;
 }
 
-export function isRouteFailure(r: PageRoute | RouteFailure): r is RouteFailure {
+export function isRouteFailure(r: PageRoute | RouteFailure | RouteLoading): r is RouteFailure {
   return 'failure' in r;
+}
+
+export function isRouteLoading(r: PageRoute | RouteFailure | RouteLoading): r is RouteLoading {
+  return 'loaded' in r;
 }

@@ -5,7 +5,7 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import { processLog } from '#/core/log/processLog';
-import { isRouteFailure, type PageRoute, type RouteGeneratorOf } from './makeRouteGenerator';
+import { isRouteFailure, isRouteLoading, type PageRoute, type RouteFailure, type RouteGeneratorOf, type RouteLoading } from './makeRouteGenerator';
 import type { RouteName } from './RouteName';
 
 export type StackParams = { page: { pageId: number } };
@@ -23,6 +23,8 @@ export class NavigatorHandle {
   /** What a page handed back as it was popped, until its waiter reads it. */
   private readonly _results = new Map<number, unknown>();
   private _nextId = 1;
+  /** The last navigation that waits for a screen's code, until it is done. */
+  private _waiting: Promise<void> | null = null;
 
   /** The root view hands over its routes when it mounts the navigator; tests hand over theirs. */
   constructor(private _routes: RouteGeneratorOf | null = null) {}
@@ -31,14 +33,27 @@ export class NavigatorHandle {
     this._routes = routes;
   }
 
-  /** Makes the page of a route; null when the route cannot be made. */
+  /**
+   * Makes the page of a route; null when the route cannot be made, and for a
+   * route whose screen is not loaded yet (the navigations load it).
+   */
   makePage(name: string, argument?: unknown): number | null {
+    const route = this._route(name, argument);
+    return route === null || isRouteLoading(route) ? null : this._keep(name, route);
+  }
+
+  /** The route, or its loading; null (logged) when it cannot be made. */
+  private _route(name: string, argument: unknown): PageRoute | RouteLoading | null {
     if (!this._routes) throw new Error('the navigator has no routes');
-    const route = this._routes.generateRoute({ name, arguments: argument });
+    const route: PageRoute | RouteFailure | RouteLoading = this._routes.generateRoute({ name, arguments: argument });
     if (isRouteFailure(route)) {
       processLog.error('navigatorKey', `navigation to ${name} failed: ${route.failure}`);
       return null;
     }
+    return route;
+  }
+
+  private _keep(name: string, route: PageRoute): number {
     const id = this._nextId++;
     this._pages.set(id, { ...route, routeName: name });
     return id;
@@ -94,16 +109,64 @@ export class NavigatorHandle {
     return this.handle.isReady();
   }
 
-  /** Makes the route's page and dispatches the action built for it; false when either cannot be done. */
+  /**
+   * Makes the route's page and dispatches the action built for it; false when
+   * either cannot be done. A navigation whose screen is still loading gives
+   * true and happens once the code is there (not at all when it fails to load).
+   */
   private _navigate(name: RouteName, argument: unknown, action: (pageId: number) => NavigationAction): boolean {
-    return this._navigateTo(name, argument, action) !== null;
+    const id = this._navigateTo(name, argument, action);
+    return id instanceof Promise || id !== null;
   }
 
-  /** The id of the page made and shown, or null. */
-  private _navigateTo(name: RouteName, argument: unknown, action: (pageId: number) => NavigationAction): number | null {
+  /**
+   * The id of the page made and shown, or null; a promise of it while the
+   * screen's code loads. Navigations happen in the order they were asked:
+   * one behind a loading one waits for it.
+   */
+  private _navigateTo(
+    name: RouteName,
+    argument: unknown,
+    action: (pageId: number) => NavigationAction,
+  ): number | null | Promise<number | null> {
     if (!this.isReady) return null;
-    const id = this.makePage(name, argument);
-    if (id === null) return null;
+    const route = this._route(name, argument);
+    if (route === null) return null;
+    if (!isRouteLoading(route) && this._waiting === null) return this._show(name, route, action);
+    // Settled at once, so that a failure is handled even while earlier navigations wait.
+    const loaded: Promise<{ failure: unknown } | null> = isRouteLoading(route)
+      ? route.loaded.then(
+          () => null,
+          (failure: unknown) => ({ failure }),
+        )
+      : Promise.resolve(null);
+    const turn = (this._waiting ?? Promise.resolve()).then(() => loaded).then((outcome) => {
+      if (outcome !== null) {
+        processLog.error('navigatorKey', `navigation to ${name} failed: its screen did not load: ${String(outcome.failure)}`);
+        return null;
+      }
+      if (!this.isReady) return null;
+      const made = this._route(name, argument);
+      return made === null || isRouteLoading(made) ? null : this._show(name, made, action);
+    });
+    const waiting = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._waiting = waiting;
+    void waiting.then(() => {
+      if (this._waiting === waiting) this._waiting = null;
+    });
+    return turn;
+  }
+
+  /** Settles once every navigation asked so far has happened, or failed to load its screen. */
+  settled(): Promise<void> {
+    return this._waiting ?? Promise.resolve();
+  }
+
+  private _show(name: string, route: PageRoute, action: (pageId: number) => NavigationAction): number {
+    const id = this._keep(name, route);
     this.handle.dispatch(action(id));
     return id;
   }
@@ -134,6 +197,10 @@ export class NavigatorHandle {
 
   private _pushUntilLeft(name: RouteName, argument: unknown): Promise<{ pushed: boolean; result: unknown }> {
     const id = this._navigateTo(name, argument, (pageId) => StackActions.push('page', { pageId }));
+    return id instanceof Promise ? id.then((shown) => this._untilLeft(shown)) : this._untilLeft(id);
+  }
+
+  private _untilLeft(id: number | null): Promise<{ pushed: boolean; result: unknown }> {
     if (id === null) return Promise.resolve({ pushed: false, result: undefined });
     return new Promise((resolve) => {
       // A page removed before its view was drawn is never forgotten by it; the stack tells it then,

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import type { Platform } from '#/platform/Platform';
 import { joinPath } from '#/platform/files/FileStore';

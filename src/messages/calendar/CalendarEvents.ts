@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { MivUser } from '#/core/user/MivUser';
 import type { MivSharedForUser } from '#/sharing/MivSharedForUser';
 import { MivEvent } from './MivEvent';

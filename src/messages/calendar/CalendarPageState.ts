@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 import { CalendarEvents } from './CalendarEvents';
 import { nextCalendarFormat, type CalendarFormat } from './CalendarFormat';
 import type { MivEvent } from './MivEvent';

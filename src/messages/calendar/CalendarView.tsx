@@ -1,5 +1,10 @@
-import { format as formatDate, isSameDay, isSameMonth, isToday } from 'date-fns';
-import { enUS, pl, uk } from 'date-fns/locale';
+import { format as formatDate } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isSameMonth } from 'date-fns/isSameMonth';
+import { isToday } from 'date-fns/isToday';
+import { enUS } from 'date-fns/locale/en-US';
+import { pl } from 'date-fns/locale/pl';
+import { uk } from 'date-fns/locale/uk';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';

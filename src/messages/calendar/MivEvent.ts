@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 import type { MivShare } from '#/sharing/MivShare';
 
 /** One calendar entry of a share made to the user. */

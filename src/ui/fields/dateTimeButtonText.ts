@@ -1,5 +1,7 @@
-import { format } from 'date-fns';
-import { enUS, pl, uk } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { pl } from 'date-fns/locale/pl';
+import { uk } from 'date-fns/locale/uk';
 import type { LanguageCode } from '#/core/l10n/TextTable';
 import { AppUtils } from '#/core/utils/AppUtils';
 
