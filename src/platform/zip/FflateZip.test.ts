@@ -141,6 +141,30 @@ describe('FflateZip on an entry that inflates 1:1000', () => {
   });
 });
 
+// expo-file-system's reads fill the buffer before they return: a buffer the
+// unpacker still holds a view of must not be handed to the next read.
+describe('FflateZip over reads that fill the buffer at once', () => {
+  it('unpacks every entry wherever a chunk ends inside a local header', async () => {
+    const entries: Zippable = {};
+    for (let i = 0; i < 24; i++) entries[`A/f${i}.txt`] = [strToU8(`entry ${i} `.repeat(i + 1)), { level: i % 2 ? 0 : 6 }];
+    const files = new ExpoFileStore();
+    const zipPath = joinPath(files.documentsDirectory, 'headers.zip');
+    await files.writeBytes(zipPath, zipSync(entries));
+    const failed: number[] = [];
+    // Every chunk end from inside one header to past the next: each falls somewhere in a header.
+    for (let readSize = 40; readSize <= 120; readSize++) {
+      const folder = joinPath(files.documentsDirectory, `out${readSize}`);
+      try {
+        await new FflateZip(files, { readSize, inflateStep: 17 }).extract(zipPath, folder);
+        for (let i = 0; i < 24; i++) expect(await files.readText(joinPath(folder, 'A', `f${i}.txt`))).toBe(`entry ${i} `.repeat(i + 1));
+      } catch {
+        failed.push(readSize);
+      }
+    }
+    expect(failed).toEqual([]);
+  });
+});
+
 function findBytes(haystack: Uint8Array, needle: Uint8Array): number {
   outer: for (let i = 0; i <= haystack.length - needle.length; i++) {
     for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;

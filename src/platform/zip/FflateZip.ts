@@ -171,8 +171,9 @@ export class FflateZip implements Zip {
     const deflated = deflatedRanges(directory, reader.size);
     // Two buffers in turn: the reader and the inflater may keep a view of the
     // last chunk until the next one comes, so a buffer is filled again only
-    // after the step that follows its own. The next chunk is read while the
-    // last one is unpacked and written.
+    // after the step that follows its own: the next read starts once the
+    // chunk's first step is pushed (a read may fill its buffer before it
+    // returns). The next chunk is read while this one is unpacked and written.
     const buffers = [new Uint8Array(this._readSize), new Uint8Array(this._readSize)];
     let position = 0;
     let turn = 0;
@@ -186,7 +187,6 @@ export class FflateZip implements Zip {
         position += length;
         const final = length === 0 || position >= reader.size;
         turn ^= 1;
-        if (!final) reading = reader.read(buffers[turn], position);
         // Deflated data goes in small steps, so that whatever its ratio one
         // step adds little to what is held; that is written once it reaches
         // WRITE_SIZE or an entry ends, and always at the chunk's end, since
@@ -196,6 +196,7 @@ export class FflateZip implements Zip {
         do {
           push(chunk.subarray(at, at + step), final && at + step >= length);
           at += step;
+          if (!final && reading === null) reading = reader.read(buffers[turn], position);
           if (held >= WRITE_SIZE || ended || at >= length) await drain();
         } while (at < length);
       }

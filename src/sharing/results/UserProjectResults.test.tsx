@@ -133,6 +133,14 @@ describe('rating', () => {
     expect((await queuedWrites(w, user)).filter((q) => q.startsWith('POST'))).toEqual([`POST ${RATE()} null`]);
   });
 
+  it.each(['..', '.'])('a material id %j, which no address can hold, is neither sent nor queued and is told as a failure', async (id) => {
+    await open({ allowParticipantRating: true, projectShare: shareJson('share-1201-31', id) });
+    await rateFour();
+    expect(snack()).toBe('An error occurred while evaluating the material. Please try again later.');
+    expect(standin.journal.filter((e) => e.method === 'POST')).toEqual([]);
+    expect(await queuedWrites(w, user)).toEqual([]);
+  });
+
   it('an error answer is told as a failure', async () => {
     standin.fail({ method: 'POST', pathPrefix: RATE(), status: 400, body: { error: { type: 'validation', message: 'Nie' } } });
     await open(allowed());

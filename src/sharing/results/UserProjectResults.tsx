@@ -58,7 +58,10 @@ export function UserProjectResults({ content }: { content: MivProjectContent | n
       processLog.warning(TAG, `the rating of ${id} was not sent`, e);
     }
     setRating(false);
-    if (answer === null || answer.isError) SnackbarManager.of().justSnack(l10n.ratingFailed, { icon: 'alert-circle' });
+    // A 5xx that reaches here was not kept for later (that gives no answer):
+    // an address that refused the id, or a write the queue could not take.
+    const failed = answer === null || answer.isError || (answer.response !== null && answer.response.statusCode >= 500);
+    if (failed) SnackbarManager.of().justSnack(l10n.ratingFailed, { icon: 'alert-circle' });
     else SnackbarManager.of().justSnack(l10n.ratingGiven, { icon: 'check-circle' });
   };
 
