@@ -49,21 +49,29 @@ let status = 1;
 try {
   if (!process.env.SKIP_BUILD) {
     // A cold bundler cache: the app's settings are baked in at transform time.
+    // The export lists every file it writes: its output is shown only when it fails.
+    const started = Date.now();
     const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
       cwd: root,
       env: { ...env, TMPDIR: tmp },
-      stdio: 'inherit',
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
     });
-    if (build.status !== 0) process.exit(build.status ?? 1);
+    if (build.status !== 0) {
+      process.stdout.write(build.stdout ?? '');
+      process.stderr.write(build.stderr ?? '');
+      process.exit(build.status ?? 1);
+    }
     const worker = spawnSync('node', ['scripts/webServiceWorker.mjs', webDir], { cwd: root, env, stdio: 'inherit' });
     if (worker.status !== 0) process.exit(worker.status ?? 1);
+    console.log(`web build: ok (${Math.round((Date.now() - started) / 1000)} s)`);
   }
   const dir = path.join(root, 'tests', 'browser');
   const only = process.argv.slice(2);
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.test.ts') && (only.length === 0 || only.some((o) => f.includes(o))))
     .map((f) => path.join('tests', 'browser', f));
-  const run = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], { cwd: root, env, stdio: 'inherit' });
+  const run = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], { cwd: root, env, stdio: 'inherit' });
   status = run.status ?? 1;
   // A full run also measures the start on this build, once, with no limit.
   if (only.length === 0 && !quickStartup()) status = status || 1;
