@@ -4,11 +4,11 @@
 // the repeat, reading whether each entry is there) in one transaction, on
 // temporary files; prints each ratio as "<n>x". `--quick`: 50 shares, two
 // rounds, and no aim.
-import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { directSqlite } from './support/directSqlite';
 import { appTables } from '../src/app/appTables';
 import { projectJson } from '../src/catalogue/testing/catalogueJson';
 import type { BuildSettings } from '../src/core/config/BuildSettings';
@@ -85,23 +85,10 @@ function rowsOfAnswer(): { table: string; row: Record<string, unknown> }[] {
 }
 
 function directWriter(file: string) {
-  const db = new BetterSqlite3(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  const statements = new Map<string, BetterSqlite3.Statement>();
-  const insert = (table: string, row: Record<string, unknown>) => {
-    const columns = Object.keys(row);
-    const key = `${table}(${columns.join(',')})`;
-    let statement = statements.get(key);
-    if (!statement) {
-      statement = db.prepare(`INSERT OR REPLACE INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
-      statements.set(key, statement);
-    }
-    statement.run(columns.map((c) => row[c] as string | number | null));
-  };
+  const { db, insert, writeAll } = directSqlite(file);
   const exists = db.prepare('SELECT 1 FROM "shared_for_user" WHERE "id" = ? LIMIT 1');
   return {
-    writeAll: (rows: { table: string; row: Record<string, unknown> }[]) => db.transaction(() => rows.forEach(({ table, row }) => insert(table, row)))(),
+    writeAll,
     /** The repeat: each entry looked up, then written again. */
     rewriteEntries: (rows: { table: string; row: Record<string, unknown> }[]) =>
       db.transaction(() => {

@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { directSqlite } from './support/directSqlite';
 import { MivReceivedMessage } from '../src/messages/MivReceivedMessage';
 import { receivedMessagesTableDefinition } from '../src/messages/messagesTableDefinitions';
 import { serviceOverrides } from '../src/app/serviceOverrides';
@@ -42,12 +43,14 @@ import type { RecordingNotifications } from '../src/platform/notifications/Recor
 import type { MivGroupNotifier } from '../src/sharing/MivGroupNotifier';
 import type { SharedForMeNotifier } from '../src/sharing/SharedForMeNotifier';
 import { groupJson, memberJson, shareJson } from '../src/sharing/testing/sharingJson';
+import { messageItem } from '../src/messages/testing/messageJson';
 import { navigatorReadyProvider } from '../src/core/router/navigatorReadyProvider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const bundled = require('../config/buildSettings.js') as { buildSettings: BuildSettings };
 
 const quick = process.argv.includes('--quick');
+const MESSAGE_BODY = '<p>Treść wiadomości do zapamiętania na urządzeniu.</p>';
 // The HTTP layer's developer trace names every request; a benchmark prints only its figures.
 console.debug = () => {};
 const IDLE_TICKS = quick ? 50 : 1_000;
@@ -246,19 +249,15 @@ async function messagesPass(
   settings: BuildSettings,
   standin: Awaited<ReturnType<typeof startStandin>>,
 ): Promise<void> {
-  const items = Array.from({ length: MESSAGES }, (_, i) => ({
-    message_message_id: 100_000 + i,
-    message_user_id: 200_000 + i,
-    message_title: `Wiadomość <b>${i}</b>`,
-    message_body: '<p>Treść wiadomości do zapamiętania na urządzeniu.</p>',
-    user_id: 880121,
-    user_login: 'nauczyciel',
-    user_name: 'Anna',
-    user_surname: 'Kowalska',
-    readtimestamp: i % 2 ? '2026-03-06 08:00:00' : null,
-    sendtimestamp: '2026-03-05T12:30:00+01:00',
-    is_read: i % 2 === 1,
-  }));
+  const items = Array.from({ length: MESSAGES }, (_, i) =>
+    messageItem(100_000 + i, {
+      message_user_id: 200_000 + i,
+      message_title: `Wiadomość <b>${i}</b>`,
+      message_body: MESSAGE_BODY,
+      readtimestamp: i % 2 ? '2026-03-06 08:00:00' : null,
+      is_read: i % 2 === 1,
+    }),
+  );
   const [registration] = syncItemRegistrations.filter((r) => r.name === 'MESSAGES');
   const [item] = buildSyncItems(container, [registration]);
   const handler = item.callback;
@@ -356,19 +355,9 @@ const passSpecs: Record<PassItem, PassSpec> = {
     pathPrefix: '/platform/api/messagereceived',
     tables: ['received_messages', 'notifications'],
     answer: (size) =>
-      Array.from({ length: size }, (_, i) => ({
-        message_message_id: 300_000 + i,
-        message_user_id: 400_000 + i,
-        message_title: `Wiadomość <b>${i}</b>`,
-        message_body: '<p>Treść wiadomości do zapamiętania na urządzeniu.</p>',
-        user_id: 880121,
-        user_login: 'nauczyciel',
-        user_name: 'Anna',
-        user_surname: 'Kowalska',
-        readtimestamp: null,
-        sendtimestamp: '2026-03-05T12:30:00+01:00',
-        is_read: false,
-      })),
+      Array.from({ length: size }, (_, i) =>
+        messageItem(300_000 + i, { message_user_id: 400_000 + i, message_title: `Wiadomość <b>${i}</b>`, message_body: MESSAGE_BODY }),
+      ),
   },
 };
 
@@ -385,26 +374,13 @@ const median = (values: readonly number[]) => {
 async function rawWriter(dir: string) {
   const made = new DatabaseHelper({ database: new NodeDatabaseOpener(dir) }, appTables);
   await (await made.database).close();
-  const db = new BetterSqlite3(join(dir, databaseFileName));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  const statements = new Map<string, BetterSqlite3.Statement>();
-  const insert = (table: string, row: SqlRow) => {
-    const columns = Object.keys(row);
-    const key = `${table}(${columns.join(',')})`;
-    let statement = statements.get(key);
-    if (!statement) {
-      statement = db.prepare(`INSERT OR REPLACE INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
-      statements.set(key, statement);
-    }
-    statement.run(columns.map((c) => row[c]));
-  };
+  const { db, writeAll } = directSqlite(join(dir, databaseFileName));
   return {
     clear: (tables: readonly string[]) => tables.forEach((t) => db.exec(`DELETE FROM "${t}"`)),
     /** The time of one transaction writing the rows. */
     write(rows: readonly { table: string; row: SqlRow }[]): number {
       const start = performance.now();
-      db.transaction(() => rows.forEach(({ table, row }) => insert(table, row)))();
+      writeAll(rows);
       return performance.now() - start;
     },
     close: () => db.close(),
