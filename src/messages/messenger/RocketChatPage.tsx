@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { connectivityProvider } from '#/core/connectivity/connectivityProvider';
@@ -10,6 +10,7 @@ import { buildSettingsProvider, platformProvider } from '#/core/providers';
 import { navigatorKey } from '#/core/router/navigatorKey';
 import { useContainer, useRead, useWatch } from '#/core/state/hooks';
 import type { ProviderContainer } from '#/core/state/ProviderContainer';
+import { useLatest, type Latest } from '#/core/state/useLatest';
 import { userHelper, userProvider } from '#/core/user/userProviders';
 import { EmptyResults } from '#/ui/feedback/EmptyResults';
 import { LoadingScreen } from '#/ui/feedback/LoadingScreen';
@@ -23,18 +24,7 @@ import { RocketChatPageState } from './RocketChatPageState';
 
 const TAG = 'RocketChat';
 
-/** The texts of the latest build, for the state's callbacks. */
-class LatestTexts {
-  constructor(private _current: AppLocalizations) {}
-  get current(): AppLocalizations {
-    return this._current;
-  }
-  set(texts: AppLocalizations): void {
-    this._current = texts;
-  }
-}
-
-function makeState(container: ProviderContainer, texts: LatestTexts, onChange: () => void): RocketChatPageState {
+function makeState(container: ProviderContainer, texts: Latest<AppLocalizations>, onChange: () => void): RocketChatPageState {
   const platform = container.read(platformProvider);
   const state = new RocketChatPageState({
     messengerBaseUrl: container.read(buildSettingsProvider).messengerBaseUrl,
@@ -46,10 +36,10 @@ function makeState(container: ProviderContainer, texts: LatestTexts, onChange: (
     savePdfFile: (...row) => container.read(mivOfflineHelper).savePdfFile(...row),
     openOutside: (url) => void platform.launcher.openUrl(url).catch((e: unknown) => processLog.debug(TAG, `cannot open ${url}`, e)),
     texts: () => ({
-      downloadStarted: texts.current.fileDownloadStarted,
-      downloaded: texts.current.fileHasBeenDownloaded,
-      open: texts.current.open,
-      manualName: texts.current.messengerManualName,
+      downloadStarted: texts.get().fileDownloadStarted,
+      downloaded: texts.get().fileHasBeenDownloaded,
+      open: texts.get().open,
+      manualName: texts.get().messengerManualName,
     }),
     snack: (message, seconds) => SnackbarManager.of().justSnack(message, { secDuration: seconds }),
     actionSnack: (label, message, action) => SnackbarManager.of().actionSnack(label, message, action),
@@ -88,10 +78,7 @@ export function RocketChatPage() {
   const theme = useMivTheme();
   const connection = useWatch(connectivityProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [texts] = useState(() => new LatestTexts(l10n));
-  useLayoutEffect(() => {
-    texts.set(l10n);
-  });
+  const texts = useLatest(l10n);
   const [state] = useState(() => makeState(container, texts, rebuild));
   useEffect(() => () => state.dispose(), [state]);
 
