@@ -42,6 +42,19 @@ async function atSize(size: (typeof SIZES)[number], run: (s: Session) => Promise
   }
 }
 
+/** The material "litery-a-e" opened from the app's start, and its first topic in the viewer; `before` runs as the app is up. */
+async function openTopic(page: Page, standin: Session['standin'], before?: (projectId: string) => void) {
+  const project = portalProjects(standin.baseUrls.portalBaseUrl).find((p) => p.slug === 'litery-a-e')!;
+  await waitForApp(page);
+  before?.(project.id);
+      await page.evaluate((id) => (globalThis as any).__miv.openMaterial(id), project.id);
+      await waitForStack(page, ['/', '/project_homepage']);
+      const topic = page.locator('[data-testid="topic-row"]:visible').first();
+      await topic.waitFor({ timeout: 20000 });
+      await topic.click();
+      await waitForStack(page, ['/', '/project_homepage', '/web_browser']);
+}
+
 /**
  * The screen a user sees while a page loads: the title row readable above it; the logo of its width
  * whole on the screen below the title; the text below the logo; the thin bar of its size below the
@@ -71,16 +84,8 @@ async function assertLoadingLayout(
 for (const size of SIZES) {
   test(`on ${size.name} (${size.width} x ${size.height}) a topic that loads slowly shows the logo, "Trwa wczytywanie strony" and the bar below its readable title`, async () => {
     await atSize(size, async ({ page, standin }) => {
-      const project = portalProjects(standin.baseUrls.portalBaseUrl).find((p) => p.slug === 'litery-a-e')!;
-      await waitForApp(page);
       // The topic's page comes late: the loading screen stays while it is measured.
-      standin.fail({ pathPrefix: `/portal/${project.id}/`, delayMs: 15000, times: 1 });
-      await page.evaluate((id) => (globalThis as any).__miv.openMaterial(id), project.id);
-      await waitForStack(page, ['/', '/project_homepage']);
-      const topic = page.locator('[data-testid="topic-row"]:visible').first();
-      await topic.waitFor({ timeout: 20000 });
-      await topic.click();
-      await waitForStack(page, ['/', '/project_homepage', '/web_browser']);
+      await openTopic(page, standin, (id) => standin.fail({ pathPrefix: `/portal/${id}/`, delayMs: 15000, times: 1 }));
 
       const layer = page.locator('[data-testid="viewer-loading"]:visible');
       await layer.getByText('Trwa wczytywanie strony', { exact: true }).waitFor({ timeout: 10000 });
@@ -119,14 +124,7 @@ for (const size of SIZES) {
 
   test(`on ${size.name} (${size.width} x ${size.height}) the topics drawer is 50 px narrower than the window, its banner ends at the panel and the dimmed page shows beside it`, async () => {
     await atSize(size, async ({ page, standin }) => {
-      const project = portalProjects(standin.baseUrls.portalBaseUrl).find((p) => p.slug === 'litery-a-e')!;
-      await waitForApp(page);
-      await page.evaluate((id) => (globalThis as any).__miv.openMaterial(id), project.id);
-      await waitForStack(page, ['/', '/project_homepage']);
-      const topic = page.locator('[data-testid="topic-row"]:visible').first();
-      await topic.waitFor({ timeout: 20000 });
-      await topic.click();
-      await waitForStack(page, ['/', '/project_homepage', '/web_browser']);
+      await openTopic(page, standin);
 
       await page.locator('[data-testid="viewer-menu"]:visible').click();
       await visibleText(page, 'Dostępne materiały'.toUpperCase()).waitFor({ timeout: 5000 });
