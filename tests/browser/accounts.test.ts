@@ -163,3 +163,28 @@ test('the teacher picks a school, edits his profile and avatar, and changes his 
   await shot(page, 'profile-password');
   assert.deepEqual(s.console.filter((l) => l.startsWith('pageerror')), []);
 });
+
+test('an avatar the service fails to save online is told as not saved, and goes to the service later', async () => {
+  const { page, standin } = s;
+  await pushRoute(page, '/edit_profile');
+  await visibleText(page, 'Mój Profil').waitFor();
+  const avatarSaves = () => standin.journal.filter((e) => e.method === 'PATCH' && e.path === '/content/api/profile/avatar').map((e) => e.status);
+  const before = avatarSaves().length;
+  standin.fail({ method: 'PATCH', pathPrefix: '/content/api/profile/avatar', status: 503, times: 1 });
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar-editor').filter({ visible: true }).click();
+  await visibleText(page, 'Wybierz zdjęcie z galerii').click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: pngImage(400, 400, [200, 60, 40]) });
+  await visibleText(page, 'Zapisz').click();
+  await visibleText(page, 'Wystąpił błąd podczas zapisu awatara').waitFor({ timeout: 10000 });
+  assert.deepEqual(avatarSaves().slice(before), [503]);
+  await shot(page, 'profile-avatar-failed');
+
+  // Kept for later: the loop sends it once the service answers again.
+  await page.evaluate(() => (globalThis as any).__miv.forceSync());
+  const deadline = Date.now() + 20000;
+  while (avatarSaves().length < before + 2 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 200));
+  assert.deepEqual(avatarSaves().slice(before), [503, 200]);
+  assert.deepEqual(s.console.filter((l) => l.startsWith('pageerror')), []);
+});
